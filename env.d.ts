@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Main API base address, absolute or relative to the page origin. */
+  readonly VITE_API_BASE_URL?: string
+  /** Web pages base address, ending in "/". */
+  readonly VITE_H5_BASE_URL?: string
+  /** Chat socket address, ending in "/wss/". */
+  readonly VITE_IM_SOCKET_URL?: string
+  /** Chat REST base address. */
+  readonly VITE_IM_BASE_URL?: string
+  readonly VITE_WX_APP_ID?: string
+  readonly VITE_UNIVERSAL_LINK?: string
+  /** AES key (24 characters) and IV (16 characters) of the login fields. */
+  readonly VITE_LOGIN_AES_KEY?: string
+  readonly VITE_LOGIN_AES_IV?: string
+  /** "1" serves the demo platform from the browser; "0" talks to real servers. */
+  readonly VITE_MSW?: string
+}

@@ -1,0 +1,4 @@
+/** Debug console output; nothing is written to files. */
+export function debugLog(...parts: unknown[]): void {
+  console.debug(...parts)
+}

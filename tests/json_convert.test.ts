@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest'
+import { jsonConvert } from '@/generated/json/base/json_convert_content'
+import { defineRecord, def, fieldNameOf, opt, req, T } from '@/generated/json/base/record'
+
+describe('field names', () => {
+  it.each([
+    ['goods_id', 'goodsId'],
+    ['catImg_app', 'catimgApp'],
+    ['DStartTime', 'dStartTime'],
+    ['isOTC', 'isOTC'],
+    ['cu_endDate', 'cuEnddate'],
+    ['ywyId1_info', 'ywyid1Info'],
+  ])('%s → %s', (key, name) => expect(fieldNameOf(key)).toBe(name))
+})
+
+describe('convert', () => {
+  const cases: [string, unknown, unknown, boolean][] = [
+    ['int', '12', 12, false],
+    ['int', 12.7, 12, false],
+    ['int', '12.7', 12, false],
+    ['int', '-0.5', 0, false],
+    ['int', 'abc', null, false],
+    ['int', '', null, false],
+    ['int', true, null, false],
+    ['int', 'NaN', null, true],
+    ['int', '1e3', 1000, false],
+    ['int', '12abc', null, false],
+    ['int', [], null, false],
+    ['double', 'abc', null, true],
+    ['double', 5, 5, false],
+    ['double', '', null, true],
+    ['String', 5, '5', false],
+    ['String', false, 'false', false],
+    ['bool', 1, true, false],
+    ['bool', '1', true, false],
+    ['bool', 0, false, false],
+    ['bool', '0', false, false],
+    ['bool', 'false', false, false],
+    ['bool', 'yes', false, false],
+    ['bool', 2, false, false],
+    ['bool', 1.0, true, false],
+    ['bool', true, true, false],
+    ['Map', [], null, true],
+    ['Nope', 'x', null, true],
+  ]
+  it.each(cases)('%s from %j', (type, value, want, logs) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    expect(jsonConvert.convert(type, value)).toStrictEqual(want)
+    expect(log).toHaveBeenCalledTimes(logs ? 1 : 0)
+    if (logs) expect(String(log.mock.calls[0][0])).toMatch(new RegExp(`^asT<${type}> `))
+  })
+
+  it('names the unknown type in the log line', () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    jsonConvert.convert('Foo', 1)
+    expect(String(log.mock.calls[0][0])).toContain('Foo unimplemented,you can try running the app again')
+  })
+})
+
+describe('records', () => {
+  const Item = defineRecord('TestItem', [req('id', T.int), opt('tags', T.list(T.String))])
+  const Holder = defineRecord('TestHolder', [
+    opt('item', T.rec(() => Item)),
+    def('items', T.list(T.rec(() => Item))),
+    def('state', T.String, '0'),
+  ])
+  const Top = defineRecord('TestTop', [req('holder', T.rec(() => Holder)), req('code', T.int)])
+
+  it('reads, defaults and writes in table order', () => {
+    const h = Holder.fromJson({ state: 3, item: { id: '4', tags: ['a'] } })
+    expect(h.state).toBe('3')
+    expect(h.item?.id).toBe(4)
+    expect(h.items).toEqual([])
+    expect(Object.keys(h.toJson())).toEqual(['item', 'items', 'state'])
+    expect(JSON.stringify(h)).toBe('{"item":{"id":4,"tags":["a"]},"items":[],"state":"3"}')
+  })
+
+  it('throws on unset required fields when read or written', () => {
+    const i = Item.fromJson({})
+    expect(() => i.id).toThrow(/has not been initialized/)
+    expect(() => i.toJson()).toThrow(/has not been initialized/)
+    i.id = 3
+    expect(i.toJson()).toEqual({ id: 3, tags: null })
+  })
+
+  it('climbs a bad list element to the first single record field', () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    // holder.items[0].tags holds a null: the item fails, then the holder, then top.holder stays unset.
+    const top = Top.fromJson({ code: 200, holder: { items: [{ id: 1, tags: ['x', null] }] } })
+    expect(() => top.holder).toThrow()
+    expect(log.mock.calls.map((c) => String(c[0]).slice(0, 14))).toEqual(['asT<TestItem> ', 'asT<TestHolder'])
+  })
+
+  it('fails the top reader on a bad element of its own list', () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    expect(() => Holder.fromJson({ items: [{ id: 1 }, null] })).toThrow(TypeError)
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it('records presence of read keys', () => {
+    const h = Holder.fromJson({ state: '0' })
+    expect(h.hasValue('state')).toBe(true)
+    expect(Holder.fromJson({}).hasValue('state')).toBe(false)
+  })
+})
+
+describe('record typing', () => {
+  it('derives typed field names', () => {
+    const R = defineRecord('TestTyped', [req('goods_id', T.int), opt('catImg_app', T.String), def('n_list', T.list(T.int))])
+    const r = R.fromJson({ goods_id: 1, catImg_app: 'a', n_list: [1] })
+    const id: number = r.goodsId
+    const img: string | null = r.catimgApp
+    const list: number[] = r.nList
+    expect([id, img, list]).toEqual([1, 'a', [1]])
+  })
+})
