@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { jsonConvert } from '@/generated/json/base/json_convert_content'
-import { defineRecord, def, fieldNameOf, opt, req, T } from '@/generated/json/base/record'
+import { defineRecord, def, fieldNameOf, opt, req, T, variant } from '@/generated/json/base/record'
 
 describe('field names', () => {
   it.each([
@@ -112,5 +112,19 @@ describe('record typing', () => {
     const img: string | null = r.catimgApp
     const list: number[] = r.nList
     expect([id, img, list]).toEqual([1, 'a', [1]])
+  })
+})
+
+describe('variant tables', () => {
+  const base = [req('a', T.int), req('b', T.int), req('c', T.int)] as const
+  it('replaces in place, inserts after an anchor and drops keys', () => {
+    const R = defineRecord(
+      'TestVariant',
+      variant(base, { replace: [req('b', T.String)], after: [['a', [opt('a2', T.int)]]], drop: ['c'] }),
+    )
+    expect(R.fields.map((f) => f.key)).toEqual(['a', 'a2', 'b'])
+    const r = R.fromJson({ a: 1, b: 2, a2: 3 })
+    const b: string = r.b
+    expect(b).toBe('2')
   })
 })

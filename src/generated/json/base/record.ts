@@ -120,24 +120,27 @@ export function named<N extends string, K extends string, V>(
  * A per-class variant of a shared key table: `replace` swaps fields in place by key,
  * `after` inserts fields after the named key (null: at the front), `drop` removes keys.
  */
-export function variant<Fs extends readonly FieldDef[]>(
+export function variant<
+  Fs extends readonly FieldDef[],
+  const R extends readonly FieldDef[] = [],
+  const A extends readonly (readonly [string | null, readonly FieldDef[]])[] = [],
+  const D extends string = never,
+>(
   base: Fs,
-  change: {
-    replace?: readonly FieldDef[]
-    after?: readonly (readonly [string | null, readonly FieldDef[]])[]
-    drop?: readonly string[]
-  },
-): FieldDef[] {
+  change: { replace?: R; after?: A; drop?: readonly D[] },
+): (Exclude<Fs[number], { key: R[number]['key'] | D }> | R[number] | A[number][1][number])[] {
   const byKey = new Map((change.replace ?? []).map((f) => [f.key, f]))
-  let out: FieldDef[] = base
-    .filter((f) => !change.drop?.includes(f.key))
-    .map((f) => byKey.get(f.key) ?? f)
+  const drop: readonly string[] = change.drop ?? []
+  let out: FieldDef[] = base.filter((f) => !drop.includes(f.key)).map((f) => byKey.get(f.key) ?? f)
+  for (const r of byKey.keys()) {
+    if (!base.some((f) => f.key === r)) throw new Error(`variant: no key ${r} to replace`)
+  }
   for (const [anchor, fields] of change.after ?? []) {
     const at = anchor === null ? 0 : out.findIndex((f) => f.key === anchor) + 1
     if (anchor !== null && at === 0) throw new Error(`variant: no key ${anchor}`)
     out = [...out.slice(0, at), ...fields, ...out.slice(at)]
   }
-  return out
+  return out as never
 }
 
 // ---- records --------------------------------------------------------------
