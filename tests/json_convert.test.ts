@@ -60,11 +60,20 @@ describe('convert', () => {
 describe('records', () => {
   const Item = defineRecord('TestItem', [req('id', T.int), opt('tags', T.list(T.String))])
   const Holder = defineRecord('TestHolder', [
-    opt('item', T.rec(() => Item)),
+    opt(
+      'item',
+      T.rec(() => Item),
+    ),
     def('items', T.list(T.rec(() => Item))),
     def('state', T.String, '0'),
   ])
-  const Top = defineRecord('TestTop', [req('holder', T.rec(() => Holder)), req('code', T.int)])
+  const Top = defineRecord('TestTop', [
+    req(
+      'holder',
+      T.rec(() => Holder),
+    ),
+    req('code', T.int),
+  ])
 
   it('reads, defaults and writes in table order', () => {
     const h = Holder.fromJson({ state: 3, item: { id: '4', tags: ['a'] } })
@@ -106,7 +115,11 @@ describe('records', () => {
 
 describe('record typing', () => {
   it('derives typed field names', () => {
-    const R = defineRecord('TestTyped', [req('goods_id', T.int), opt('catImg_app', T.String), def('n_list', T.list(T.int))])
+    const R = defineRecord('TestTyped', [
+      req('goods_id', T.int),
+      opt('catImg_app', T.String),
+      def('n_list', T.list(T.int)),
+    ])
     const r = R.fromJson({ goods_id: 1, catImg_app: 'a', n_list: [1] })
     const id: number = r.goodsId
     const img: string | null = r.catimgApp

@@ -1,4 +1,9 @@
-import { JsonConvert, type ClassCollection, type JsonMap, type RecordReader } from './base/json_convert_content'
+import {
+  JsonConvert,
+  type ClassCollection,
+  type JsonMap,
+  type RecordReader,
+} from './base/json_convert_content'
 import { ResponseDataEntity } from './base/response_data_entity'
 import { catalogueRecords } from '@/entity/catalogue'
 import { orderRecords } from '@/entity/order'

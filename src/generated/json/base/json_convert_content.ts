@@ -38,7 +38,8 @@ const DATE_TEXT =
 /** The text form of a value, as the converter reads it. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value)
   if (value instanceof Date) return value.toISOString()
   return JSON.stringify(value)
 }
@@ -132,7 +133,8 @@ export class JsonConvert {
         return text === '0' || text === '1' ? text === '1' : text === 'true'
     }
     if (name === 'Map' || name.startsWith('Map<')) {
-      if (!isJsonMap(value)) throw new TypeError(`type '${typeOfValue(value)}' is not a subtype of type '${name}'`)
+      if (!isJsonMap(value))
+        throw new TypeError(`type '${typeOfValue(value)}' is not a subtype of type '${name}'`)
       return value
     }
     const reader = typeof type === 'string' ? this.classCollection?.get(type) : undefined

@@ -194,7 +194,8 @@ function readRaw(field: FieldDef, raw: unknown): unknown {
   const type = field.type
   if (type.t === 'any') return raw
   if (type.t === 'list') {
-    if (!Array.isArray(raw)) throw new TypeError(`type '${typeof raw}' is not a subtype of type 'List<dynamic>'`)
+    if (!Array.isArray(raw))
+      throw new TypeError(`type '${typeof raw}' is not a subtype of type 'List<dynamic>'`)
     const of = type.of
     const out = new Array(raw.length)
     for (let i = 0; i < raw.length; i++) {
@@ -252,8 +253,8 @@ export function defineRecord<const Fs extends readonly FieldDef[]>(
 
   class Rec {
     static readonly typeName = typeName
-    static readonly fields = table
-    declare [SLOTS]: unknown[]
+    static readonly fields = table;
+    declare [SLOTS]: unknown[];
     declare [PRESENT]: boolean[] | undefined
 
     constructor() {

@@ -1,0 +1,31 @@
+import { keyCache, ListCacheMixin } from './global_cache'
+
+/** Login token of an account whose registration is complete. */
+export class TokenCache extends keyCache('token', 'text') {}
+/** Temporary token of an account still registering or in review; sent before "token". */
+export class TmpTokenCache extends keyCache('tpm_token', 'text') {}
+/** Customer-service chat access token. */
+export class ImTokenCache extends keyCache('im_token', 'text') {}
+/** Registration step: "0" profile to complete, "1" approved, "2"+ under review. */
+export class UserStepCache extends keyCache('user_step', 'text') {}
+/** "1" once the guide was shown. */
+export class ReadGuideCache extends keyCache('readGuideCache', 'text') {}
+/** True once the privacy terms were accepted. */
+export class ReadPolicyCache extends keyCache('readPolicy', 'flag') {}
+/** Goods search history, newest first. */
+export class GoodsSearchKeyCache extends ListCacheMixin {
+  get cacheKey(): string {
+    return 'goods_search_key_cache'
+  }
+}
+/** Order search history, newest first. */
+export class OrderSearchKeyCache extends ListCacheMixin {
+  get cacheKey(): string {
+    return 'order_search_key_cache'
+  }
+}
+
+export { LoginAccountCache } from './login_account_cache'
+
+/** The keys a logout removes; the guide and privacy flags, remembered login and histories stay. */
+export const LOGOUT_CLEARED = [TokenCache, TmpTokenCache, ImTokenCache, UserStepCache] as const

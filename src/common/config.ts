@@ -1,0 +1,46 @@
+/** Server addresses and app identifiers: build-time settings (Vite env), never read from files at run time. */
+export interface ApiConfig {
+  /** Main REST API, ends in "/api_v2", no trailing slash. */
+  apiBaseUrl: string
+  /** Platform web pages, ends in "/". */
+  h5BaseUrl: string
+  /** Chat WebSocket, ends in "/wss/". */
+  imSocketUrl: string
+  /** Chat REST host address. */
+  imBaseUrl: string
+}
+
+export interface LiveConfig {
+  wxAppId: string
+  universalLink: string
+}
+
+const env = import.meta.env
+
+/** Relative settings resolve against the page's origin (the demo platform serves them). */
+function absolute(value: string): string {
+  if (/^[a-z]+:\/\//i.test(value)) return value
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+  return new URL(value, origin).toString()
+}
+
+function noTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+export const Config = {
+  get apiConfig(): ApiConfig {
+    return {
+      apiBaseUrl: noTrailingSlash(absolute(env.VITE_API_BASE_URL || '/api_v2')),
+      h5BaseUrl: absolute(env.VITE_H5_BASE_URL || '/h5/'),
+      imSocketUrl: absolute(env.VITE_IM_SOCKET_URL || 'wss://im.landeer.test/wss/'),
+      imBaseUrl: noTrailingSlash(absolute(env.VITE_IM_BASE_URL || 'https://im.landeer.test')),
+    }
+  },
+  get liveConfig(): LiveConfig {
+    return {
+      wxAppId: env.VITE_WX_APP_ID || 'wx0000000000000000',
+      universalLink: env.VITE_UNIVERSAL_LINK || 'https://www.landeer.test/',
+    }
+  },
+}

@@ -1,0 +1,36 @@
+import mitt from 'mitt'
+
+/** Fired by the filter drawer after it stored its choices; the goods result list reloads. */
+export class RefreshGoodsList {}
+
+type Events = { RefreshGoodsList: RefreshGoodsList }
+type EventClass = { new (...args: never[]): Events[keyof Events] }
+
+const emitter = mitt<Events>()
+
+/**
+ * App-wide broadcast channel. Delivery is asynchronous: listeners registered when an
+ * event is fired receive it in a later turn of the event loop, never inside `fire`.
+ */
+export const eventBus = {
+  fire(event: Events[keyof Events]): void {
+    const type = eventName(event.constructor as EventClass)
+    const listeners = [...(emitter.all.get(type) ?? [])] as ((e: Events[keyof Events]) => void)[]
+    setTimeout(() => listeners.forEach((l) => l(event)), 0)
+  },
+  /** Returns the cancel function of the subscription. */
+  on<C extends EventClass>(type: C, listener: (event: InstanceType<C>) => void): () => void {
+    const key = eventName(type)
+    const handler = listener as (e: Events[keyof Events]) => void
+    emitter.on(key, handler)
+    return () => emitter.off(key, handler)
+  },
+}
+
+const names = new Map<EventClass, keyof Events>([[RefreshGoodsList, 'RefreshGoodsList']])
+
+function eventName(type: EventClass): keyof Events {
+  const name = names.get(type)
+  if (!name) throw new Error('unknown event type')
+  return name
+}
