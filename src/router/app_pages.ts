@@ -1,16 +1,121 @@
 import type { Component } from 'vue'
 
+/** Route inputs a page reads, with the value it assumes when absent (null: no value). */
+export type RouteInputs = Record<string, string | null>
+
 /** One named page of the app. */
 export interface AppPage {
+  /** The route name, also its path. */
   name: string
-  title: string
-  /** Open pages skip the login guard. */
+  /** The page class this route builds. */
+  page: string
+  /** Open pages skip the login guard; every other page is a child of "/" behind it. */
   open?: boolean
+  title: string
+  /** What the page takes from the route parameters. */
+  params?: RouteInputs
+  /** What the page takes from the route arguments. */
+  args?: RouteInputs
   /** The page component, loaded lazily; absent while the page is not built. */
-  page?: () => Promise<{ default: Component }>
+  load?: () => Promise<{ default: Component }>
 }
 
+/** The 57 named pages, in registration order. */
 export const AppPages: AppPage[] = [
-  { name: '/guide', title: '引导页', open: true },
-  { name: '/open_screen', title: '启动页', open: true },
+  { name: '/public/login', page: 'Login', open: true, title: '' },
+  { name: '/public/register', page: 'Register', open: true, title: '' },
+  { name: '/public/reset_password', page: 'ResetPassword', open: true, title: '' },
+  { name: '/open_screen', page: 'OpenScreen', open: true, title: '' },
+  { name: '/guide', page: 'Guide', open: true, title: '' },
+  { name: '/system/scan_code', page: 'ScanCode', open: true, title: '' },
+  { name: '/', page: 'Home', title: '', params: { tab: '0', sub_tab: '' } },
+  { name: '/goods/detail', page: 'GoodsDetail', title: '', params: { id: '0', barcode: '', room_id: '0' } },
+  { name: '/notice', page: 'MyNotice', title: '', params: { url: '#/dialog/notice', title: '停服通知' } },
+  { name: '/goods/single_zone_goods', page: 'SingleZoneGoods', title: '', params: { id: '0' } },
+  { name: '/goods/special_zone_goods', page: 'SpecialZoneGoods', title: '', params: { tab: '0' } },
+  { name: '/order/settle', page: 'OrderSettle', title: '' },
+  { name: '/order/order_product_list', page: 'OrderProductList', title: '' },
+  { name: '/order/pay', page: 'OrderPayPage', title: '', params: { order_no: '', order_code: '' } },
+  {
+    name: '/search/goods_search_result',
+    page: 'GoodsSearchResult',
+    title: '商品搜索',
+    args: { keyword: '', showFilterBar: null, showAppBar: null },
+  },
+  {
+    name: '/search/order_search_result',
+    page: 'OrderSearchResult',
+    title: '订单搜索',
+    args: { keyword: '', showFilterBar: null, showAppBar: null },
+  },
+  {
+    name: '/order/order_list',
+    page: 'OrderList',
+    title: '订单列表',
+    params: { order_code: '', order_no: '', index: '0' },
+  },
+  { name: '/mine/my_wallet', page: 'MyWallet', title: '用户钱包' },
+  { name: '/tab_bar/tab_bar_cart', page: 'TabBarCart', title: '我的购物车', params: { showBackIcon: '0' } },
+  { name: '/order/order_detail', page: 'OrderDetail', title: '订单中心', params: { orderId: '' } },
+  { name: '/order/invoice_list', page: 'InvoiceList', title: '发票服务' },
+  { name: '/coupon/coupon_home', page: 'CouponHome', title: '领券中心' },
+  {
+    name: '/system/online_im',
+    page: 'OnlineIm',
+    title: '在线客服',
+    params: {
+      order_id: '',
+      order_no: '',
+      status_text: '',
+      real_total_money: '',
+      total_money: '',
+      goods_id: '',
+      goods_img: '',
+      goods_name: '',
+      shop_price: '',
+    },
+  },
+  { name: '/coupon/coupon_history', page: 'CouponHistory', title: '历史优惠券' },
+  { name: '/mine/recharge', page: 'Recharge', title: '充值' },
+  { name: '/mine/pdf_viewer', page: 'PdfViewer', title: 'PDF预览', params: { url: '', title: '' } },
+  { name: '/mine/user_info', page: 'UserInfo', title: '个人信息' },
+  { name: '/mine/apply_after_sales', page: 'ApplyAfterSales', title: '申请售后', params: { order_id: '' } },
+  {
+    name: '/mine/apply_after_detail',
+    page: 'AfterSalesDetail',
+    title: '售后详情',
+    params: { service_id: '' },
+  },
+  { name: '/order/express', page: 'Express', title: '订单跟踪', params: { order_id: '' } },
+  { name: '/live/index', page: 'LiveScaffold', title: '直播与短视频' },
+  { name: '/mine/help', page: 'Help', title: '帮助界面' },
+  { name: '/quickOrder/index', page: 'TabBarQuickOrder', title: '快速下单', params: { index: null } },
+  { name: '/category', page: 'TabBarCategory', title: '分类商品' },
+  { name: '/mine/myLicence', page: 'MyLicence', title: '我的资质' },
+  { name: '/opinion/opinion', page: 'Opinion', title: '意见建议' },
+  { name: '/goods/flash_sale_goods', page: 'FlashSaleGoods', title: '爆款秒杀' },
+  { name: '/opinion/opinion_history', page: 'OpinionHistory', title: '历史记录' },
+  { name: '/system/message', page: 'Message', title: '消息中心' },
+  { name: '/system/discount_activity', page: 'DiscountActivity', title: '优惠活动' },
+  { name: '/system/system_msg', page: 'SystemMsg', title: '系统消息' },
+  { name: '/activity/lottery', page: 'Lottery', title: '幸运抽奖' },
+  { name: '/mine/article', page: 'Article', title: '文章', params: { title: '', content: '' } },
+  { name: '/mine/user_setting', page: 'UserSetting', title: '用户设置' },
+  { name: '/mine/sub_account', page: 'SubAccount', title: '切换账号列表' },
+  { name: '/mine/add_sub_account', page: 'AddSubAccount', title: '绑定子账号' },
+  { name: '/mine/edit_user_info', page: 'EditUserInfo', title: '完善个人信息' },
+  { name: '/mine/review', page: 'UserReview', title: '用户审核状态', params: { useApi2: '' } },
+  { name: '/coupon/coupon_convert', page: 'CouponConvert', title: '抵用券兑换' },
+  { name: '/activity/lottery_log', page: 'LotteryLog', title: '抽奖记录' },
+  { name: '/activity/lottery_rule', page: 'LotteryRule', title: '抽奖规则' },
+  { name: '/mine/report', page: 'Report', title: '厂检报告' },
+  { name: '/mine/goods_licence', page: 'GoodsLicence', title: '首营资料' },
+  { name: '/mine/shop_licence', page: 'ShopLicence', title: '商家资质', params: { order_no: '' } },
+  { name: '/mine/my_service', page: 'MyService', title: '我的售后' },
+  { name: '/mine/my_money_log', page: 'MyMoneyLog', title: '金额消费日志' },
+  { name: '/mine/my_score_log', page: 'MyScoreLog', title: '鹿币消费日志' },
 ]
+
+export function findPage(name: string): AppPage | undefined {
+  return AppPages.find((p) => p.name === name)
+}

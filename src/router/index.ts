@@ -6,7 +6,7 @@ const placeholder = () => import('@/pages/placeholder.vue')
 export const routes: RouteRecordRaw[] = AppPages.map((p) => ({
   path: p.name,
   name: p.name,
-  component: p.page ?? placeholder,
+  component: p.load ?? placeholder,
   meta: { title: p.title, open: p.open === true },
 }))
 
