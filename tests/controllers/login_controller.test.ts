@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { registry } from '@/controllers/registry'
+import { LoginController, loginStep, loginSteps } from '@/controllers/login_controller'
+import { freshApp } from '../api/support'
+
+const events: string[] = []
+
+class MineStub {
+  init() {
+    events.push('mine')
+  }
+}
+class CartsStub {
+  initCarts() {
+    events.push('carts')
+    return Promise.reject(new Error('offline'))
+  }
+}
+class MissingStub {
+  init() {
+    events.push('missing')
+  }
+}
+class ChatStub {
+  fail = false
+  async login() {
+    events.push('chat login')
+    await new Promise((r) => setTimeout(r, 5))
+    if (this.fail) throw new Error('chat down')
+    events.push('chat ready')
+  }
+  init() {
+    events.push('chat history')
+  }
+}
+
+let nav: Awaited<ReturnType<typeof freshApp>>['nav']
+let login: LoginController
+
+beforeEach(async () => {
+  ;({ nav } = await freshApp())
+  login = registry.find(LoginController)
+  events.length = 0
+  registry.put(MineStub)
+  registry.put(CartsStub)
+  registry.put(ChatStub)
+  loginSteps.push(
+    loginStep(MineStub, (c) => c.init()),
+    loginStep(MissingStub, (c) => c.init()),
+    loginStep(CartsStub, (c) => c.initCarts()),
+    loginStep(ChatStub, (c) => c.login(), { awaited: true }),
+    loginStep(ChatStub, (c) => c.init()),
+  )
+  nav.offAllNamed.mockImplementation(async (name: string) => void events.push(`nav ${name}`))
+  localStorage.setItem('tpm_token', 'tmp')
+})
+afterEach(() => {
+  loginSteps.length = 0
+})
+
+describe('LoginController.login', () => {
+  it('stores the token, reloads the registered controllers in order, waits for the chat, then lands home', async () => {
+    await login.login('tok', 42)
+    expect(localStorage.getItem('token')).toBe('tok')
+    expect(localStorage.getItem('tpm_token')).toBeNull()
+    expect(login.userId).toBe(42)
+    expect(events).toEqual(['mine', 'carts', 'chat login', 'chat ready', 'chat history', 'nav /'])
+  })
+
+  it.each([
+    ['a video-only account lands on the video area', 1, true, ['nav /live/index']],
+    ['no redirect: no reload, no navigation', 0, false, []],
+  ])('%s', async (_name, isVideo, redirect, want) => {
+    await login.login('tok', 7, isVideo, redirect)
+    expect([localStorage.getItem('token'), localStorage.getItem('tpm_token'), login.userId]).toEqual([
+      'tok',
+      null,
+      7,
+    ])
+    expect(events).toEqual(want)
+  })
+
+  it('a failed chat login fails the call before home opens, the token already stored', async () => {
+    registry.find(ChatStub).fail = true
+    await expect(login.login('tok', 1)).rejects.toThrow('chat down')
+    expect(events).toEqual(['mine', 'carts', 'chat login'])
+    expect(localStorage.getItem('token')).toBe('tok')
+  })
+})
+
+describe('LoginController.loginOut', () => {
+  it('clears the login keys only and opens the login page, also when run twice', () => {
+    const kept = {
+      readGuideCache: '1',
+      readPolicy: 'true',
+      login_account: '["a"]',
+      goods_search_key_cache: '["x"]',
+      order_search_key_cache: '["y"]',
+    }
+    for (const k of ['token', 'tpm_token', 'im_token', 'user_step']) localStorage.setItem(k, 'v')
+    for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v)
+    login.loginOut()
+    login.loginOut()
+    expect({ ...localStorage }).toEqual(kept)
+    expect(events).toEqual(['nav /public/login', 'nav /public/login'])
+  })
+})
