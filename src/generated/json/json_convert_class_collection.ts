@@ -12,15 +12,12 @@ import { accountRecords } from '@/entity/account'
 /** The fixed table from a record type's name to its reader. */
 export class JsonConvertClassCollection implements ClassCollection {
   private readonly readers: Map<string, (json: JsonMap) => unknown>
+  /** The registered record classes, in registration order. */
+  readonly classes: readonly RecordReader[]
 
   constructor() {
-    const all: readonly RecordReader[] = [
-      ...catalogueRecords(),
-      ...orderRecords(),
-      ...accountRecords(),
-      ResponseDataEntity,
-    ]
-    this.readers = new Map(all.map((c) => [c.typeName, (json: JsonMap) => c.fromJson(json)]))
+    this.classes = [...catalogueRecords(), ...orderRecords(), ...accountRecords(), ResponseDataEntity]
+    this.readers = new Map(this.classes.map((c) => [c.typeName, (json: JsonMap) => c.fromJson(json)]))
   }
 
   containsKey(name: string): boolean {

@@ -55,15 +55,23 @@ function parseDate(text: string): Date {
   if (!m) throw new FormatError(`Invalid date format ${text}`)
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m
   const ms = Number(frac.padEnd(3, '0').slice(0, 3))
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const
-  if (zone === undefined) return new Date(...parts)
+  // Built with the setters: the Date constructors read the years 0-99 as 1900-1999.
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number)
+  const date = new Date(0)
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day)
+    date.setHours(hour, minute, second, ms)
+    return date
+  }
   let offset = 0
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1
     const digits = zone.slice(1).replace(':', '')
     offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'))
   }
-  return new Date(Date.UTC(...parts) - offset * 60_000)
+  date.setUTCFullYear(year, month - 1, day)
+  date.setUTCHours(hour, minute, second, ms)
+  return new Date(date.getTime() - offset * 60_000)
 }
 
 export class FormatError extends Error {
@@ -110,11 +118,12 @@ export class JsonConvert {
   /** The conversion proper; may throw. */
   _asT(type: TypeRef, value: unknown): unknown {
     const name = nameOf(type)
-    const text = textOf(value)
+    // The text form only serves the basic types; records and maps never stringify their value.
     switch (name) {
       case 'String':
-        return text
+        return textOf(value)
       case 'int': {
+        const text = textOf(value)
         const t = text.trim()
         if (INT_TEXT.test(t)) return Number(t) + 0
         const real = parseReal(t)
@@ -123,14 +132,17 @@ export class JsonConvert {
         return Math.trunc(real) + 0
       }
       case 'double': {
+        const text = textOf(value)
         const real = parseReal(text)
         if (real === null) throw new FormatError(`Invalid double ${text}`)
         return real
       }
       case 'DateTime':
-        return parseDate(text)
-      case 'bool':
+        return parseDate(textOf(value))
+      case 'bool': {
+        const text = textOf(value)
         return text === '0' || text === '1' ? text === '1' : text === 'true'
+      }
     }
     if (name === 'Map' || name.startsWith('Map<')) {
       if (!isJsonMap(value))

@@ -165,6 +165,8 @@ export type RecordOf<Fs extends readonly FieldDef[]> = FieldsOf<Fs> & RecordMeth
 export interface RecordClass<I> extends RecordReader<I> {
   new (): I
   readonly fields: readonly FieldDef[]
+  /** The keys in the writer's order. */
+  readonly writeKeys: readonly string[]
   /** The writer: a record's JSON object. */
   toJson(record: I): JsonMap
 }
@@ -193,38 +195,47 @@ function hide(target: object, key: string, value: unknown): void {
 function readRaw(field: FieldDef, raw: unknown): unknown {
   const type = field.type
   if (type.t === 'any') return raw
-  if (type.t === 'list') {
-    if (!Array.isArray(raw))
-      throw new TypeError(`type '${typeof raw}' is not a subtype of type 'List<dynamic>'`)
-    const of = type.of
-    const out = new Array(raw.length)
-    for (let i = 0; i < raw.length; i++) {
-      const v = of.t === 'any' ? raw[i] : convertTo(of, raw[i])
-      if (v === null || v === undefined) {
-        if (of.t === 'any') {
-          out[i] = null
-          continue
-        }
-        throw new TypeError(`Null check operator used on a null value (${field.key}[${i}])`)
-      }
-      out[i] = v
-    }
-    return out
-  }
+  if (type.t === 'list') return readList(type.of, raw, field.key)
   return convertTo(type, raw)
+}
+
+/** A JSON array whose every element converts to `of`; a nested list must itself be an array. */
+function readList(of: FieldType, raw: unknown, key: string): unknown[] {
+  if (!Array.isArray(raw))
+    throw new TypeError(`type '${typeof raw}' is not a subtype of type 'List<dynamic>'`)
+  const out = new Array(raw.length)
+  for (let i = 0; i < raw.length; i++) {
+    const item = raw[i]
+    if (of.t === 'any') {
+      out[i] = item ?? null
+      continue
+    }
+    const v =
+      of.t === 'list'
+        ? item === null || item === undefined
+          ? null
+          : readList(of.of, item, key)
+        : convertTo(of, item)
+    if (v === null || v === undefined)
+      throw new TypeError(`Null check operator used on a null value (${key}[${i}])`)
+    out[i] = v
+  }
+  return out
 }
 
 function convertTo(type: FieldType, raw: unknown): unknown {
   if (type.t === 'basic') return jsonConvert.convert(type.name, raw)
   if (type.t === 'record') return jsonConvert.convert(type.cls(), raw)
-  if (type.t === 'list') return jsonConvert.convert('List', raw)
   return raw
 }
 
 function writeValue(type: FieldType, value: unknown): unknown {
   if (value === null || value === undefined) return null
   if (type.t === 'record') return (value as RecordMethods).toJson()
-  if (type.t === 'list' && type.of.t === 'record') return (value as RecordMethods[]).map((r) => r.toJson())
+  if (type.t === 'list' && (type.of.t === 'record' || type.of.t === 'list')) {
+    const of = type.of
+    return (value as unknown[]).map((v) => writeValue(of, v))
+  }
   if (type.t === 'basic' && type.name === 'DateTime' && value instanceof Date) return value.toISOString()
   return value
 }
@@ -250,10 +261,15 @@ export function defineRecord<const Fs extends readonly FieldDef[]>(
       })
     : table.map((_f, i) => i)
   if (new Set(table.map((f) => f.key)).size !== count) throw new Error(`${typeName}: duplicate key`)
+  // A writer order only reorders: it must name every key once.
+  if (new Set(order).size !== count || order.length !== count) {
+    throw new Error(`${typeName}: writeOrder must name every key once`)
+  }
 
   class Rec {
     static readonly typeName = typeName
-    static readonly fields = table;
+    static readonly fields = table
+    static readonly writeKeys = order.map((i) => table[i].key);
     declare [SLOTS]: unknown[];
     declare [PRESENT]: boolean[] | undefined
 
