@@ -10,6 +10,12 @@ export interface ApiConfig {
   imBaseUrl: string
 }
 
+/** AES-192-CBC key (24 ASCII characters) and IV (16) of the login fields; must equal the server's. */
+export interface LoginCrypto {
+  key: string
+  iv: string
+}
+
 export interface LiveConfig {
   wxAppId: string
   universalLink: string
@@ -35,6 +41,13 @@ export const Config = {
       h5BaseUrl: absolute(env.VITE_H5_BASE_URL || '/h5/'),
       imSocketUrl: absolute(env.VITE_IM_SOCKET_URL || 'wss://im.landeer.test/wss/'),
       imBaseUrl: noTrailingSlash(absolute(env.VITE_IM_BASE_URL || 'https://im.landeer.test')),
+    }
+  },
+  /** Secret settings: never logged. The defaults are the demo platform's. */
+  get loginCrypto(): LoginCrypto {
+    return {
+      key: env.VITE_LOGIN_AES_KEY || 'LanDeerDemoLoginKey2024!',
+      iv: env.VITE_LOGIN_AES_IV || 'LanDeerDemoIv16!',
     }
   },
   get liveConfig(): LiveConfig {

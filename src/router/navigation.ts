@@ -1,8 +1,16 @@
 /**
- * Named navigation with the app's page stack (interface; the stack implementation
- * replaces this file's body, keeping these exports).
+ * Named navigation over the app's page stack, as on a phone: a push puts a page on top
+ * and the pages below stay alive with their state; `back(result)` closes the top page
+ * and hands `result` to the navigation that opened it. The stack view (page_stack.vue)
+ * renders every entry; the router matches names and carries the route guards.
  */
+import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
 import type { Router } from 'vue-router'
+import { debugLog } from '@/utils/log'
+import type { AppPage, RouteInputs } from './app_pages'
+import { createAppRouter } from './index'
+import { installHistory, resetHistoryForTest, syncHistory } from './browser_history'
+import type { PageEntry, PageParams } from './page_entry'
 
 export interface NavOptions {
   /** Route parameters (text to text). */
@@ -11,34 +19,236 @@ export interface NavOptions {
   arguments?: unknown
 }
 
+type Kind = 'push' | 'replace' | 'all'
+
+interface EntrySpec {
+  name: string
+  title: string
+  component: Component
+  props?: Record<string, unknown>
+  givenParameters?: PageParams
+  defaults?: { params?: RouteInputs; args?: RouteInputs }
+  arguments?: unknown
+}
+
 let router: Router | null = null
+let matcher: Router | null = null
+const stack = shallowReactive<PageEntry[]>([])
+/** Close functions of open dialogs and sheets, newest last; a back press closes the newest. */
+const overlays: ((result?: unknown) => void)[] = []
+let nextKey = 1
+
+/** The pages, bottom first; read-only for the stack view. */
+export const pageStack: readonly PageEntry[] = stack
 
 export function bindRouter(r: Router): void {
   router = r
+  installHistory({ hash: topHash, wantsBack, onBack: () => void Nav.backPressed() })
+}
+
+function routes(): Router {
+  return router ?? (matcher ??= createAppRouter())
+}
+
+const placeholder = markRaw(defineAsyncComponent(() => import('@/pages/placeholder.vue')))
+const components = new Map<string, Component>()
+
+function pageComponent(p: AppPage): Component {
+  let c = components.get(p.name)
+  if (!c) {
+    c = p.load ? markRaw(defineAsyncComponent(p.load)) : placeholder
+    components.set(p.name, c)
+  }
+  return c
+}
+
+/** Server data may hand anything over: keep texts, turn other values into text, drop null. */
+function textMap(values: Record<string, unknown> | undefined): PageParams {
+  const out: PageParams = {}
+  for (const [k, v] of Object.entries(values ?? {})) if (v !== null && v !== undefined) out[k] = String(v)
+  return out
+}
+
+function splitName(name: string): [string, PageParams] {
+  const i = name.indexOf('?')
+  if (i < 0) return [name, {}]
+  return [name.slice(0, i), Object.fromEntries(new URLSearchParams(name.slice(i + 1)))]
+}
+
+/** The page a name opens after its guards, or null for a name the table lacks. */
+function resolveNamed(name: string, options: NavOptions, hops = 0): EntrySpec | null {
+  const [path, query] = splitName(name)
+  const r = routes()
+  if (!r.hasRoute(path)) {
+    debugLog('Nav: no route named', path)
+    return null
+  }
+  const route = r.resolve({ name: path })
+  for (const m of route.matched) {
+    for (const guard of m.meta.middlewares ?? []) {
+      const to = guard.redirect(path)
+      if (to === null || to === path) continue
+      if (hops >= 3) {
+        debugLog('Nav: redirects loop at', path)
+        return null
+      }
+      // The redirect keeps the kind of navigation and drops the parameters.
+      return resolveNamed(to, {}, hops + 1)
+    }
+  }
+  const page = route.meta.page!
+  return {
+    name: page.name,
+    title: page.title,
+    component: pageComponent(page),
+    givenParameters: { ...query, ...textMap(options.parameters) },
+    defaults: { params: page.params, args: page.args },
+    arguments: options.arguments,
+  }
+}
+
+function declared(defaults: RouteInputs | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(defaults ?? {})) if (v !== null) out[k] = v
+  return out
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype
+
+function withArgumentDefaults(args: unknown, defaults: RouteInputs | undefined): unknown {
+  if (!defaults || !(args === undefined || args === null || isPlainObject(args))) return args
+  return { ...declared(defaults), ...(args ?? {}) }
+}
+
+function makeEntry(spec: EntrySpec, done: (result: unknown) => void): PageEntry {
+  const given = spec.givenParameters ?? {}
+  let completed = false
+  return {
+    key: nextKey++,
+    name: spec.name,
+    title: spec.title,
+    component: spec.component,
+    props: spec.props ?? {},
+    givenParameters: Object.freeze({ ...given }),
+    parameters: Object.freeze({ ...declared(spec.defaults?.params), ...given }),
+    arguments: withArgumentDefaults(spec.arguments, spec.defaults?.args),
+    backHandlers: [],
+    complete(result) {
+      if (completed) return
+      completed = true
+      done(result)
+    },
+  }
+}
+
+function closeOverlays(): void {
+  // A page opened from a sheet or dialog would open under it; pages replace them instead.
+  while (overlays.length) overlays.pop()!(undefined)
+}
+
+function place(kind: Kind, spec: EntrySpec | null): Promise<unknown> {
+  if (!spec) return Promise.resolve(undefined)
+  return new Promise((done) => {
+    closeOverlays()
+    const entry = makeEntry(spec, done)
+    let removed: PageEntry[] = []
+    if (kind === 'push') stack.push(entry)
+    else if (kind === 'replace') removed = stack.splice(-1, 1, entry)
+    else removed = stack.splice(0, stack.length, entry)
+    changed()
+    for (const e of removed) e.complete(undefined)
+  })
+}
+
+function changed(): void {
+  syncHistory()
+  const top = stack.at(-1)
+  // The router's current route describes the top named page; pages read their own inputs.
+  if (router && top && top.name !== '')
+    router.replace({ path: top.name, query: top.givenParameters }).catch(() => undefined)
+}
+
+function topHash(): string | null {
+  const top = stack.at(-1)
+  if (!top || top.name === '') return null
+  const query = new URLSearchParams(top.givenParameters).toString()
+  return '#' + top.name + (query ? '?' + query : '')
+}
+
+function wantsBack(): boolean {
+  return stack.length > 1 || overlays.length > 0 || (stack.at(-1)?.backHandlers.length ?? 0) > 0
 }
 
 export const Nav = {
-  /** Push `name` (which may carry "?query" parameters) on top of the stack. */
-  async toNamed(name: string, options: NavOptions = {}): Promise<unknown> {
-    await router?.push({ path: name.split('?')[0], query: options.parameters })
-    return undefined
+  /** Push `name` (which may carry "?query" parameters) on top of the stack; resolves with the page's result. */
+  toNamed(name: string, options: NavOptions = {}): Promise<unknown> {
+    return place('push', resolveNamed(name, options))
   },
   /** Replace the current page. */
-  async offNamed(name: string, options: NavOptions = {}): Promise<unknown> {
-    await router?.replace({ path: name.split('?')[0], query: options.parameters })
-    return undefined
+  offNamed(name: string, options: NavOptions = {}): Promise<unknown> {
+    return place('replace', resolveNamed(name, options))
   },
   /** Replace the whole stack. */
-  async offAllNamed(name: string, options: NavOptions = {}): Promise<unknown> {
-    await router?.replace({ path: name.split('?')[0], query: options.parameters })
-    return undefined
+  offAllNamed(name: string, options: NavOptions = {}): Promise<unknown> {
+    return place('all', resolveNamed(name, options))
   },
-  /** Close the top page, handing `result` to whoever opened it. */
-  back(_result?: unknown): void {
-    router?.back()
+  /** Push a view that is no named route (no guard runs); resolves with its result. */
+  pushView(component: Component, props: Record<string, unknown> = {}): Promise<unknown> {
+    const title = typeof props.title === 'string' ? props.title : ''
+    return place('push', { name: '', title, component: markRaw(component), props })
   },
-  /** The route name of the top page. */
+  /**
+   * Close the newest dialog or sheet, else the top page, handing `result` to whoever opened
+   * it. The last page stays (there is no app to close in a browser).
+   */
+  back(result?: unknown): void {
+    if (overlays.length) {
+      overlays.pop()!(result)
+      return
+    }
+    if (stack.length <= 1) {
+      debugLog('Nav.back: the last page stays')
+      return
+    }
+    const top = stack.pop()!
+    changed()
+    top.complete(result)
+  },
+  /**
+   * The system back button (browser, phone, native shell): closes the newest dialog or sheet,
+   * else asks the top page's back handlers, else goes back. False when nothing took it.
+   */
+  backPressed(): boolean {
+    if (overlays.length) {
+      overlays.pop()!(undefined)
+      return true
+    }
+    const handlers = stack.at(-1)?.backHandlers ?? []
+    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]() === true) return true
+    if (stack.length <= 1) return false
+    Nav.back()
+    return true
+  },
+  /** Register an open dialog or sheet; gives the function that unregisters it. */
+  addOverlay(close: (result?: unknown) => void): () => void {
+    overlays.push(close)
+    syncHistory()
+    return () => {
+      const i = overlays.indexOf(close)
+      if (i >= 0) overlays.splice(i, 1)
+    }
+  },
+  /** The route name of the top page ("" for a view without a name). */
   get currentName(): string {
-    return router?.currentRoute.value.path ?? ''
+    return stack.at(-1)?.name ?? ''
   },
+}
+
+/** For tests: an empty stack and no bound router. */
+export function resetNavForTest(): void {
+  overlays.length = 0
+  stack.splice(0, stack.length)
+  router = null
+  resetHistoryForTest()
 }

@@ -1,0 +1,41 @@
+import { inject, type Component, type CSSProperties, type InjectionKey } from 'vue'
+import { Nav } from '@/router/navigation'
+import BottomSheetView from './bottom_sheet_view.vue'
+import { mountOverlay } from './overlay_mount'
+
+export interface BottomSheetOptions {
+  showHeader?: boolean
+  title?: string
+  titleTextStyle?: CSSProperties
+  /** Props of the content view. */
+  props?: Record<string, unknown>
+}
+
+export const SheetCloseKey: InjectionKey<(result?: unknown) => void> = Symbol('sheet-close')
+
+/** Inside a sheet's content: closes the sheet, handing `result` to its opener. */
+export function useSheetClose(): (result?: unknown) => void {
+  return inject(SheetCloseKey, (result?: unknown) => Nav.back(result))
+}
+
+/**
+ * A modal sheet from the bottom, one box of exactly `height` logical pixels holding an optional
+ * header (title, close icon) and `content`; resolves when it has closed, with what closed it.
+ */
+export function buildBottomSheet(
+  content: Component,
+  height: number,
+  options: BottomSheetOptions = {},
+): Promise<unknown> {
+  return new Promise((resolve) => {
+    const remove = mountOverlay(BottomSheetView, {
+      content,
+      height,
+      ...options,
+      onDone: (result: unknown) => {
+        remove()
+        resolve(result)
+      },
+    })
+  })
+}

@@ -1,0 +1,34 @@
+import type { Component } from 'vue'
+import ConfirmDialogView from './confirm_dialog_view.vue'
+import { mountOverlay } from './overlay_mount'
+
+/** A button of a dialog that brings its own buttons; `close` is for dialogs with `disAutoClose`. */
+export interface ConfirmAction {
+  text: string
+  color?: string
+  onClick?: (close: () => void) => void
+}
+
+export interface ConfirmDialogOptions {
+  /** "提示" when absent. */
+  title?: string
+  content?: string
+  /** Shown in place of `content`. */
+  contentWidget?: Component
+  /** In place of both default buttons. */
+  actions?: ConfirmAction[]
+  /** "取消" when absent. */
+  cancelText?: string
+  /** "确认" when absent. */
+  confirmText?: string
+  hideCancelBtn?: boolean
+  /** The confirm button (and the actions) leave the dialog open; the handler gets `close`. */
+  disAutoClose?: boolean
+  onCancel?: () => void
+  onConfirm?: (close: () => void) => void
+}
+
+/** The one confirm dialog of the app; returns at once. A back press closes it without a callback. */
+export function showConfirmDialog(options: ConfirmDialogOptions = {}): void {
+  const remove = mountOverlay(ConfirmDialogView, { options, onDone: () => remove() })
+}

@@ -1,0 +1,228 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { DownloadEngine } from '@/platform/downloader/engine'
+import { handleRequest, createDownloaderOps } from '@/platform/downloader/dispatch'
+import { fileOpener } from '@/platform/downloader/opener'
+import { portNames } from '@/platform/downloader/progress_port'
+import {
+  DOWNLOADER_SEND_PORT,
+  DownloadTaskStatus,
+  downloader,
+  type ProgressMessage,
+} from '@/platform/downloader'
+
+const FILE_URL = 'https://files.landeer.test/invoices/2024%E5%8F%91%E7%A5%A8.pdf'
+
+/** A body sent in chunks, so that progress can be seen between them. */
+function chunked(chunks: string[]): ReadableStream<Uint8Array> {
+  const encoder = new TextEncoder()
+  return new ReadableStream({
+    start(controller) {
+      chunks.forEach((c) => controller.enqueue(encoder.encode(c)))
+      controller.close()
+    },
+  })
+}
+
+function serve(body: () => Response) {
+  server.use(http.get(FILE_URL, body))
+}
+
+/** Runs one task to its end and returns what the callback heard. */
+async function runTask(engine = new DownloadEngine()) {
+  const heard: ProgressMessage[] = []
+  engine.registerCallback((id, status, progress) => heard.push([id, status, progress]))
+  const id = engine.enqueue({ url: FILE_URL, savedDir: 'Documents' })
+  await vi.waitFor(() => {
+    const status = heard.at(-1)?.[1]
+    expect(status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed).toBe(true)
+  })
+  return { engine, id, heard, statuses: heard.map((m) => m[1]), progress: heard.map((m) => m[2]) }
+}
+
+describe('DownloadEngine', () => {
+  it('reports rising progress with a Content-Length and 100 only once the file is complete', async () => {
+    serve(
+      () =>
+        new HttpResponse(chunked(['aaaa', 'bbbb', 'cc', 'dd']), {
+          headers: { 'Content-Length': '12', 'Content-Type': 'application/pdf' },
+        }),
+    )
+    const { engine, id, heard, statuses, progress } = await runTask()
+    expect(heard.every((m) => m[0] === id)).toBe(true)
+    expect(statuses[0]).toBe(DownloadTaskStatus.enqueued)
+    expect(heard.at(-1)).toEqual([id, DownloadTaskStatus.complete, 100])
+    const running = heard.filter((m) => m[1] === DownloadTaskStatus.running).map((m) => m[2])
+    expect(running.length).toBeGreaterThan(2)
+    expect(running.every((p) => p < 100)).toBe(true)
+    expect([...running].sort((a, b) => a - b)).toEqual(running)
+    expect(new Set(running).size).toBe(running.length)
+    expect(progress.filter((p) => p === 100)).toHaveLength(1)
+    const file = engine.file(id)!
+    expect(await file.blob.text()).toBe('aaaabbbbccdd')
+    expect(file.filename).toBe('2024发票.pdf')
+  })
+
+  it('reports nothing between start and end without a Content-Length', async () => {
+    serve(() => new HttpResponse(chunked(['x', 'y', 'z'])))
+    const { heard, id } = await runTask()
+    expect(heard.map((m) => m[1])).toEqual([
+      DownloadTaskStatus.enqueued,
+      DownloadTaskStatus.running,
+      DownloadTaskStatus.complete,
+    ])
+    expect(heard.at(-1)).toEqual([id, DownloadTaskStatus.complete, 100])
+  })
+
+  it('keeps running progress below 100 when more bytes come than the length announced', async () => {
+    // A compressed answer announces its compressed length but yields the larger plain bytes.
+    serve(
+      () => new HttpResponse(chunked(['12345', '67890', 'abcde']), { headers: { 'Content-Length': '5' } }),
+    )
+    const { heard } = await runTask()
+    const early = heard.slice(0, -1)
+    expect(early.every((m) => m[2] <= 99)).toBe(true)
+    expect(heard.at(-1)?.[1]).toBe(DownloadTaskStatus.complete)
+  })
+
+  it.each([
+    ['a 404 answer', () => new HttpResponse('missing', { status: 404 })],
+    ['a network error', () => HttpResponse.error()],
+  ])('marks the task failed on %s, never reaching 100', async (_label, answer) => {
+    serve(answer)
+    const { engine, id, heard } = await runTask()
+    expect(heard.at(-1)?.[1]).toBe(DownloadTaskStatus.failed)
+    expect(heard.every((m) => m[2] < 100)).toBe(true)
+    expect(engine.file(id)).toBeNull()
+  })
+
+  it('retries a failed task as a new task and forgets the old one', async () => {
+    let calls = 0
+    serve(() => (++calls === 1 ? HttpResponse.error() : new HttpResponse('ok')))
+    const { engine, id } = await runTask()
+    expect(engine.retry(id)).toBeTypeOf('string')
+    await vi.waitFor(() => expect(engine.loadTasks()[0]?.status).toBe(DownloadTaskStatus.complete))
+    expect(engine.loadTasks().map((t) => t.taskId)).not.toContain(id)
+    expect(calls).toBe(2)
+  })
+
+  it('refuses to retry a task that did not fail', async () => {
+    serve(() => new HttpResponse('ok'))
+    const { engine, id } = await runTask()
+    expect(engine.retry(id)).toBeNull()
+    expect(engine.retry('unknown')).toBeNull()
+  })
+
+  it('stops a removed task and reports nothing more of it', async () => {
+    let release: () => void = () => {}
+    server.use(
+      http.get(FILE_URL, async () => {
+        await new Promise<void>((r) => (release = r))
+        return new HttpResponse('late')
+      }),
+    )
+    const engine = new DownloadEngine()
+    const heard: number[] = []
+    engine.registerCallback((_id, status) => heard.push(status))
+    const id = engine.enqueue({ url: FILE_URL, savedDir: 'Documents' })
+    engine.remove(id)
+    const before = heard.length
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(heard.length).toBe(before)
+    expect(engine.loadTasks()).toEqual([])
+  })
+})
+
+describe('downloader progress port', () => {
+  afterEach(() => {
+    portNames.remove(DOWNLOADER_SEND_PORT)
+    downloader.resetForTest()
+  })
+
+  it('delivers [task id, status, progress] to the port registered as "downloader_send_port"', async () => {
+    serve(() => new HttpResponse('pdf', { headers: { 'Content-Length': '3' } }))
+    await downloader.initialize()
+    expect(downloader.runsInWorker).toBe(false)
+    const channel = new MessageChannel()
+    const received: unknown[] = []
+    channel.port1.onmessage = (e) => received.push(e.data)
+    expect(await downloader.registerPortWithName(channel.port2, DOWNLOADER_SEND_PORT)).toBe(true)
+    await downloader.registerCallback()
+    const id = await downloader.enqueue({ url: FILE_URL, savedDir: 'Documents' })
+    await vi.waitFor(() => expect(received.at(-1)).toEqual([id, DownloadTaskStatus.complete, 100]))
+    channel.port1.close()
+  })
+
+  it('will not register a second port under a taken name until the first is removed', async () => {
+    await downloader.initialize()
+    const [a, b] = [new MessageChannel(), new MessageChannel()]
+    expect(await downloader.registerPortWithName(a.port2, DOWNLOADER_SEND_PORT)).toBe(true)
+    expect(await downloader.registerPortWithName(b.port2, DOWNLOADER_SEND_PORT)).toBe(false)
+    expect(await downloader.removePortNameMapping(DOWNLOADER_SEND_PORT)).toBe(true)
+    expect(await downloader.registerPortWithName(b.port2, DOWNLOADER_SEND_PORT)).toBe(true)
+    a.port1.close()
+    b.port1.close()
+  })
+
+  it('answers null and false instead of throwing before it is initialised', async () => {
+    expect(await downloader.enqueue({ url: FILE_URL, savedDir: 'Documents' })).toBeNull()
+    expect(await downloader.loadTasks()).toBeNull()
+    expect(await downloader.open('any')).toBe(false)
+  })
+
+  it('hands a complete file to the opener, and nothing for an unknown task', async () => {
+    serve(() => new HttpResponse('pdf', { headers: { 'Content-Type': 'application/pdf' } }))
+    await downloader.initialize()
+    const open = vi.spyOn(fileOpener, 'open').mockReturnValue(true)
+    const id = (await downloader.enqueue({ url: FILE_URL, savedDir: 'Documents' }))!
+    await vi.waitFor(async () =>
+      expect((await downloader.loadTasks())?.[0]?.status).toBe(DownloadTaskStatus.complete),
+    )
+    expect(await downloader.open(id)).toBe(true)
+    expect(open.mock.calls[0][0].filename).toBe('2024发票.pdf')
+    expect(await downloader.open('unknown')).toBe(false)
+  })
+})
+
+describe('worker request handling', () => {
+  it('answers an unknown operation with an error reply instead of throwing', () => {
+    const ops = createDownloaderOps()
+    expect(handleRequest(ops, { id: 7, op: 'nope' as never, args: [] })).toMatchObject({ id: 7, ok: false })
+    expect(handleRequest(ops, { id: 8, op: 'loadTasks', args: [] })).toEqual({ id: 8, ok: true, result: [] })
+  })
+})
+
+describe('fileOpener', () => {
+  const file = (type: string, filename: string) => ({ blob: new Blob(['x'], { type }), filename })
+
+  function clickedDownloads() {
+    const names: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      names.push(this.download)
+    })
+    return names
+  }
+
+  it.each([
+    ['application/pdf', 'a.pdf', true],
+    ['image/png', 'a.png', true],
+    ['text/html', 'a.html', false],
+    ['image/svg+xml', 'a.svg', false],
+    ['application/zip', 'a.zip', false],
+  ])('%s opens in a new tab: %s', (type, filename, inTab) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: {} } as Window)
+    const saved = clickedDownloads()
+    expect(fileOpener.open(file(type, filename))).toBe(true)
+    expect(open).toHaveBeenCalledTimes(inTab ? 1 : 0)
+    expect(saved).toEqual(inTab ? [] : [filename])
+  })
+
+  it('saves a viewable file when the new tab is blocked', () => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    const saved = clickedDownloads()
+    fileOpener.open(file('application/pdf', 'invoice.pdf'))
+    expect(saved).toEqual(['invoice.pdf'])
+  })
+})

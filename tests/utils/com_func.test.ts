@@ -1,0 +1,154 @@
+import { createCipheriv } from 'node:crypto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { Config } from '@/common/config'
+import { Nav, pageStack } from '@/router/navigation'
+import { ComFunc } from '@/utils/com_func'
+import { telHref } from '@/utils/phone'
+import PhoneSheet from '@/utils/phone_sheet.vue'
+import { webPageAddress } from '@/utils/web_address'
+import { freshNav, stackOf, storeTokens } from '../router/support'
+
+const base = Config.apiConfig.h5BaseUrl
+
+describe('toPage', () => {
+  beforeEach(async () => {
+    await freshNav()
+    storeTokens({ token: 't' })
+    void Nav.offAllNamed('/order/order_list')
+  })
+
+  const start: [string, object][] = [['/order/order_list', {}]]
+  it.each<[string, string, [string, object][]]>([
+    ['an empty link does nothing', '', start],
+    ['a home link replaces the stack with "/" and its tab', '/home?tab=4', [['/', { tab: '4' }]]],
+    ['"home" goes from every part of a link holding "/home"', '/homemine/help', [['/mine/help', {}]]],
+    [
+      'any other link is pushed with its query',
+      '/goods/detail?goods_id=12',
+      [...start, ['/goods/detail', { goods_id: '12' }]],
+    ],
+    ['a plain http link is a (missing) route name', 'http://example.com/x', start],
+  ])('%s', (_name, link, want) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    ComFunc.toPage(link)
+    expect(stackOf()).toEqual(want)
+  })
+
+  it.each([
+    ['#/article/index?id=242', '用户协议'],
+    ['https://other.example/page', undefined],
+  ])('the web link %s opens the in-app web page', (link, title) => {
+    ComFunc.toPage(link, { title })
+    expect(pageStack).toHaveLength(2)
+    expect(pageStack[1]).toMatchObject({ name: '', props: { url: link, title } })
+  })
+
+  it('a script address opens nothing', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    ComFunc.toPage('javascript:alert(1)//#')
+    expect(stackOf()).toEqual(start)
+  })
+})
+
+describe('webPageAddress', () => {
+  beforeEach(() => storeTokens({ tpm_token: 'a&b=c' }))
+  const origin = new URL(base).origin
+
+  it.each([
+    [
+      'a hash route of the web base gets token and time in its query',
+      '#/article/index?id=242',
+      `${base}#/article/index?id=242&token=a%26b%3Dc&time=1000`,
+    ],
+    ['a hash route without query', '#/sign-in/index', `${base}#/sign-in/index?token=a%26b%3Dc&time=1000`],
+    [
+      'a page of the base origin without hash',
+      `${origin}/h5/page?x=1`,
+      `${origin}/h5/page?x=1&token=a%26b%3Dc&time=1000`,
+    ],
+    ['an earlier token is replaced, not repeated', '#/a?token=old', `${base}#/a?token=a%26b%3Dc&time=1000`],
+    ['another origin gets nothing', 'https://other.example/#/a?id=1', 'https://other.example/#/a?id=1'],
+    ['a script address is refused', 'javascript:alert(1)//#', null],
+  ])('%s', (_name, link, want) => {
+    expect(webPageAddress(link, 1000)).toBe(want)
+  })
+})
+
+describe('aesEncrypt', () => {
+  const { key, iv } = Config.loginCrypto
+  const reference = (text: string) => {
+    const c = createCipheriv('aes-192-cbc', Buffer.from(key), Buffer.from(iv))
+    return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
+  }
+
+  it.each(['', 'abc', '1234567890abcdef', 'zhangsan@药房', '中文密码 ✓'])(
+    'matches AES-192-CBC/PKCS7 for %j',
+    (text) => {
+      expect(ComFunc.aesEncrypt(text)).toBe(reference(text))
+    },
+  )
+
+  it('the empty text is one padded block', () => {
+    expect(ComFunc.aesEncrypt('')).toMatch(/^[A-Za-z0-9+/]{22}==$/)
+  })
+})
+
+describe('callPhone', () => {
+  it.each([
+    ['400-800 1234', 'tel:400-8001234'],
+    ['+86 (10) 8888-6666 转 2', 'tel:+86108888-66662'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['', 'tel:暂无电话'],
+  ])('%j dials %j', (phone, href) => {
+    expect(telHref(phone)).toBe(href)
+  })
+
+  it.each([
+    ['back hands over its result', () => Nav.back('x'), 'x'],
+    ['a pushed page closes it first', () => void Nav.toNamed('/public/register'), undefined],
+  ])('the sheet goes away when %s', async (_name, act, result) => {
+    await freshNav()
+    const closed = ComFunc.callPhone('123 4', '客服')
+    await vi.waitFor(() => expect(document.querySelector('[data-test="phone-call"]')).not.toBeNull())
+    act()
+    await expect(closed).resolves.toBe(result)
+    expect(document.querySelector('[data-test="phone-call"]')).toBeNull()
+  })
+
+  it('the sheet shows the label, two blanks and the number', () => {
+    const w = mount(PhoneSheet, { props: { phone: '0571-8888 6666', label: '客服热线' } })
+    const call = w.find('[data-test="phone-call"]')
+    expect(call.text()).toBe('客服热线\u00a0\u00a00571-8888 6666')
+    expect(call.attributes('href')).toBe('tel:0571-88886666')
+  })
+})
+
+describe('small routines', () => {
+  it.each([
+    ['-3', '用户拒收', 'lib/assets/image/order/cancel.png'],
+    ['-1', '已取消', 'lib/assets/image/order/cancel.png'],
+    ['2', '待评价', 'lib/assets/image/order/comment.png'],
+    ['3', undefined, undefined],
+    ['constructor', undefined, undefined],
+  ])('order status %j', (code, text, icon) => {
+    expect([ComFunc.getOrderStatusText(code), ComFunc.getOrderStatusIcon(code)]).toEqual([text, icon])
+  })
+
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [0, false],
+    [[], false],
+    [' ', false],
+  ])('isEmpty(%j) is %s', (value, want) => {
+    expect(ComFunc.isEmpty(value)).toBe(want)
+  })
+
+  it('random texts are six letters or digits', () => {
+    const all = Array.from({ length: 200 }, () => ComFunc.generateRandomString())
+    for (const s of all) expect(s).toMatch(/^[A-Za-z0-9]{6}$/)
+    expect(new Set(all.join('')).size).toBeGreaterThan(40)
+  })
+})
