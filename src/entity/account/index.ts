@@ -1,4 +1,4 @@
-import type { RecordReader } from '@/generated/json/base/json_convert_content'
+import { recordClassesOf, type RecordReader } from '@/generated/json/base/json_convert_content'
 import * as couponDrawList from './coupon_draw_list_entity'
 import * as couponExchangeList from './coupon_exchange_list_entity'
 import * as customerLogin from './customer_login_entity'
@@ -24,38 +24,32 @@ import * as userSonList from './user_son_list_entity'
 import * as userStatus from './user_status_entity'
 import * as userSwitchAccount from './user_switch_account_entity'
 
-const families = [
-  login,
-  userSwitchAccount,
-  myInfo,
-  regStatus,
-  userStatus,
-  regInfo,
-  userSonList,
-  userCredentials,
-  userShopQualifications,
-  couponDrawList,
-  userCoupon,
-  couponExchangeList,
-  integralList,
-  getRoulette,
-  getRouletteLog,
-  getScoreLog,
-  getMoneyLog,
-  customerLogin,
-  getCustomerSessionToken,
-  messageLog,
-  suggestTypeList,
-  suggestList,
-  userMessage,
-  userMessageInfo,
-]
-
-function isRecordClass(value: unknown): value is RecordReader {
-  return typeof value === 'function' && typeof (value as Partial<RecordReader>).typeName === 'string'
-}
-
-/** Every record class of this family, for the type registry: all classes each family file exports. */
+/** Every record class of this area, for the type registry: all classes its family files export. */
 export function accountRecords(): RecordReader[] {
-  return families.flatMap((family) => Object.values(family).filter(isRecordClass))
+  return recordClassesOf([
+    couponDrawList,
+    couponExchangeList,
+    customerLogin,
+    getCustomerSessionToken,
+    getMoneyLog,
+    getRoulette,
+    getRouletteLog,
+    getScoreLog,
+    integralList,
+    login,
+    messageLog,
+    myInfo,
+    regInfo,
+    regStatus,
+    suggestList,
+    suggestTypeList,
+    userCoupon,
+    userCredentials,
+    userMessage,
+    userMessageInfo,
+    userShopQualifications,
+    userSonList,
+    userStatus,
+    userSwitchAccount,
+  ])
 }

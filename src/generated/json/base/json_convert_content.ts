@@ -190,3 +190,12 @@ function typeOfValue(value: unknown): string {
 
 /** The app-wide converter; its registry is built on the first lookup by name. */
 export const jsonConvert = new JsonConvert()
+
+function isRecordClass(value: unknown): value is RecordReader {
+  return typeof value === 'function' && typeof (value as Partial<RecordReader>).typeName === 'string'
+}
+
+/** Every record class the given family modules export, for the type registry. */
+export function recordClassesOf(families: readonly Record<string, unknown>[]): RecordReader[] {
+  return families.flatMap((family) => Object.values(family).filter(isRecordClass))
+}
