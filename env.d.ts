@@ -14,6 +14,11 @@ interface ImportMetaEnv {
   /** AES key (24 characters) and IV (16 characters) of the login fields. */
   readonly VITE_LOGIN_AES_KEY?: string
   readonly VITE_LOGIN_AES_IV?: string
+  /** Object-storage signing endpoint of uploads. */
+  readonly VITE_OSS_SIGN_URL?: string
+  /** Version name and build number of this build. */
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_BUILD_NUMBER?: string
   /** "1" serves the demo platform from the browser; "0" talks to real servers. */
   readonly VITE_MSW?: string
 }

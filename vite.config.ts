@@ -21,7 +21,8 @@ export default defineConfig({
       plugins: [pxToViewport({ viewportWidth: designWidth, unitPrecision: 5, minPixelValue: 1 })],
     },
   },
-  build: { manifest: true, target: 'es2022' },
+  // The demo platform's worker chunk (demo builds only) is the one above the default warning size.
+  build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 })

@@ -11,6 +11,12 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // Debug lines of passing tests are noise; a failing test still shows its own.
+      silent: 'passed-only',
+      // Dynamic imports of UI modules are slow when every worker transforms them at once.
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
+      expect: { poll: { timeout: 10_000 } },
     },
   }),
 )

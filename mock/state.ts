@@ -1,11 +1,188 @@
+import { cartsListAnswer } from './fixtures/catalogue/carts'
+import { couponDrawListAnswer } from './fixtures/account/coupon_draw_list'
+import { couponExchangeListAnswer } from './fixtures/account/coupon_exchange_list'
+import { myInfoAnswer } from './fixtures/account/my_info'
+import { ibuprofenLine } from './fixtures/order/order_goods'
+import { orderListAnswer } from './fixtures/order/order_list'
+
+/** One line of the demo cart. */
+export interface DemoCartLine {
+  cartId: number
+  goodsId: number
+  count: number
+  checked: boolean
+}
+
+/** A chat message as the demo chat service keeps it: the message-log keys. */
+export interface DemoChatMessage {
+  create_time: string
+  goods: object | null
+  id: number
+  message: string
+  message_status: number
+  nick_name: string
+  order: object | null
+  recycle: number
+  send_time: string
+  sender_token: string
+  session_token: string
+  type: string
+}
+
+/** One customer's chat with the demo service (see mock/handlers/im.ts). */
+export interface DemoChatSession {
+  accessToken: string
+  customerToken: string
+  sessionToken: string
+  nickName: string
+  /** newest first */
+  messages: DemoChatMessage[]
+  nextId: number
+}
+
+/** A demo login account (see mock/handlers/login.ts). */
+export interface DemoAccount {
+  userId: number
+  password: string
+  /** registration step: 0 profile to complete, 1 approved, 2 in review */
+  step: number
+  /** 1: may use only the video area */
+  isVideo: number
+  trueName: string
+}
+
+/** An order with the order-list keys. */
+export type DemoOrder = Record<string, unknown> & {
+  orderId: number
+  orderNo: string
+  orderCode: string
+  orderStatus: number
+  realTotalMoney: string
+  isPay: number
+  isAppraise: number
+  createTime: string
+  useScore: number | null
+  order_goods: Record<string, unknown>[]
+}
+
+/** What a payment handed to a payment app settles once the provider's notice arrives. */
+export interface DemoPayment {
+  kind: 'order' | 'recharge'
+  orderNo: string
+}
+
+export interface DemoRecharge {
+  cents: number
+  paid: boolean
+  /** the order whose cash part it pays, null for a plain recharge */
+  orderNo: string | null
+}
+
 /** The demo platform's small in-memory state; `resetDemoState` restores the start. */
 export interface DemoState {
   /** token → account name of the logged-in demo sessions */
   sessions: Map<string, string>
+  /** object key → file put into the demo object storage */
+  uploads: Map<string, Blob>
+  /** the server-side cart, lines in the order they were added */
+  cart: { lines: DemoCartLine[]; nextCartId: number }
+  favoriteGoods: Set<number>
+  /** coupon ids the buyer has drawn */
+  drawnCoupons: Set<number>
+  /** the buyer's coins ("鹿币"), spent by coupon exchange and the lucky draw */
+  coins: number
+  /** prize ids of this session's draws, newest first */
+  rouletteDraws: number[]
+  /** message types ("1" system, "2" promotion) marked all read */
+  readMessageTypes: Set<string>
+  /** chat access token → the customer's chat session */
+  chatSessions: Map<string, DemoChatSession>
+  /** login name → demo account */
+  accounts: Map<string, DemoAccount>
+  /** the buyer's orders, newest first */
+  orders: DemoOrder[]
+  /** the order the settlement queue made last */
+  queuedOrderNo: string | null
+  /** the buyer's wallet balance, cents */
+  walletCents: number
+  /** payment reference → what it pays, while the payment app is open */
+  payments: Map<string, DemoPayment>
+  /** recharge order number → recharge */
+  recharges: Map<string, DemoRecharge>
+  /** the strategic-customer agreement was confirmed or given up */
+  agreementChecked: boolean
+}
+
+const DEMO_PASSWORD = '123456'
+
+function freshAccounts(): Map<string, DemoAccount> {
+  const account = (userId: number, step: number, isVideo: number, trueName: string) => ({
+    userId,
+    password: DEMO_PASSWORD,
+    step,
+    isVideo,
+    trueName,
+  })
+  return new Map([
+    ['13800138000', account(1024, 1, 0, '周文斌')],
+    ['13900139000', account(1088, 0, 0, '')],
+    ['13700137000', account(1099, 1, 1, '李思远')],
+    // the sub-account of 13800138000 that the account switch opens
+    ['13987654321', account(1031, 1, 0, '林晓燕')],
+  ])
+}
+
+function freshOrders(): DemoOrder[] {
+  const [placed, points] = structuredClone(orderListAnswer.result.list) as DemoOrder[]
+  const underWay: DemoOrder = {
+    ...structuredClone(placed),
+    orderId: 30655,
+    orderNo: '202406101502339021',
+    orderStatus: 1,
+    goodsMoney: '98.00',
+    shopTotalMoney: '98.00',
+    realTotalMoney: '98.00',
+    orderScore: 98,
+    orderRemarks: '',
+    createTime: '2024-06-10 15:02:33',
+    payTime: '2024-06-10 15:03:10',
+    total_reward_val: '0.00',
+    order_goods: [{ ...structuredClone(ibuprofenLine), id: 65870, orderId: 30655 }],
+  }
+  return [points, placed, underWay]
+}
+
+function freshCart(): DemoState['cart'] {
+  const lines = cartsListAnswer.result.carts.map((line: Record<string, unknown>) => ({
+    cartId: line.cartId as number,
+    goodsId: line.goodsId as number,
+    count: line.cartNum as number,
+    checked: line.isCheck === 1,
+  }))
+  return { lines, nextCartId: Math.max(...lines.map((l) => l.cartId)) + 1 }
 }
 
 function fresh(): DemoState {
-  return { sessions: new Map() }
+  return {
+    sessions: new Map(),
+    uploads: new Map(),
+    cart: freshCart(),
+    favoriteGoods: new Set([1007]),
+    drawnCoupons: new Set(
+      couponDrawListAnswer.result.list.filter((c) => c.type === 1).map((c) => c.couponId),
+    ),
+    coins: couponExchangeListAnswer.result.user_score,
+    rouletteDraws: [],
+    readMessageTypes: new Set(),
+    chatSessions: new Map(),
+    accounts: freshAccounts(),
+    orders: freshOrders(),
+    queuedOrderNo: null,
+    walletCents: Math.round(Number(myInfoAnswer.result.user_info.userMoney) * 100),
+    payments: new Map(),
+    recharges: new Map(),
+    agreementChecked: false,
+  }
 }
 
 export const demoState: DemoState = fresh()

@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 
 const BUDGET_JS = 150 * 1024
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const firstPages = ['src/pages/public/guide/guide.vue', 'src/pages/placeholder.vue']
+const firstPages = ['src/pages/guide/guide.vue', 'src/pages/placeholder.vue']
 
 const seen = new Set()
 function collect(key) {

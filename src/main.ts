@@ -9,6 +9,7 @@ import { statusBar } from './platform/status_bar'
 import { demoPlatformEnabled, startDemoPlatform } from './platform/demo'
 import { downloader } from './platform/downloader'
 import { Download } from './utils/download'
+import { CheckUpdate } from './utils/check_update'
 
 async function main(): Promise<void> {
   if (demoPlatformEnabled()) await startDemoPlatform()
@@ -19,7 +20,8 @@ async function main(): Promise<void> {
   statusBar.setTransparent()
   // 4. The global controllers, in their fixed order.
   await registerControllers()
-  // 5–6. Update check and background downloader join here.
+  // 5. The update check, not awaited.
+  void CheckUpdate.checkUpdateVersion()
   // 6. The background downloader, then its progress port.
   await downloader.initialize()
   void Download.bindBackgroundIsolate()

@@ -1,5 +1,23 @@
 import type { RequestHandler, WebSocketHandler } from 'msw'
+import { activityHandlers } from './activity'
+import { cartHandlers } from './cart'
+import { contentHandlers } from './content'
+import { couponHandlers } from './coupon'
+import { goodsHandlers } from './goods'
+import { messageHandlers } from './message'
+import { imHandlers } from './im'
+import { loginHandlers } from './login'
+import { orderHandlers } from './order'
+import { payHandlers } from './pay'
+import { userHandlers } from './user'
 import { systemHandlers } from './system'
+import { utilHandlers } from './util'
 
 /** Every handler of the demo platform; each area adds its own list. */
-export const handlers: (RequestHandler | WebSocketHandler)[] = [...systemHandlers]
+export const handlers: (RequestHandler | WebSocketHandler)[] = [
+  ...systemHandlers,
+  ...utilHandlers,
+  ...imHandlers,
+  ...[loginHandlers, userHandlers, orderHandlers, payHandlers].flat(),
+  ...[goodsHandlers, cartHandlers, contentHandlers, couponHandlers, activityHandlers, messageHandlers].flat(),
+]

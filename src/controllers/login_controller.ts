@@ -2,37 +2,12 @@ import { LOGOUT_CLEARED, TmpTokenCache, TokenCache } from '@/cache/keys'
 import { Nav } from '@/router/navigation'
 import { debugLog } from '@/utils/log'
 import { registry } from './registry'
-
-type ControllerClass<C extends object> = abstract new (...args: never[]) => C
-
-/** One step of a login that lands on home: a controller and what it starts. */
-export interface LoginStep {
-  cls: ControllerClass<object>
-  run(controller: object): unknown
-  /** The login waits for this step, and fails with it. */
-  awaited: boolean
+import type { LoginStep } from './login_steps'
+/** Closes the chat socket of the account that logs out, at once. */
+async function closeChat(): Promise<void> {
+  const { ImController } = await import('./im_controller')
+  if (registry.isRegistered(ImController)) registry.find(ImController).logout()
 }
-
-export function loginStep<C extends object>(
-  cls: ControllerClass<C>,
-  run: (controller: C) => unknown,
-  options: { awaited?: boolean } = {},
-): LoginStep {
-  return { cls, run: run as (controller: object) => unknown, awaited: options.awaited === true }
-}
-
-/**
- * What a login that lands on home starts, in this order. Each controller adds its line here
- * when it exists; a controller that is not registered is skipped.
- *   loginStep(MineController, (c) => c.init()),
- *   loginStep(OrderController, (c) => c.init()),
- *   loginStep(CartsController, (c) => c.initCarts()),
- *   loginStep(KeywordController, (c) => c.init()),
- *   loginStep(MessageController, (c) => c.init()),
- *   loginStep(ImController, (c) => c.login(), { awaited: true }),   // chat login and socket
- *   loginStep(ImController, (c) => c.init()),                       // first page of the chat history
- */
-export const loginSteps: LoginStep[] = []
 
 /** Starts a step in the background; its failure is its own controller's business. */
 function background(step: LoginStep, controller: object): void {
@@ -62,6 +37,7 @@ export class LoginController {
       void Nav.offAllNamed('/live/index')
       return
     }
+    const { loginSteps } = await import('./login_steps')
     for (const step of loginSteps) {
       if (!registry.isRegistered(step.cls)) continue
       const controller = registry.find(step.cls)
@@ -74,6 +50,7 @@ export class LoginController {
   /** Clears the login keys (guide, privacy, remembered login and histories stay) and opens login. */
   loginOut(): void {
     for (const Key of LOGOUT_CLEARED) void new Key().clean()
+    void closeChat()
     void Nav.offAllNamed('/public/login')
   }
 }

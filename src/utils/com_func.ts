@@ -8,6 +8,7 @@ import { buildBottomSheet, type BottomSheetOptions } from './bottom_sheet'
 import { showConfirmDialog } from './confirm_dialog'
 import { closeKeyboard } from './keyboard'
 import { getOrderStatusIcon, getOrderStatusText } from './order_status'
+import { pay } from './pay'
 import { PermissionUtil } from './permission_util'
 import PhoneSheet from './phone_sheet.vue'
 import { generateRandomString } from './random_string'
@@ -17,7 +18,7 @@ import { webPageAddress } from './web_address'
 export type { BottomSheetOptions } from './bottom_sheet'
 export type { ConfirmAction, ConfirmDialogOptions } from './confirm_dialog'
 
-const MyWebview = defineAsyncComponent(() => import('@/pages/public/my_webview_placeholder.vue'))
+const MyWebview = defineAsyncComponent(() => import('@/pages/my_webview/my_webview.vue'))
 
 export interface LinkOptions {
   /** Title of the in-app web page. */
@@ -85,5 +86,6 @@ export const ComFunc = {
   generateRandomString: (): string => generateRandomString(6),
   aesEncrypt: (text: string): string => aesEncrypt(text),
 
-  // The payment dispatch `pay` (pay code and payment envelope to the payment app) joins here.
+  /** Payment dispatch: pay code and payment envelope to the payment app (see ./pay). */
+  pay,
 }

@@ -1,17 +1,20 @@
 import { TmpTokenCache, TokenCache } from '@/cache/keys'
 import { Config } from '@/common/config'
 
-/** Sets `values` in the query the page reads: the hash route's query when the address has one. */
+/**
+ * Puts `values` into the address's own query, in front of any hash route, and takes them out
+ * of the hash route's query, so the page finds one token where the web site reads it.
+ */
 function setQuery(url: URL, values: Record<string, string>): void {
+  for (const [k, v] of Object.entries(values)) url.searchParams.set(k, v)
   const hash = url.hash.slice(1)
-  if (hash === '') {
-    for (const [k, v] of Object.entries(values)) url.searchParams.set(k, v)
-    return
-  }
   const i = hash.indexOf('?')
-  const query = new URLSearchParams(i < 0 ? '' : hash.slice(i + 1))
-  for (const [k, v] of Object.entries(values)) query.set(k, v)
-  url.hash = (i < 0 ? hash : hash.slice(0, i)) + '?' + query.toString()
+  if (i < 0) return
+  const query = new URLSearchParams(hash.slice(i + 1))
+  if (!Object.keys(values).some((k) => query.has(k))) return
+  for (const k of Object.keys(values)) query.delete(k)
+  const rest = query.toString()
+  url.hash = hash.slice(0, i) + (rest ? '?' + rest : '')
 }
 
 /** The stored login token: "token", else "tpm_token", else "". */
@@ -22,7 +25,8 @@ export function loginToken(): string {
 /**
  * The address the in-app web page loads: a hash route ("#/article/index?id=242") or other
  * relative link resolves against the web base address; the login "token" and a millisecond
- * "time" go only to pages of the web base address's origin. Null for anything but http(s).
+ * "time" go in front of the hash ("/h5/?token=…&time=…#/article/index?id=242"), and only to
+ * pages of the web base address's origin. Null for anything but http(s).
  */
 export function webPageAddress(link: string, now: number = Date.now()): string | null {
   const base = new URL(Config.apiConfig.h5BaseUrl)

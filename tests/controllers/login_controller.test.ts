@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { registry } from '@/controllers/registry'
-import { LoginController, loginStep, loginSteps } from '@/controllers/login_controller'
+import { LoginController } from '@/controllers/login_controller'
+import { loginStep, loginSteps } from '@/controllers/login_steps'
 import { freshApp } from '../api/support'
 
 const events: string[] = []

@@ -57,17 +57,26 @@ describe('webPageAddress', () => {
 
   it.each([
     [
-      'a hash route of the web base gets token and time in its query',
+      'a hash route of the web base gets token and time in front of the hash',
       '#/article/index?id=242',
-      `${base}#/article/index?id=242&token=a%26b%3Dc&time=1000`,
+      `${base}?token=a%26b%3Dc&time=1000#/article/index?id=242`,
     ],
-    ['a hash route without query', '#/sign-in/index', `${base}#/sign-in/index?token=a%26b%3Dc&time=1000`],
+    ['a hash route without query', '#/sign-in/index', `${base}?token=a%26b%3Dc&time=1000#/sign-in/index`],
     [
       'a page of the base origin without hash',
       `${origin}/h5/page?x=1`,
       `${origin}/h5/page?x=1&token=a%26b%3Dc&time=1000`,
     ],
-    ['an earlier token is replaced, not repeated', '#/a?token=old', `${base}#/a?token=a%26b%3Dc&time=1000`],
+    [
+      'an earlier token in the hash route goes, the rest of its query stays',
+      '#/a?token=old&id=3',
+      `${base}?token=a%26b%3Dc&time=1000#/a?id=3`,
+    ],
+    [
+      'a full address of the base origin gets them in front of its hash',
+      `${origin}/h5/#/b?id=1`,
+      `${origin}/h5/?token=a%26b%3Dc&time=1000#/b?id=1`,
+    ],
     ['another origin gets nothing', 'https://other.example/#/a?id=1', 'https://other.example/#/a?id=1'],
     ['a script address is refused', 'javascript:alert(1)//#', null],
   ])('%s', (_name, link, want) => {

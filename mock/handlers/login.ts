@@ -1,0 +1,142 @@
+/**
+ * Login, SMS codes, registration and password reset of the demo platform. Demo accounts
+ * (password "123456", SMS code "123456"): 13800138000 approved shop, 13900139000 profile to
+ * complete, 13700137000 video only.
+ */
+import { cbc } from '@noble/ciphers/aes.js'
+import { http } from 'msw'
+import { Config } from '@/common/config'
+import { loginAnswer } from '../fixtures/account/login'
+import { apiPath, formFields, ok, refuse } from '../http'
+import { demoState, type DemoAccount } from '../state'
+
+export const DEMO_SMS_CODE = '123456'
+/** The account a request without a known session is answered for. */
+export const MAIN_ACCOUNT = '13800138000'
+
+const PHONE = /^1\d{10}$/
+
+/** The login fields as the app encrypts them: AES-192-CBC, PKCS7, Base64. */
+export function decryptField(base64: string): string {
+  const { key, iv } = Config.loginCrypto
+  const utf8 = new TextEncoder()
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+  return new TextDecoder().decode(cbc(utf8.encode(key), utf8.encode(iv)).decrypt(bytes))
+}
+
+export async function fieldsOf(request: Request): Promise<Record<string, string>> {
+  return Object.fromEntries(await formFields(request))
+}
+
+/** The signed-in demo account (by the "token" header), else the main one. */
+export function currentAccount(request: Request): { name: string; account: DemoAccount } {
+  const name = demoState.sessions.get(request.headers.get('token') ?? '') ?? MAIN_ACCOUNT
+  const account = demoState.accounts.get(name) ?? (demoState.accounts.get(MAIN_ACCOUNT) as DemoAccount)
+  return { name, account }
+}
+
+function newToken(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  )
+}
+
+/** A new session: the login answer of `name`. */
+export function sessionAnswer(name: string, account: DemoAccount, msg = '登录成功') {
+  const token = newToken()
+  demoState.sessions.set(token, name)
+  const template = loginAnswer.result
+  return ok(
+    {
+      token,
+      user_info: {
+        ...template.user_info,
+        userId: account.userId,
+        loginName: name,
+        step: account.step,
+        trueName: account.trueName,
+        is_video: account.isVideo,
+        is_parent: name === MAIN_ACCOUNT ? 1 : 0,
+      },
+      expire_time: Math.floor(Date.now() / 1000) + 30 * 24 * 3600,
+    },
+    msg,
+  )
+}
+
+function decryptedOrNull(text: string | undefined): string | null {
+  try {
+    return text ? decryptField(text) : null
+  } catch {
+    return null
+  }
+}
+
+/** Why a registration or reset form cannot be accepted, or null. */
+function formProblem(f: Record<string, string>): string | null {
+  if (!PHONE.test(f.tel ?? '')) return '请输入正确的手机号'
+  if (f.code !== DEMO_SMS_CODE) return '验证码错误'
+  if (!f.password || f.password.length < 6) return '密码至少6位'
+  if (f.password !== f.confirm_password) return '两次密码不一致！'
+  return null
+}
+
+export const loginHandlers = [
+  http.post(apiPath('/aes_login'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const name = decryptedOrNull(f.username)
+    const password = decryptedOrNull(f.password)
+    const account = name === null ? undefined : demoState.accounts.get(name)
+    if (name === null || !account || account.password !== password) return refuse('账号或密码错误')
+    return sessionAnswer(name, account)
+  }),
+
+  http.post(apiPath('/sms_login'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const account = demoState.accounts.get(f.tel ?? '')
+    if (!account) return refuse('该手机号未注册')
+    if (f.code !== DEMO_SMS_CODE) return refuse('验证码错误')
+    return sessionAnswer(f.tel, account)
+  }),
+
+  http.post(apiPath('/send_sms'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    if (!PHONE.test(f.tel ?? '')) return refuse('请输入正确的手机号')
+    const known = demoState.accounts.has(f.tel)
+    if (f.type === '1' && known) return refuse('该手机号已注册')
+    if ((f.type === '2' || f.type === '4') && !known) return refuse('该手机号未注册')
+    return ok([], '发送成功')
+  }),
+
+  http.post(apiPath('/register'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const problem = formProblem(f)
+    if (problem) return refuse(problem)
+    if (f.is_check !== '1') return refuse('请先阅读并同意相关协议')
+    if (demoState.accounts.has(f.tel)) return refuse('该手机号已注册')
+    const userId = Math.max(...[...demoState.accounts.values()].map((a) => a.userId)) + 1
+    demoState.accounts.set(f.tel, {
+      userId,
+      password: f.password,
+      step: 0,
+      isVideo: f.is_video === '1' ? 1 : 0,
+      trueName: '',
+    })
+    // A shop user goes on with a temporary token to complete the profile.
+    const token = newToken()
+    demoState.sessions.set(token, f.tel)
+    return ok({ token }, '注册成功')
+  }),
+
+  http.post(apiPath('/resetpwd'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const problem = formProblem(f)
+    if (problem) return refuse(problem)
+    const account = demoState.accounts.get(f.tel)
+    if (!account) return refuse('该手机号未注册')
+    account.password = f.password
+    const token = newToken()
+    demoState.sessions.set(token, f.tel)
+    return ok({ token }, '密码重置成功')
+  }),
+]

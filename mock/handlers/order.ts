@@ -1,0 +1,250 @@
+/** Settlement, the order queue, order lists and details, order actions, invoices, rating and after-sales. */
+import { http } from 'msw'
+import { cancelReasonAnswer } from '../fixtures/order/cancel_reason'
+import { invoiceListAnswer } from '../fixtures/order/invoice_list'
+import { orderAppraiseAnswer, postOrderAppraiseAnswer } from '../fixtures/order/order_appraise'
+import { orderExpressAnswer } from '../fixtures/order/order_express'
+import { orderLine } from '../fixtures/order/order_goods'
+import { orderInfoAnswer } from '../fixtures/order/order_info'
+import { orderServiceAnswer } from '../fixtures/order/order_service'
+import { orderServiceInfoAnswer } from '../fixtures/order/order_service_info'
+import { orderServiceListAnswer } from '../fixtures/order/order_service_list'
+import { preprocessOrderAnswer } from '../fixtures/order/preprocess_order'
+import { apiPath, ok, refuse } from '../http'
+import { demoState, type DemoOrder } from '../state'
+import { fieldsOf } from './login'
+
+const PAGE_SIZE = 10
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "yyyy-MM-dd HH:mm:ss" of now. */
+export function nowText(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export const orderByNo = (orderNo: string | null) => demoState.orders.find((o) => o.orderNo === orderNo)
+const orderById = (orderId: string | null) => demoState.orders.find((o) => String(o.orderId) === orderId)
+
+const query = (request: Request) => new URL(request.url).searchParams
+
+/** The settlement preview for the chosen coupon: null keeps the preselected one, "0" uses none. */
+function settlement(couponId: string | null) {
+  const result = structuredClone(preprocessOrderAnswer.result) as typeof preprocessOrderAnswer.result &
+    Record<string, unknown>
+  if (couponId === null) return result
+  const coupon = result.user_coupon_list.find((c) => String(c.id) === couponId && c.use_status === 1)
+  const allCents = Math.round(Number(result.all_price) * 100)
+  const offCents = coupon ? Math.round(Number(coupon.couponValue) * 100) : 0
+  return {
+    ...result,
+    select_coupon: coupon !== undefined,
+    // The server's "no object" is an empty array.
+    select_coupon_info: coupon ?? [],
+    promotion: (offCents / 100).toFixed(2),
+    pay_price: ((allCents - offCents) / 100).toFixed(2),
+  }
+}
+
+/** A new ordinary order from the settlement's lines, waiting for payment. */
+function placeOrder(couponId: string, remarks: string): DemoOrder {
+  const s = settlement(couponId)
+  const orderId = Math.max(...demoState.orders.map((o) => o.orderId)) + 1
+  const d = new Date()
+  const orderNo = `${nowText(d).replace(/\D/g, '')}${String(orderId).slice(-4)}`
+  const template = structuredClone(
+    demoState.orders.find((o) => o.orderCode === 'order') ?? demoState.orders[0],
+  )
+  return {
+    ...template,
+    orderId,
+    orderNo,
+    orderStatus: -2,
+    goodsMoney: s.all_price,
+    shopTotalMoney: s.all_price,
+    realTotalMoney: s.pay_price,
+    isPay: 0,
+    payFrom: '',
+    orderScore: 0,
+    orderRemarks: remarks,
+    isAppraise: 0,
+    createTime: nowText(d),
+    payTime: '',
+    useScore: null,
+    total_reward_val: '0.00',
+    order_goods: s.carts.map((line, i) =>
+      orderLine({
+        id: orderId * 10 + i,
+        orderId,
+        goodsId: line.goodsId,
+        name: line.goodsName,
+        img: line.goodsImg,
+        unit: line.goodsUnit,
+        price: Number(line.shopPrice),
+        marketPrice: line.marketPrice,
+        count: line.cartNum,
+        total: line.total_price,
+        indate: line.indate,
+        tag: '',
+      }),
+    ),
+  }
+}
+
+/** Order tabs: "1" to pay, "2" to ship, "3" to receive, "4" to rate. */
+const TAB_STATUS: Record<string, number> = { '1': -2, '2': 0, '3': 1, '4': 2 }
+
+function listed(q: URLSearchParams): DemoOrder[] {
+  const status = TAB_STATUS[q.get('type') ?? '0']
+  const code = q.get('order_code') ?? ''
+  const keyword = q.get('keyword') ?? ''
+  const start = q.get('start_time') ?? ''
+  const end = q.get('end_time') ?? ''
+  return demoState.orders.filter((o) => {
+    const day = o.createTime.slice(0, 10)
+    const names = o.order_goods.map((g) => String(g.goodsName))
+    return (
+      (status === undefined || o.orderStatus === status) &&
+      (code === '' || o.orderCode === code) &&
+      (keyword === '' || o.orderNo.includes(keyword) || names.some((n) => n.includes(keyword))) &&
+      (start === '' || day >= start) &&
+      (end === '' || day <= end)
+    )
+  })
+}
+
+/** The detail carries typed values where the list keeps raw ones. */
+function detailLine(line: Record<string, unknown>) {
+  const shopPrice = Number(line.shopPrice)
+  return {
+    ...line,
+    minimum: Number(line.minimum ?? 0),
+    commissionClass: Number(line.commissionClass ?? 0),
+    maxmum: Number(line.maxmum ?? 0),
+    shopPrice: Number.isFinite(shopPrice) ? shopPrice.toFixed(2) : '0.00',
+    indate: String(line.indate ?? ''),
+  }
+}
+
+function orderDetail(order: DemoOrder) {
+  const detail = structuredClone(orderInfoAnswer.result) as Record<string, unknown>
+  for (const key of Object.keys(detail)) if (key in order) detail[key] = structuredClone(order[key])
+  const paid = order.isPay === 1
+  return {
+    ...detail,
+    useScore: order.useScore ?? 0,
+    invoicePDF: order.orderStatus === 2 ? detail.invoicePDF : [],
+    tradeNo: paid ? detail.tradeNo : '',
+    payFromName: paid ? detail.payFromName : '',
+    cancelTime: order.orderStatus === -1 ? String(order.cancelTime ?? '') : '',
+    order_goods: order.order_goods.map(detailLine),
+  }
+}
+
+/** Moves `order` from one status to the next, or refuses. */
+function step(order: DemoOrder | undefined, from: number[], to: number, msg: string) {
+  if (!order) return refuse('订单不存在')
+  if (!from.includes(order.orderStatus)) return refuse('订单状态已变更，请刷新后重试')
+  order.orderStatus = to
+  if (to === -1) order.cancelTime = nowText()
+  return ok([], msg)
+}
+
+export const orderHandlers = [
+  http.get(apiPath('/preprocess_order'), ({ request }) =>
+    ok(settlement(query(request).get('coupon_id')), preprocessOrderAnswer.msg),
+  ),
+
+  http.post(apiPath('/queue_create_order'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const order = placeOrder(f.coupon_id ?? '0', f.order_remarks ?? '')
+    demoState.orders.unshift(order)
+    demoState.queuedOrderNo = order.orderNo
+    return ok([], '订单提交成功')
+  }),
+
+  http.get(apiPath('/queue_search'), () => {
+    const orderNo = demoState.queuedOrderNo
+    if (orderNo === null) return refuse('订单处理中，请稍后')
+    demoState.queuedOrderNo = null
+    return ok({ order_no: orderNo })
+  }),
+
+  http.get(apiPath('/order_list'), ({ request }) => {
+    const q = query(request)
+    const page = Math.max(1, Number(q.get('page') ?? '1') || 1)
+    const all = listed(q)
+    const list = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+    return ok({ list, total: all.length, page, limit: PAGE_SIZE })
+  }),
+
+  http.get(apiPath('/order_info'), ({ request }) => {
+    const order = orderById(query(request).get('order_id'))
+    return order ? ok(orderDetail(order)) : refuse('订单不存在')
+  }),
+
+  http.get(apiPath('/order_express'), () => ok(orderExpressAnswer.result)),
+
+  http.post(apiPath('/receive_order'), async ({ request }) =>
+    step(orderById((await fieldsOf(request)).order_id ?? null), [1], 2, '确认收货成功'),
+  ),
+
+  http.post(apiPath('/order_again'), async ({ request }) =>
+    orderById((await fieldsOf(request)).order_id ?? null) ? ok([], '已加入购物车') : refuse('订单不存在'),
+  ),
+
+  http.post(apiPath('/del_order'), async ({ request }) => {
+    const order = orderById((await fieldsOf(request)).order_id ?? null)
+    if (!order) return refuse('订单不存在')
+    if (order.orderStatus !== -1 && order.orderStatus !== 2) return refuse('该订单不能删除')
+    demoState.orders.splice(demoState.orders.indexOf(order), 1)
+    return ok([], '删除成功')
+  }),
+
+  http.get(apiPath('/cancel_reason'), () => ok(cancelReasonAnswer.result)),
+
+  http.post(apiPath('/cancel_order'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    if (!cancelReasonAnswer.result.some((r) => r.value === f.reason)) return refuse('请选择取消原因')
+    return step(orderById(f.order_id ?? null), [-2], -1, '订单已取消')
+  }),
+
+  http.get(apiPath('/order_appraise'), () => ok(orderAppraiseAnswer.result)),
+
+  http.post(apiPath('/order_appraise'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    const score = Number(f.score)
+    if (!(score >= 1 && score <= 5)) return refuse('请选择评分')
+    const order = orderByNo(f.order_no ?? null)
+    if (order) order.isAppraise = 1
+    return ok(postOrderAppraiseAnswer.result, postOrderAppraiseAnswer.msg)
+  }),
+
+  http.get(apiPath('/invoice_list'), ({ request }) => {
+    const page = Number(query(request).get('page') ?? '1')
+    const result = structuredClone(invoiceListAnswer.result)
+    return ok(page > 1 ? { ...result, list: [], page } : result)
+  }),
+
+  http.get(apiPath('/order_service'), () => ok(orderServiceAnswer.result)),
+
+  http.post(apiPath('/order_service'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    let lines: unknown
+    try {
+      lines = JSON.parse(f.goods_json ?? '')
+    } catch {
+      lines = null
+    }
+    if (!Array.isArray(lines) || lines.length === 0) return refuse('请选择售后商品')
+    if (!f.service_type) return refuse('请选择售后原因')
+    return ok([], '提交成功')
+  }),
+
+  http.get(apiPath('/order_service_list'), ({ request }) => {
+    const page = Number(query(request).get('page') ?? '1')
+    const result = structuredClone(orderServiceListAnswer.result)
+    return ok(page > 1 ? { ...result, list: [], page } : result)
+  }),
+
+  http.get(apiPath('/order_service_info'), () => ok(orderServiceInfoAnswer.result)),
+]

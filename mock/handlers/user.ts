@@ -1,0 +1,163 @@
+/** The signed-in account: personal centre, profile and review, sub-accounts, wallet logs, documents, feedback. */
+import { http } from 'msw'
+import { getMoneyLogAnswer } from '../fixtures/account/get_money_log'
+import { getScoreLogAnswer } from '../fixtures/account/get_score_log'
+import { myInfoAnswer } from '../fixtures/account/my_info'
+import { regInfoAnswer } from '../fixtures/account/reg_info'
+import { regStatusAnswer } from '../fixtures/account/reg_status'
+import { suggestListAnswer } from '../fixtures/account/suggest_list'
+import { suggestTypeListAnswer } from '../fixtures/account/suggest_type_list'
+import { userCredentialsAnswer } from '../fixtures/account/user_credentials'
+import { userShopQualificationsAnswer } from '../fixtures/account/user_shop_qualifications'
+import { userSonListAnswer } from '../fixtures/account/user_son_list'
+import { userStatusAnswer } from '../fixtures/account/user_status'
+import { userDatumAnswer, userFactoryReportAnswer } from '../fixtures/catalogue/documents'
+import { moneyPanelAnswer } from '../fixtures/order/money_panel'
+import { apiPath, ok, refuse } from '../http'
+import { demoState } from '../state'
+import { currentAccount, DEMO_SMS_CODE, fieldsOf, MAIN_ACCOUNT, sessionAnswer } from './login'
+
+const money = (cents: number) => (cents / 100).toFixed(2)
+
+/** The order counts by state, from the demo orders. */
+function orderCounts() {
+  const count = (status: number, more: (o: (typeof demoState.orders)[number]) => boolean = () => true) =>
+    demoState.orders.filter((o) => o.orderStatus === status && more(o)).length
+  return {
+    not_pay: count(-2),
+    not_delivery: count(0),
+    not_receive: count(1),
+    not_appraise: count(2, (o) => o.isAppraise === 0),
+  }
+}
+
+function myInfo(request: Request) {
+  const { name, account } = currentAccount(request)
+  const base = structuredClone(myInfoAnswer.result)
+  const main = name === MAIN_ACCOUNT
+  const result = {
+    ...base,
+    ...(main ? orderCounts() : { not_pay: 0, not_delivery: 0, not_receive: 0, not_appraise: 0 }),
+    show_agreement: main && !demoState.agreementChecked ? 1 : 0,
+    last_express_data: main ? base.last_express_data : [],
+    last_order_image: main ? base.last_order_image : '',
+    last_express_status: main ? base.last_express_status : '',
+    user_info: {
+      ...base.user_info,
+      trueName: account.trueName,
+      userPhone: name,
+      drugstoreName: main ? base.user_info.drugstoreName : '',
+      userMoney: main ? money(demoState.walletCents) : '0.00',
+      userScore: main ? demoState.coins : 0,
+    },
+  }
+  return ok(result, myInfoAnswer.msg)
+}
+
+/** A log page: the fixture's entries on page 1, filtered by the income/expense type when given. */
+function logPage(
+  answer: typeof getMoneyLogAnswer | typeof getScoreLogAnswer,
+  typeKey: string,
+  typeField: string,
+) {
+  return ({ request }: { request: Request }) => {
+    const q = new URL(request.url).searchParams
+    const result = structuredClone(answer.result) as Record<string, unknown> & {
+      data: Record<string, unknown>[]
+    }
+    const type = q.get(typeKey)
+    if (type !== null) result.data = result.data.filter((e) => String(e[typeField]) === type)
+    if (Number(q.get('page') ?? '1') > 1) result.data = []
+    result.total = result.data.length
+    return ok(result, answer.msg)
+  }
+}
+
+export const userHandlers = [
+  http.get(apiPath('/my_info'), ({ request }) => myInfo(request)),
+
+  http.get(apiPath('/money_panel'), () =>
+    ok({
+      ...structuredClone(moneyPanelAnswer.result),
+      userMoney: money(demoState.walletCents),
+      userScore: demoState.coins,
+    }),
+  ),
+
+  http.get(apiPath('/reg_info'), () => ok(regInfoAnswer.result, regInfoAnswer.msg)),
+
+  http.post(apiPath('/reg_info'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    if (!f.drugstoreName || !f.trueName || !f.userPhone) return refuse('请完善资料后提交')
+    if (!f.userPhoto) return refuse('请上传资质图片')
+    const { account } = currentAccount(request)
+    account.trueName = f.trueName
+    account.step = 2
+    return ok([], '提交成功')
+  }),
+
+  http.get(apiPath('/reg_status'), ({ request }) => {
+    const { account } = currentAccount(request)
+    // Step 2: submitted and waiting; the fixture's rejected review otherwise.
+    if (account.step !== 2) return ok(regStatusAnswer.result, regStatusAnswer.msg)
+    return ok({ ...regStatusAnswer.result, step: 2, name: account.trueName, remark: '' }, regStatusAnswer.msg)
+  }),
+
+  http.get(apiPath('/user_status'), () => ok(userStatusAnswer.result, userStatusAnswer.msg)),
+  http.post(apiPath('/user_status_apply'), () => ok([], '申请已提交')),
+
+  http.get(apiPath('/user_son_list'), () => ok(userSonListAnswer.result, userSonListAnswer.msg)),
+
+  http.post(apiPath('/user_bind_son'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    if (!/^1\d{10}$/.test(f.loginName ?? '')) return refuse('请输入正确的手机号')
+    if (f.code !== DEMO_SMS_CODE) return refuse('验证码错误')
+    return ok([], '绑定成功')
+  }),
+
+  http.post(apiPath('/user_unbind'), () => ok([], '解绑成功')),
+
+  http.post(apiPath('/user_switch_account'), async ({ request }) => {
+    const userId = Number((await fieldsOf(request)).user_id)
+    const son = userSonListAnswer.result.son_list.find((s) => s.userId === userId)
+    if (!son) return refuse('账号不存在')
+    if (son.userStatus === 0) return refuse('此账号已关停')
+    const account = demoState.accounts.get(son.loginName)
+    if (!account) return refuse('账号不存在')
+    return sessionAnswer(son.loginName, account, '切换成功')
+  }),
+
+  http.post(apiPath('/user_logoff'), ({ request }) => {
+    demoState.sessions.delete(request.headers.get('token') ?? '')
+    return ok([], '注销成功')
+  }),
+
+  http.post(apiPath('/check_agreement'), () => {
+    demoState.agreementChecked = true
+    return ok([], '操作成功')
+  }),
+
+  http.get(apiPath('/getMoneyLog'), logPage(getMoneyLogAnswer, 'money_type', 'moneyType')),
+  http.get(apiPath('/getScoreLog'), logPage(getScoreLogAnswer, 'score_type', 'scoreType')),
+
+  http.get(apiPath('/user_credentials'), () => ok(userCredentialsAnswer.result, userCredentialsAnswer.msg)),
+  http.get(apiPath('/user_shop_qualifications'), () =>
+    ok(userShopQualificationsAnswer.result, userShopQualificationsAnswer.msg),
+  ),
+  http.get(apiPath('/user_datum'), () => ok(userDatumAnswer.result)),
+  http.get(apiPath('/user_factory_report'), () => ok(userFactoryReportAnswer.result)),
+
+  http.get(apiPath('/suggest_type_list'), () => ok(suggestTypeListAnswer.result, suggestTypeListAnswer.msg)),
+  http.post(apiPath('/suggest_post'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    if (!f.type || f.type === '0') return refuse('请选择反馈类型')
+    if (!f.content && !f.goods_name) return refuse('请填写反馈内容')
+    return ok([], '提交成功')
+  }),
+  http.get(apiPath('/suggest_list'), ({ request }) => {
+    const page = Number(new URL(request.url).searchParams.get('page') ?? '1')
+    const result = structuredClone(suggestListAnswer.result) as Record<string, unknown> & { list: unknown[] }
+    if (page > 1) result.list = []
+    return ok(result, suggestListAnswer.msg)
+  }),
+]

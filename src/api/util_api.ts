@@ -1,0 +1,130 @@
+/** The published app version, and picture uploads straight to object storage. */
+import axios from 'axios'
+import { Loading } from '@/common/loading'
+import {
+  $AliyunSignEntityFromJson,
+  type AliyunSignEntity,
+  type AliyunSignResult,
+} from '@/entity/order/aliyun_sign_entity'
+import { $AppVersionEntityFromJson } from '@/entity/order/app_version_entity'
+import { isJsonMap } from '@/generated/json/base/json_convert_content'
+import { generateRandomString } from '@/utils/random_string'
+import { showCenterToast } from '@/utils/toast'
+import { apiClass, op } from './operation'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+/** The signing endpoint lives on its own API host: a build setting (the default is the demo's). */
+export function aliYunSignUrl(): string {
+  return env.VITE_OSS_SIGN_URL || 'https://oss-api.landeer.test/getAliYunOssSign'
+}
+
+/** Storage hosts answer slowly for large pictures; only the file post has a limit. */
+export const FILE_POST_TIMEOUT_MS = 60_000
+
+/** Only a plain extension names the object: the path comes from outside and must not shape the key. */
+const EXTENSION = /^[a-z0-9]{1,10}$/i
+
+/** The text after the last "." of `path` (the whole path without one), lower-cased; null unless plain. */
+export function fileExtension(path: string): string | null {
+  if (typeof path !== 'string') return null
+  const ext = path.slice(path.lastIndexOf('.') + 1)
+  return EXTENSION.test(ext) ? ext.toLowerCase() : null
+}
+
+/** Local time as unpadded year, month, day, hour, minute, second, six random characters, the extension. */
+export function objectName(
+  path: string,
+  now: Date = new Date(),
+  random: string = generateRandomString(),
+): string {
+  const stamp = [
+    now.getFullYear(),
+    now.getMonth() + 1,
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  ].join('')
+  const ext = fileExtension(path)
+  return stamp + random + (ext === null ? '' : '.' + ext)
+}
+
+const SIGN_MEMBERS = ['dir', 'policy', 'accessid', 'signature', 'host'] as const
+
+function isHttpsAddress(text: string): boolean {
+  try {
+    const url = new URL(text)
+    return url.protocol === 'https:' && url.hostname !== ''
+  } catch {
+    return false
+  }
+}
+
+/** The signature's policy, when the signing server granted one the upload can use. */
+function grantedPolicy(sign: AliyunSignEntity): AliyunSignResult {
+  if (!sign.hasValue('code') || sign.code !== 200) throw new Error('upload signature refused')
+  if (!sign.hasValue('result')) throw new Error('upload signature without a result')
+  const result = sign.result
+  const missing = SIGN_MEMBERS.filter((key) => !result.hasValue(key))
+  if (missing.length > 0) throw new Error(`upload signature without ${missing.join(', ')}`)
+  // The file and the address callers keep both go to this host.
+  if (!isHttpsAddress(result.host)) throw new Error('upload host is not an https address')
+  return result
+}
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : '发生错误'
+}
+
+const utilOps = {
+  appVersion: op({
+    method: 'GET',
+    path: '/app_version',
+    answer: (json) => $AppVersionEntityFromJson(json),
+  }),
+}
+
+export class UtilApi extends apiClass(utilOps) {
+  /** The upload signature, from a bare client: no app headers or hooks, read whatever its code. */
+  async getAliYunSign(): Promise<AliyunSignEntity> {
+    const response = await axios.create({ adapter: 'fetch' }).get<unknown>(aliYunSignUrl())
+    if (!isJsonMap(response.data)) throw new TypeError('upload signature is not a JSON object')
+    return $AliyunSignEntityFromJson(response.data)
+  }
+
+  /**
+   * Puts `file` into object storage under a name taking the extension of `path`; gives the
+   * file's address. A refused or unusable signature fails the call without a message; a failed
+   * file post shows its own toast and gives null, which callers drop.
+   */
+  async uploadFile(file: Blob, path: string): Promise<string | null> {
+    const name = objectName(path)
+    const policy = grantedPolicy(await this.getAliYunSign())
+    const key = policy.dir + name
+    const form = new FormData()
+    form.append('Filename', name)
+    form.append('key', key)
+    form.append('policy', policy.policy)
+    form.append('OSSAccessKeyId', policy.accessid)
+    form.append('success_action_status', '200')
+    form.append('signature', policy.signature)
+    form.append('Access-Control-Allow-Origin', '*')
+    // As a File of that name: not every FormData honours the file-name argument.
+    form.append('file', new File([file], name, { type: file.type }))
+
+    Loading.show()
+    try {
+      // fetch cannot tell sending from receiving, so the limit covers the whole post.
+      await axios
+        .create({ adapter: 'fetch', timeout: FILE_POST_TIMEOUT_MS, responseType: 'text' })
+        .post(policy.host, form)
+    } catch (e) {
+      Loading.dismiss()
+      showCenterToast(failureMessage(e))
+      return null
+    }
+    Loading.dismiss()
+    return `${policy.host}/${key}`
+  }
+}

@@ -1,0 +1,42 @@
+import type {
+  UserMessageInfoResultLastPromotionMsg,
+  UserMessageInfoResultLastSystemMsg,
+} from '@/entity/account/user_message_info_entity'
+import { debugLog } from '@/utils/log'
+
+export const NO_LATEST_MESSAGE = '暂无最新消息'
+
+// Loaded on use: the API modules reach the controllers through the request base.
+const systemApi = () =>
+  import('@/api/system_api').then((m) => {
+    const api = new m.SystemApi()
+    api.loadingEnabled = false
+    return api
+  })
+
+function latestText(msg: UserMessageInfoResultLastSystemMsg | UserMessageInfoResultLastPromotionMsg | null) {
+  return msg && msg.msgContent !== '' ? msg.msgContent : NO_LATEST_MESSAGE
+}
+
+/** Unread counts and the latest system and promotion texts. */
+export class MessageController {
+  unreadTotal = 0
+  systemUnread = 0
+  promotionUnread = 0
+  lastSystemMsg = ''
+  lastPromotionMsg = ''
+
+  onInit(): void {
+    this.init().catch((e: unknown) => debugLog('message figures load failed', e))
+  }
+
+  async init(): Promise<void> {
+    const answer = await (await systemApi()).userMessageInfo()
+    const r = answer.result
+    this.unreadTotal = r.systemCount + r.promotionCount
+    this.systemUnread = r.systemCount
+    this.promotionUnread = r.promotionCount
+    this.lastSystemMsg = latestText(r.lastSystemMsg)
+    this.lastPromotionMsg = latestText(r.lastPromotionMsg)
+  }
+}

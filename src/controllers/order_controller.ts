@@ -1,0 +1,62 @@
+import { debugLog } from '@/utils/log'
+
+/**
+ * One goods line handed to the product-list page. A plain record: each producer (order
+ * settlement, order detail, order card, web page) fills the members it has.
+ */
+export interface OrderGoodsItemModel {
+  goodsId?: number
+  goodsImg?: string
+  goodsName?: string
+  goodsUnit?: string
+  indate?: string
+  shopPrice?: string
+  marketPrice?: string
+  totalCount?: number
+  hasBuy?: number
+  totalPrice?: string
+  title?: string[]
+  discountInfo?: unknown
+}
+
+/** Until the server's figure arrives, steppers stop here. */
+export const DEFAULT_MAX_ORDER_NUM = 2000
+
+// Loaded on use: the API modules reach the controllers through the request base.
+const goodsModule = () => import('@/api/goods_api')
+
+/** The order-quantity bound of every stepper, and the product list handed to its page. */
+export class OrderController {
+  maxOrderNum = DEFAULT_MAX_ORDER_NUM
+  orderProductList: OrderGoodsItemModel[] = []
+  orderPrice = ''
+  /** "integral" for a coin order, which the product-list page shows with coin prices */
+  productOrderCode = ''
+  productRealTotal = ''
+
+  onInit(): void {
+    void this.init()
+  }
+
+  /** Starts the load and completes at once. */
+  init(): Promise<void> {
+    void this.loadMaxOrderNum().catch((e: unknown) => debugLog('max order number load failed', e))
+    return Promise.resolve()
+  }
+
+  private async loadMaxOrderNum(): Promise<void> {
+    const { GoodsApi, wholeNumberAt } = await goodsModule()
+    const api = new GoodsApi()
+    api.loadingEnabled = false
+    const answer = await api.indexGetMaxNum()
+    this.maxOrderNum = wholeNumberAt(answer.result, 'num')
+  }
+
+  async setOrderPrice(price: string): Promise<void> {
+    this.orderPrice = price
+  }
+
+  setOrderProductList(list: OrderGoodsItemModel[]): void {
+    this.orderProductList = list
+  }
+}

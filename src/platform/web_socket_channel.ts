@@ -1,0 +1,218 @@
+import { ImTokenCache, TokenCache } from '@/cache/keys'
+import { Config } from '@/common/config'
+import { ImController } from '@/controllers/im_controller'
+import { registry } from '@/controllers/registry'
+import { isJsonMap } from '@/generated/json/base/json_convert_content'
+import { debugLog } from '@/utils/log'
+
+const HEARTBEAT_MS = 2000
+/** Each incoming frame is handled this long after it arrived (the server's read state settles first). */
+const FRAME_DELAY_MS = 500
+const BACKOFF_FIRST_MS = 1000
+const BACKOFF_MAX_MS = 30_000
+const CONNECTING = 0
+const OPEN = 1
+
+/** An opening that a newer connect or a close cut short; nobody retries it. */
+class ReplacedError extends Error {
+  override name = 'ReplacedError'
+}
+
+function storedImToken(): string {
+  return new ImTokenCache().getValue() ?? ''
+}
+
+/** A dropped connection is only restored for a logged-in customer with a chat token. */
+function mayReconnect(): boolean {
+  return (new TokenCache().getValue() ?? '') !== '' && storedImToken() !== ''
+}
+
+function detach(socket: WebSocket): void {
+  socket.onopen = null
+  socket.onmessage = null
+  socket.onerror = null
+  socket.onclose = null
+}
+
+/**
+ * The app's one customer-service socket. A connection belongs to the chat token it was opened
+ * with: when that token is replaced or removed (login, logout) its frames are dropped and it is
+ * closed, so one account's messages never reach the next.
+ */
+export class WebSocketChannel {
+  private static single: WebSocketChannel | null = null
+
+  static get instance(): WebSocketChannel {
+    return (WebSocketChannel.single ??= new WebSocketChannel())
+  }
+
+  /** The connection whose frames are received. */
+  channel: WebSocket | null = null
+  heartbeatTimer: ReturnType<typeof setInterval> | null = null
+  private openedWith = ''
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  /** Reconnects since a connection last stood a heartbeat; decides the back-off. */
+  private failures = 0
+  private cancelOpening: ((reason: Error) => void) | null = null
+
+  /** Opens a new connection (closing the one before); fails when it cannot be opened. */
+  connect(): Promise<void> {
+    this.failures = 0
+    return this.open()
+  }
+
+  /** Closes the connection and stops heartbeat and reconnecting. */
+  close(): void {
+    this.stopHeartbeat()
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
+    this.cancelOpening?.(new ReplacedError('chat socket closed while opening'))
+    const socket = this.channel
+    this.channel = null
+    this.openedWith = ''
+    if (socket) {
+      detach(socket)
+      if (socket.readyState === CONNECTING || socket.readyState === OPEN) socket.close()
+    }
+  }
+
+  startHeartbeat(): void {
+    this.stopHeartbeat()
+    const socket = this.channel
+    let beats = 0
+    this.heartbeatTimer = setInterval(() => {
+      if (!this.stillOurs(socket)) return
+      // It stood a whole beat: the next drop reconnects at once again.
+      if (++beats === 1) this.failures = 0
+      this.sendMessage()
+    }, HEARTBEAT_MS)
+  }
+
+  /** The heartbeat frame, on the current connection when it is open. */
+  sendMessage(): void {
+    const socket = this.channel
+    if (socket && socket.readyState === OPEN) socket.send('PING')
+  }
+
+  onData(frame: unknown): void {
+    if (frame === 'PONG') return
+    const source = this.channel
+    setTimeout(() => {
+      if (this.stillOurs(source)) this.handleFrame(frame)
+    }, FRAME_DELAY_MS)
+  }
+
+  onError(error: unknown): void {
+    const name = error instanceof Object ? error.constructor.name : typeof error
+    const message = error instanceof Object && 'message' in error ? String(error.message) : ''
+    debugLog(`chat socket error ${name}`, message)
+  }
+
+  /** The server or the network closed the connection. */
+  onDone(): void {
+    debugLog('Socket is closed')
+    this.stopHeartbeat()
+    if (this.channel) detach(this.channel)
+    this.channel = null
+    this.scheduleReconnect()
+  }
+
+  private async open(): Promise<void> {
+    this.close()
+    const token = storedImToken()
+    const address = Config.apiConfig.imSocketUrl
+    const socket = new WebSocket(`${address}?access_token=${encodeURIComponent(token)}`)
+    this.channel = socket
+    this.openedWith = token
+    await this.established(socket)
+    if (socket !== this.channel) throw new ReplacedError('chat socket replaced while opening')
+    debugLog('chat socket connected', address)
+    this.startHeartbeat()
+    socket.onmessage = (e: MessageEvent) => {
+      if (socket === this.channel) this.onData(e.data)
+    }
+    socket.onerror = (e) => {
+      if (socket === this.channel) this.onError(e)
+    }
+    socket.onclose = () => {
+      if (socket === this.channel) this.onDone()
+    }
+  }
+
+  private established(socket: WebSocket): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const fail = (reason: Error) => {
+        this.cancelOpening = null
+        detach(socket)
+        reject(reason)
+      }
+      this.cancelOpening = fail
+      socket.onopen = () => {
+        this.cancelOpening = null
+        resolve()
+      }
+      socket.onerror = () => fail(new Error('chat socket could not be opened'))
+      socket.onclose = (e) => fail(new Error(`chat socket closed while opening (${e.code})`))
+    })
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer)
+    this.heartbeatTimer = null
+  }
+
+  /** At once the first time, then 1 s doubling to 30 s; never while logged out. */
+  private scheduleReconnect(): void {
+    if (!mayReconnect()) {
+      debugLog('chat socket stays closed: not logged in')
+      return
+    }
+    const delay =
+      this.failures === 0 ? 0 : Math.min(BACKOFF_FIRST_MS * 2 ** (this.failures - 1), BACKOFF_MAX_MS)
+    this.failures += 1
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null
+      if (!mayReconnect()) return
+      this.open().catch((e: unknown) => {
+        if (e instanceof ReplacedError) return
+        debugLog('chat socket reconnect failed', e instanceof Error ? e.message : e)
+        this.scheduleReconnect()
+      })
+    }, delay)
+  }
+
+  /**
+   * Whether frames of `socket` may still be handled. A connection whose chat token is no longer
+   * the stored one belongs to an earlier login: it is closed, and a logout clears the chat.
+   */
+  private stillOurs(socket: WebSocket | null): boolean {
+    if (socket === null || socket !== this.channel) return false
+    if (storedImToken() === this.openedWith) return true
+    debugLog('chat token changed: socket closed')
+    this.close()
+    if (storedImToken() === '' && registry.isRegistered(ImController)) registry.find(ImController).logout()
+    return false
+  }
+
+  private handleFrame(frame: unknown): void {
+    let json: unknown
+    try {
+      json = typeof frame === 'string' ? JSON.parse(frame) : undefined
+    } catch (e) {
+      debugLog('chat frame dropped', e instanceof Error ? e.message : e)
+      return
+    }
+    if (!isJsonMap(json)) {
+      debugLog('chat frame dropped: not a JSON object')
+      return
+    }
+    if (!registry.isRegistered(ImController)) return
+    const controller = registry.find(ImController)
+    try {
+      if (json.type === 'status') controller.updateMsgList(json)
+      else controller.addMsgItem({ ...json, send_time: json.create_time })
+    } catch (e) {
+      debugLog('chat frame failed', e instanceof Error ? e.message : e)
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { showBottomToast } from '@/utils/toast'
+import { debugLog } from '@/utils/log'
+import { demoPayment } from './demo_payment'
+import type { WeChatPlatform, WeChatResponse } from './types'
+
+/** The browser's WeChat: every payment and mini program is a demo sheet; sharing is a toast. */
+export function demoWeChat(): WeChatPlatform {
+  const listeners = new Set<(response: WeChatResponse) => void>()
+  const answer = (response: WeChatResponse) => {
+    for (const listener of [...listeners]) listener(response)
+  }
+  const answerWhenChosen = (kind: WeChatResponse['kind'], choice: Promise<boolean>) => {
+    void choice.then((paid) => answer({ kind, errCode: paid ? 0 : -2 }))
+  }
+  return {
+    async register(appId) {
+      debugLog('WeChat registered (demo)', appId)
+    },
+    async isInstalled() {
+      return true
+    },
+    async pay(request) {
+      answerWhenChosen('pay', demoPayment('微信支付（演示）', `预支付单 ${request.prepayId}`, request))
+    },
+    async openMiniProgram(request) {
+      answerWhenChosen('miniProgram', demoPayment('微信小程序支付（演示）', request.userName, request))
+    },
+    async share(request) {
+      showBottomToast(`已分享给微信好友：${request.title}（演示）`)
+      answer({ kind: 'share', errCode: 0 })
+    },
+    onResponse(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+}

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { Config } from '@/common/config'
+import { registry } from '@/controllers/registry'
+import { WebController } from '@/controllers/web_controller'
+import { initialWebTitle } from '@/pages/my_webview/web_title'
+import { Nav, pageStack } from '@/router/navigation'
+import { ComFunc } from '@/utils/com_func'
+import { storeTokens } from '../router/support'
+import { settle, showPage, topEntry } from './support'
+
+const base = Config.apiConfig.h5BaseUrl
+let wrapper: VueWrapper | null = null
+// jsdom loads no iframe pages, silently: the address and attributes are what is tested.
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('the first title', () => {
+  it.each([
+    ['a hash path with a title', '#/article/index?id=242', '用户协议', '用户协议'],
+    [
+      'a hash path with "h5_title" and no title',
+      '#/sign-in/index?h5_title=%E7%AD%BE%E5%88%B0',
+      undefined,
+      '签到',
+    ],
+    ['a hash path with an empty title takes "h5_title"', '#/a?h5_title=问答', '', '问答'],
+    ['a hash path with neither', '#/sign-in/index', undefined, ''],
+    ['a full address takes the title as given', 'https://other.example/#/a?h5_title=x', undefined, ''],
+  ])('%s', (_name, url, title, want) => {
+    expect(initialWebTitle(url, title)).toBe(want)
+  })
+})
+
+/** "/notice" is guarded: a token is always stored. */
+async function notice(
+  tokens: { token?: string; tpm_token?: string } = { tpm_token: 'tmp' },
+): Promise<VueWrapper> {
+  storeTokens(tokens)
+  wrapper = await showPage('/notice', '[data-test="webview"]', [WebController])
+  return wrapper
+}
+
+const frameOf = (w: VueWrapper) => topEntry(w).find('iframe')
+
+describe('the web page', () => {
+  it('"/notice" without parameters shows the service stop notice with the token before the hash', async () => {
+    const w = await notice({ token: 'tok' })
+    expect(topEntry(w).find('[data-test="app-bar-title"]').text()).toBe('停服通知')
+    expect(frameOf(w).attributes('src')).toMatch(
+      new RegExp(`^${base.replace(/[.?]/g, '\\$&')}\\?token=tok&time=\\d{13}#/dialog/notice$`),
+    )
+  })
+
+  it('keeps its iframe to scripts, forms and its own origin, without a referrer', async () => {
+    const w = await notice({ token: 'tok' })
+    expect(frameOf(w).attributes()).toMatchObject({
+      sandbox: 'allow-scripts allow-forms allow-same-origin',
+      referrerpolicy: 'no-referrer',
+    })
+  })
+
+  it.each([
+    ['a third-party address never gets the token', 'https://other.example/#/a?id=1', '1', true],
+    ['"showAppBar" "0" hides the title bar', 'https://other.example/page', '0', false],
+  ])('%s', async (_name, url, showAppBar, bar) => {
+    const w = await notice({ token: 'secret' })
+    ComFunc.toH5('第三方', url, { showAppBar })
+    await webviewOnTop(w)
+    expect(frameOf(w).attributes('src')).toBe(url)
+    expect(topEntry(w).find('[data-test="app-bar-title"]').exists()).toBe(bar)
+  })
+
+  it('the bridge can change the title later', async () => {
+    const w = await notice()
+    registry.find(WebController).setWebviewTitle('签到有礼')
+    await settle()
+    expect(topEntry(w).find('[data-test="app-bar-title"]').text()).toBe('签到有礼')
+  })
+
+  it('a back press without web history leaves the page', async () => {
+    const w = await notice()
+    ComFunc.toH5('用户协议', '#/article/index?id=242')
+    await webviewOnTop(w)
+    expect(pageStack).toHaveLength(2)
+    expect(Nav.backPressed()).toBe(true)
+    expect(pageStack).toHaveLength(1)
+  })
+})
+
+/** Waits for the pushed web page over the notice page. */
+async function webviewOnTop(w: VueWrapper): Promise<void> {
+  await vi.waitFor(() => expect(w.findAll('[data-test="webview"]')).toHaveLength(2))
+}

@@ -1,0 +1,113 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { CartsController } from '@/controllers/carts_controller'
+import { CateController } from '@/controllers/cate_controller'
+import { registry } from '@/controllers/registry'
+import { setAppExitHandler } from '@/platform/app_exit'
+import { Nav } from '@/router/navigation'
+import * as toast from '@/utils/toast'
+import { storeTokens } from '../router/support'
+import { settle, showPage, topEntry } from './support'
+
+let wrapper: VueWrapper | null = null
+const exits: number[] = []
+
+beforeEach(() => {
+  storeTokens({ token: 't' })
+  setAppExitHandler((code) => exits.push(code))
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  exits.length = 0
+  setAppExitHandler(null)
+  vi.useRealTimers()
+})
+
+// The fixed tab bar measures its safe-area height on timers for 300 ms after mounting; let the
+// last ones run before the test window goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+
+async function container(route: string): Promise<VueWrapper> {
+  // The cart controller would load the cart at once; its count is set by hand here.
+  vi.spyOn(CartsController.prototype, 'onInit').mockImplementation(() => {})
+  wrapper = await showPage(route, '[data-test="tab-bar"]', [CartsController, CateController])
+  return wrapper
+}
+
+const activeLabel = (w: VueWrapper) => topEntry(w).find('.van-tabbar-item--active').text()
+const shownTab = (w: VueWrapper) =>
+  topEntry(w)
+    .findAll('.tab-bar__page')
+    .filter((p) => (p.element as HTMLElement).style.display !== 'none')
+    .map((p) => p.find('[data-tab]').attributes('data-tab'))
+
+describe('the first tab', () => {
+  it.each([
+    ['no "tab"', '/', '首页', 'TabBarIndex', 0],
+    ['"tab" "0" ignores "sub_tab"', '/?tab=0&sub_tab=2', '首页', 'TabBarIndex', 0],
+    ['"tab" "1" with "sub_tab" "2"', '/?tab=1&sub_tab=2', '分类', 'TabBarCategory', 2],
+    ['"tab" "1" with an empty "sub_tab"', '/?tab=1&sub_tab=', '分类', 'TabBarCategory', 0],
+    ['"tab" "4"', '/?tab=4', '我的', 'TabBarMine', 0],
+    ['a "tab" out of range falls back to home', '/?tab=7', '首页', 'TabBarIndex', 0],
+  ])('%s', async (_name, route, label, page, cate) => {
+    const w = await container(route)
+    expect(activeLabel(w)).toBe(label)
+    expect(shownTab(w)).toEqual([page])
+    expect(registry.find(CateController).tab).toBe(cate)
+  })
+})
+
+describe('the cart badge', () => {
+  it('is hidden at 0, shows the count and follows every change', async () => {
+    const w = await container('/')
+    const badge = () => topEntry(w).find('[data-test="tab-3"] .van-badge')
+    expect(badge().exists()).toBe(false)
+    registry.find(CartsController).totalCarts = 12
+    await settle()
+    expect(badge().text()).toBe('12')
+    registry.find(CartsController).totalCarts = 3
+    await settle()
+    expect(badge().text()).toBe('3')
+    registry.find(CartsController).totalCarts = 0
+    await settle()
+    expect(badge().exists()).toBe(false)
+  })
+})
+
+describe('switching tabs', () => {
+  it('keeps the home tab and builds the cart tab afresh each time', async () => {
+    const w = await container('/?tab=3')
+    const tap = async (i: number) => {
+      await topEntry(w).find(`[data-test="tab-${i}"]`).trigger('click')
+      await settle()
+    }
+    const firstCart = topEntry(w).find('[data-tab="TabBarCart"]').element
+    await tap(0)
+    const home = topEntry(w).find('[data-tab="TabBarIndex"]').element
+    expect(topEntry(w).find('[data-tab="TabBarCart"]').exists()).toBe(false)
+    await tap(3)
+    expect(topEntry(w).find('[data-tab="TabBarCart"]').element).not.toBe(firstCart)
+    // Home stays mounted, hidden, with its state.
+    expect(topEntry(w).find('[data-tab="TabBarIndex"]').element).toBe(home)
+    expect(shownTab(w)).toEqual(['TabBarCart'])
+  })
+})
+
+describe('the back press', () => {
+  it.each([
+    ['0.8 s apart: the second ends the app', 800, [0], 1],
+    ['exactly 1 s apart: the second ends the app', 1000, [0], 1],
+    ['1.5 s apart: both only warn', 1500, [], 2],
+  ])('%s', async (_name, gap, wantExits, toasts) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const warn = vi.spyOn(toast, 'showBottomToast')
+    await container('/')
+    expect(Nav.backPressed()).toBe(true)
+    vi.setSystemTime(Date.now() + gap)
+    Nav.backPressed()
+    expect(exits).toEqual(wantExits)
+    expect(warn).toHaveBeenCalledTimes(toasts)
+    expect(warn).toHaveBeenCalledWith('再按一次后退键退出')
+  })
+})
