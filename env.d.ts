@@ -19,6 +19,12 @@ interface ImportMetaEnv {
   /** Version name and build number of this build. */
   readonly VITE_APP_VERSION?: string
   readonly VITE_BUILD_NUMBER?: string
+  /** WeChat app id of the second warehouse's payments. */
+  readonly VITE_WX_APP_ID_NEW_WAREHOUSE?: string
+  /** App link that starts the Alipay mini program. */
+  readonly VITE_ALIPAY_START_APP_LINK?: string
+  /** Customer-service hotline shown by the login footer. */
+  readonly VITE_SERVICE_HOTLINE?: string
   /** "1" serves the demo platform from the browser; "0" talks to real servers. */
   readonly VITE_MSW?: string
 }

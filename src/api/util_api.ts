@@ -12,7 +12,7 @@ import { generateRandomString } from '@/utils/random_string'
 import { showCenterToast } from '@/utils/toast'
 import { apiClass, op } from './operation'
 
-const env = import.meta.env as Record<string, string | undefined>
+const env = import.meta.env
 
 /** The signing endpoint lives on its own API host: a build setting (the default is the demo's). */
 export function aliYunSignUrl(): string {

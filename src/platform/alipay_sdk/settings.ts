@@ -1,4 +1,4 @@
-const env = import.meta.env as Record<string, string | undefined>
+const env = import.meta.env
 
 export const alipaySettings = {
   /** Fixed part of Alipay's published start-app link for mini programs, up to and including "?". */

@@ -1,6 +1,6 @@
 import { Config } from '@/common/config'
 
-const env = import.meta.env as Record<string, string | undefined>
+const env = import.meta.env
 
 /** WeChat registration settings: the account's warehouse flag picks the app identifier. */
 export const wxSettings = {
