@@ -6,6 +6,7 @@ import { couponHandlers } from './coupon'
 import { goodsHandlers } from './goods'
 import { messageHandlers } from './message'
 import { imHandlers } from './im'
+import { imageHandlers } from './images'
 import { loginHandlers } from './login'
 import { orderHandlers } from './order'
 import { payHandlers } from './pay'
@@ -16,6 +17,7 @@ import { utilHandlers } from './util'
 /** Every handler of the demo platform; each area adds its own list. */
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...systemHandlers,
+  ...imageHandlers,
   ...utilHandlers,
   ...imHandlers,
   ...[loginHandlers, userHandlers, orderHandlers, payHandlers].flat(),
