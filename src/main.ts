@@ -12,7 +12,11 @@ import { Download } from './utils/download'
 import { CheckUpdate } from './utils/check_update'
 
 async function main(): Promise<void> {
-  if (demoPlatformEnabled()) await startDemoPlatform()
+  if (demoPlatformEnabled()) {
+    // Without a service worker (an insecure origin, a private window) the app still starts; its
+    // requests then fail quietly like any unreachable server's.
+    await startDemoPlatform().catch((e: unknown) => console.error('demo platform not started', e))
+  }
   // 1. UI bindings: nothing to prepare in the browser.
   // 2. The preferences store, once.
   await AppCache.init()
@@ -36,4 +40,16 @@ async function main(): Promise<void> {
   createApp(MyApp).use(router).mount('#app')
 }
 
-void main()
+/** What a person sees if start-up itself fails, instead of a blank page. */
+function showStartFailure(error: unknown): void {
+  console.error('start-up failed', error)
+  const root = document.getElementById('app')
+  if (root && !root.hasChildNodes()) {
+    const note = document.createElement('p')
+    note.style.cssText = 'margin-top:40vh;text-align:center;color:#999;font-size:15px'
+    note.textContent = '启动失败，请稍后重试'
+    root.appendChild(note)
+  }
+}
+
+main().catch(showStartFailure)
