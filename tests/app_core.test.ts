@@ -15,6 +15,28 @@ describe('eventBus', () => {
     expect(seen).toEqual(['after fire', 'first'])
     off()
   })
+
+  it('delivers nothing to a listener cancelled before its turn, and a throwing one stops no other', () => {
+    vi.useFakeTimers()
+    try {
+      const seen: string[] = []
+      const closed = eventBus.on(RefreshGoodsList, () => seen.push('closed page'))
+      const offThrowing = eventBus.on(RefreshGoodsList, () => {
+        throw new Error('listener failed')
+      })
+      const offLast = eventBus.on(RefreshGoodsList, () => seen.push('last'))
+      eventBus.fire(new RefreshGoodsList())
+      closed()
+      // The fake clock stops at a throwing task; the real loop goes on with the next one.
+      expect(() => vi.runAllTimers()).toThrow('listener failed')
+      vi.runAllTimers()
+      expect(seen).toEqual(['last'])
+      offThrowing()
+      offLast()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('registry', () => {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppCache } from '@/cache/app_cache'
 import {
   GoodsSearchKeyCache,
@@ -51,17 +51,17 @@ describe('key caches', () => {
   })
 
   it('a logout clears only the login keys', async () => {
-    for (const key of [
-      'token',
-      'tpm_token',
-      'im_token',
-      'user_step',
-      'readGuideCache',
-      'goods_search_key_cache',
-    ])
-      localStorage.setItem(key, key === 'goods_search_key_cache' ? '["a"]' : '1')
+    const kept = {
+      readGuideCache: '1',
+      readPolicy: 'true',
+      login_account: '["13800138000"]',
+      goods_search_key_cache: '["a"]',
+      order_search_key_cache: '["b"]',
+    }
+    for (const key of ['token', 'tpm_token', 'im_token', 'user_step']) localStorage.setItem(key, '1')
+    for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value)
     await Promise.all(LOGOUT_CLEARED.map((C) => new C().clean()))
-    expect(Object.keys(localStorage).sort()).toEqual(['goods_search_key_cache', 'readGuideCache'])
+    expect({ ...localStorage }).toEqual(kept)
     expect(firstRoute()).toBe('/open_screen')
   })
 
@@ -108,9 +108,38 @@ describe('remembered login', () => {
     await expect(new LoginAccountCache().read()).resolves.toEqual(['13800138000', password])
   })
 
-  it('a stored password that cannot be opened leaves only the account name', async () => {
+  it.each([
+    ['a removal', () => new LoginAccountCache().clean(), null],
+    [
+      'a later pair',
+      () => new LoginAccountCache().setValue(['13900139000', 'Later#1']),
+      ['13900139000', 'Later#1'],
+    ],
+  ] as const)('%s made while a pair is still being sealed wins', async (_what, after, want) => {
+    // The first pair's encryption finishes last.
+    let release: () => void = () => {}
+    const encrypt = secureStore.encrypt.bind(secureStore)
+    const slow = vi.spyOn(secureStore, 'encrypt').mockImplementationOnce(async (plain) => {
+      await new Promise<void>((r) => (release = r))
+      return encrypt(plain)
+    })
+    const first = new LoginAccountCache().setValue(['13800138000', 'First#1'])
+    await after()
+    release()
+    await first
+    slow.mockRestore()
     LoginAccountCache.resetForTest()
-    localStorage.setItem('login_account', JSON.stringify(['13800138000', 'enc:v1:AAAA:BBBB']))
+    await expect(new LoginAccountCache().read()).resolves.toEqual(want)
+  })
+
+  it.each([
+    ['a sealed password that cannot be opened', 'enc:v1:AAAA:BBBB', true],
+    ['a plain password of an older store', 'Secret#2026', true],
+    ['a sealed password without the protected store', 'enc:v1:AAAA:BBBB', false],
+  ])('%s leaves only the account name', async (_name, entry, available) => {
+    LoginAccountCache.resetForTest()
+    vi.spyOn(secureStore, 'available', 'get').mockReturnValue(available)
+    localStorage.setItem('login_account', JSON.stringify(['13800138000', entry]))
     await expect(new LoginAccountCache().read()).resolves.toEqual(['13800138000'])
   })
 })

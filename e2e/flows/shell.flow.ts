@@ -417,6 +417,31 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'shell: a third-party https address is loaded as given, without the token or a referrer',
+    async run(ctx) {
+      const { page, context } = ctx
+      const seen: { url: string; referer: string | undefined }[] = []
+      await context.route('https://partner.example/**', (r) => {
+        seen.push({ url: r.request().url(), referer: r.request().headers()['referer'] })
+        return r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>合作方页面</h1>' })
+      })
+      const address = 'https://partner.example/#/page?id=1'
+      await open(ctx, {
+        storage: { readGuideCache: '1', token: 'tok-secret' },
+        route: `/notice?url=${encodeURIComponent(address)}&title=合作方`,
+      })
+      await top(page).locator('[data-test="app-bar-title"]', { hasText: '合作方' }).waitFor()
+      await page.frameLocator('iframe').getByRole('heading', { name: '合作方页面' }).waitFor()
+      const src = await top(page).locator('iframe').getAttribute('src')
+      expect(src === address, `web address ${src}`)
+      expect(seen.length > 0, 'the page was asked for')
+      for (const r of seen) {
+        expect(!r.url.includes('tok-secret') && !/[?&](token|time)=/.test(r.url), `request ${r.url}`)
+        expect(r.referer === undefined, `referrer ${r.referer}`)
+      }
+    },
+  },
+  {
     name: 'shell: a web page walks back through its own history first',
     async run(ctx) {
       const { page } = ctx

@@ -69,13 +69,24 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 
 export const chatSocket = ws.link('wss://im.landeer.test/wss/*')
 
+/** A chat socket served outside msw (a real server on loopback): it takes the frames of one token. */
+export interface ChatSocketSink {
+  accessToken: string
+  send(text: string): void
+}
+export const chatSocketSinks = new Set<ChatSocketSink>()
+
+/** Whether a socket may open with this access token. */
+export const knowsChatToken = (token: string) => demoState.chatSessions.has(token)
+
 /** Sends a frame to the open sockets of the session, if the session still exists (reset-safe). */
 function push(session: DemoChatSession, frame: unknown): void {
   if (demoState.chatSessions.get(session.accessToken) !== session) return
+  const text = JSON.stringify(frame)
   for (const client of chatSocket.clients) {
-    if (client.url.searchParams.get('access_token') === session.accessToken)
-      client.send(JSON.stringify(frame))
+    if (client.url.searchParams.get('access_token') === session.accessToken) client.send(text)
   }
+  for (const sink of chatSocketSinks) if (sink.accessToken === session.accessToken) sink.send(text)
 }
 
 const REPLIES: Record<string, (message: string) => string> = {
@@ -184,7 +195,7 @@ export const imHandlers = [
 
   chatSocket.addEventListener('connection', ({ client }) => {
     const token = client.url.searchParams.get('access_token') ?? ''
-    if (!demoState.chatSessions.has(token)) {
+    if (!knowsChatToken(token)) {
       client.close(4001, 'unauthorized')
       return
     }

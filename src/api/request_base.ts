@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -159,7 +160,7 @@ export class RequestBase {
     try {
       return this.readAnswer(response)
     } catch (e) {
-      if (e instanceof BadResponseError) throw e
+      if (e instanceof BadResponseError) throw withoutCredentials(e)
       return this.onError(
         AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response),
       )
@@ -194,8 +195,55 @@ export class RequestBase {
     // Only the message: the error object holds the headers, tokens included.
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
     debugLog(`${config?.url ?? ''}: ${JSON.stringify(maskCredentials(config?.sentData) ?? null)}`, reason)
-    return Promise.reject(error)
+    return Promise.reject(withoutCredentials(error))
   }
+}
+
+const CREDENTIAL_HEADERS = ['token', 'access-token'] as const
+
+/** A JSON body as its value (the chat API's bodies are text by now); any other data as it is. */
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data) as unknown
+  } catch {
+    return data
+  }
+}
+
+function maskConfig(config: AxiosRequestConfig | undefined): void {
+  if (!config) return
+  const headers: unknown = config.headers
+  for (const name of CREDENTIAL_HEADERS) {
+    if (headers instanceof AxiosHeaders) {
+      if (headers.has(name)) headers.set(name, '***')
+    } else if (headers !== null && typeof headers === 'object' && name in headers) {
+      ;(headers as Record<string, unknown>)[name] = '***'
+    }
+  }
+  config.sentData = maskCredentials(config.sentData)
+  if (config.data !== undefined) config.data = maskCredentials(parsedBody(config.data))
+  if (config.params !== undefined) config.params = maskCredentials(config.params)
+}
+
+/**
+ * A failure leaves the request layer without the tokens and credentials its request carried:
+ * callers log failures whole. The request is sent by now, so its config is only a record.
+ */
+function withoutCredentials<E>(error: E): E {
+  const responses: (AxiosResponse | undefined)[] = []
+  if (error instanceof AxiosError) {
+    maskConfig(error.config)
+    error.request = undefined
+    responses.push(error.response)
+  }
+  if (error instanceof BadResponseError) responses.push(error.response)
+  for (const response of responses) {
+    if (!response) continue
+    maskConfig(response.config)
+    response.request = undefined
+  }
+  return error
 }
 
 function presentMembers(envelope: ResponseDataEntity): JsonMap {

@@ -5,6 +5,8 @@ const Base = keyCache('login_account', 'list')
 
 // The plain pair of this run, so a read right after a write sees it while encryption runs.
 let lastWritten: string[] | null = null
+// Counts writes and removals: a sealed pair is stored only if nothing came after it.
+let generation = 0
 
 /**
  * Remembered password login: [account name, password]. Only the name is stored plain;
@@ -15,24 +17,30 @@ export class LoginAccountCache extends Base {
   async read(): Promise<string[] | null> {
     if (lastWritten) return lastWritten.slice()
     const stored = this.getValue()
-    if (!stored || stored.length < 2 || !secureStore.available) return stored
-    const password = await secureStore.decrypt(stored[1])
+    if (!stored || stored.length < 2) return stored
+    // Only a password this store sealed is ever handed out; ciphertext or an old plain entry never.
+    const password = secureStore.available ? await secureStore.decrypt(stored[1]) : null
     return password === null ? [stored[0]] : [stored[0], password, ...stored.slice(2)]
   }
 
   override async setValue(value: string[]): Promise<boolean> {
+    const mine = ++generation
     lastWritten = value.slice()
     if (value.length < 2) return super.setValue(value)
     if (!secureStore.available) return super.setValue([value[0]])
+    let stored: string[]
     try {
-      const sealed = await secureStore.encrypt(value[1])
-      return super.setValue([value[0], sealed, ...value.slice(2)])
+      stored = [value[0], await secureStore.encrypt(value[1]), ...value.slice(2)]
     } catch {
-      return super.setValue([value[0]])
+      stored = [value[0]]
     }
+    // A later write or removal finished first; storing this one now would bring it back.
+    if (mine !== generation) return false
+    return super.setValue(stored)
   }
 
   override clean(): Promise<boolean> {
+    generation++
     lastWritten = null
     return super.clean()
   }

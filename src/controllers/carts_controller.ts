@@ -223,7 +223,7 @@ export class CartsController {
     this.flashGoodsMaxCount = max
   }
 
-  /** Counts goods kinds, not pieces. */
+  /** Counts goods kinds, not units. */
   statFlashGoodsInfo(): void {
     this.flashGoodsCount = this.flashGoods.filter((g) => this.isInCart(g.goodsId)).length
   }

@@ -21,7 +21,7 @@ export interface NavOptions {
 
 type Kind = 'push' | 'replace' | 'all'
 
-interface EntrySpec {
+interface EntryPlan {
   name: string
   title: string
   component: Component
@@ -76,7 +76,7 @@ function splitName(name: string): [string, PageParams] {
 }
 
 /** The page a name opens after its guards, or null for a name the table lacks. */
-function resolveNamed(name: string, options: NavOptions, hops = 0): EntrySpec | null {
+function resolveNamed(name: string, options: NavOptions, hops = 0): EntryPlan | null {
   const [path, query] = splitName(name)
   const r = routes()
   if (!r.hasRoute(path)) {
@@ -121,18 +121,18 @@ function withArgumentDefaults(args: unknown, defaults: RouteInputs | undefined):
   return { ...declared(defaults), ...(args ?? {}) }
 }
 
-function makeEntry(spec: EntrySpec, done: (result: unknown) => void): PageEntry {
-  const given = spec.givenParameters ?? {}
+function makeEntry(plan: EntryPlan, done: (result: unknown) => void): PageEntry {
+  const given = plan.givenParameters ?? {}
   let completed = false
   return {
     key: nextKey++,
-    name: spec.name,
-    title: spec.title,
-    component: spec.component,
-    props: spec.props ?? {},
+    name: plan.name,
+    title: plan.title,
+    component: plan.component,
+    props: plan.props ?? {},
     givenParameters: Object.freeze({ ...given }),
-    parameters: Object.freeze({ ...declared(spec.defaults?.params), ...given }),
-    arguments: withArgumentDefaults(spec.arguments, spec.defaults?.args),
+    parameters: Object.freeze({ ...declared(plan.defaults?.params), ...given }),
+    arguments: withArgumentDefaults(plan.arguments, plan.defaults?.args),
     backHandlers: [],
     complete(result) {
       if (completed) return
@@ -147,11 +147,11 @@ function closeOverlays(): void {
   while (overlays.length) overlays.pop()!(undefined)
 }
 
-function place(kind: Kind, spec: EntrySpec | null): Promise<unknown> {
-  if (!spec) return Promise.resolve(undefined)
+function place(kind: Kind, plan: EntryPlan | null): Promise<unknown> {
+  if (!plan) return Promise.resolve(undefined)
   return new Promise((done) => {
     closeOverlays()
-    const entry = makeEntry(spec, done)
+    const entry = makeEntry(plan, done)
     let removed: PageEntry[] = []
     if (kind === 'push') stack.push(entry)
     else if (kind === 'replace') removed = stack.splice(-1, 1, entry)

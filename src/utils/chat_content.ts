@@ -4,7 +4,7 @@
  * addresses are only kept when they are http or https.
  */
 
-/** One piece of a chat text: plain text, or the text of a link to `href`. */
+/** One run of a chat text: plain text, or the text of a link to `href`. */
 export interface ChatPart {
   text: string
   href: string | null
@@ -92,9 +92,9 @@ export function markupToParts(markup: string): ChatPart[] {
   for (const part of walked) {
     if (part.href !== null) parts.push(part)
     else
-      for (const piece of linkify(part.text)) {
-        if (piece.href === null) pushText(parts, piece.text)
-        else parts.push(piece)
+      for (const run of linkify(part.text)) {
+        if (run.href === null) pushText(parts, run.text)
+        else parts.push(run)
       }
   }
   const last = parts[parts.length - 1]
@@ -105,7 +105,7 @@ export function markupToParts(markup: string): ChatPart[] {
   return parts
 }
 
-/** The view's pieces of a text message; the customer's own text is shown as typed. */
+/** The view's runs of a text message; the customer's own text is shown as typed. */
 export function chatTextParts(message: string, fromOtherParty: boolean): ChatPart[] {
   return fromOtherParty && MARKUP.test(message) ? markupToParts(message) : linkify(message)
 }

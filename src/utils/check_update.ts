@@ -90,7 +90,7 @@ export function updateRecord(result: UpdateResult): UpdateRecord {
     // Every sentence on a line of its own; the "。" go.
     updateContent: String(result.updateLog)
       .split('。')
-      .map((piece) => '\r\n' + piece)
+      .map((sentence) => '\r\n' + sentence)
       .join(''),
     isForce: result.isForce === 1,
     hasUpdate: result.hasUpdate,

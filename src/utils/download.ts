@@ -16,6 +16,8 @@ import { showCenterToast } from '@/utils/toast'
 
 const OPEN_DELAY_MS = 500
 const CHECK_EVERY_MS = 1000
+/** How long a complete task may wait for its report on the port before the overlay goes anyway. */
+const REPORT_GRACE_MS = 2000
 
 /** Progress messages come from another context: take only well-formed ones. */
 function asProgressMessage(data: unknown): ProgressMessage | null {
@@ -44,6 +46,10 @@ export class Download {
   static port: ReceivePort | null = null
   static savedDir = ''
   static lastTaskId = ''
+  /** The task of the download in progress, whose overlay is up. */
+  private static watchedTaskId = ''
+  /** The last task whose completion (progress above 99) arrived on the port. */
+  private static reportedTaskId = ''
   /** Runs in the downloader's context; forwards [id, status, progress] to "downloader_send_port". */
   static readonly downloadCallback = downloadCallback
 
@@ -63,6 +69,7 @@ export class Download {
       await Download.removeAllTasks()
       const taskId = await downloader.enqueue({ url, savedDir: Download.savedDir })
       if (!taskId) throw new Error('the downloader did not take the task')
+      Download.watchedTaskId = taskId
       Download.checkTask(taskId)
     } catch (e) {
       debugLog('download failed', address, e)
@@ -119,10 +126,21 @@ export class Download {
       case DownloadTaskStatus.failed:
       case DownloadTaskStatus.canceled: {
         const next = retried ? null : await downloader.retry(taskId)
-        if (next) Download.checkTask(next, true)
-        else Download.failed()
+        if (next) {
+          if (Download.watchedTaskId === taskId) Download.watchedTaskId = next
+          Download.checkTask(next, true)
+        } else Download.failed()
         return
       }
+      case DownloadTaskStatus.complete:
+        // The port's report opens the file; should it never come (no port bound), the overlay
+        // of this download must not stay up.
+        setTimeout(() => {
+          if (Download.watchedTaskId !== taskId || Download.reportedTaskId === taskId) return
+          debugLog('download complete without a progress report', taskId)
+          Loading.dismiss()
+        }, REPORT_GRACE_MS)
+        return
       default:
         return
     }
@@ -152,6 +170,7 @@ export class Download {
     const [taskId, , progress] = message
     Download.lastTaskId = taskId
     if (progress > 99) {
+      Download.reportedTaskId = taskId
       setTimeout(() => {
         Loading.dismiss()
         void downloader.open(Download.lastTaskId)
@@ -172,5 +191,7 @@ export class Download {
     Download.port = null
     Download.savedDir = ''
     Download.lastTaskId = ''
+    Download.watchedTaskId = ''
+    Download.reportedTaskId = ''
   }
 }

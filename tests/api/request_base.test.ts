@@ -1,3 +1,4 @@
+import { inspect } from 'node:util'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -6,6 +7,8 @@ import { apiClass, envelopeAnswer, op } from '@/api/operation'
 import { BadResponseError } from '@/api/request_base'
 import { ImTokenCache, TmpTokenCache, TokenCache, UserStepCache } from '@/cache/keys'
 import { loadingVisible } from '@/common/loading'
+import { Nav, pageStack } from '@/router/navigation'
+import { freshNav } from '../router/support'
 import { debugOutput, freshApp, multipartFields } from './support'
 
 const toastLog = vi.hoisted(() => [] as string[])
@@ -244,12 +247,20 @@ describe('envelope codes', () => {
   })
 
   it('two 2333 answers within a second log out once, without toast, and both calls fail', async () => {
+    // The real page stack this time: the logout must leave the login page alone on it.
+    await freshNav()
+    nav.offAllNamed.mockRestore()
+    const offAll = vi.spyOn(Nav, 'offAllNamed')
     answerCodes()
     for (const key of ['token', 'tpm_token', 'im_token', 'user_step']) localStorage.setItem(key, 'x')
     localStorage.setItem('readGuideCache', '1')
+    void Nav.offAllNamed('/mine/help')
+    void Nav.pushView({ render: () => null })
+    offAll.mockClear()
     const results = await Promise.allSettled([new DemoApi().code(2333), new DemoApi().code(2333)])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
-    expect(nav.offAllNamed.mock.calls).toEqual([['/public/login']])
+    expect(offAll.mock.calls).toEqual([['/public/login']])
+    expect(pageStack.map((e) => e.name)).toEqual(['/public/login'])
     expect(toastLog.filter((t) => t.startsWith('show'))).toEqual([])
     expect([TokenCache, TmpTokenCache, ImTokenCache, UserStepCache].map((K) => new K().getValue())).toEqual([
       null,
@@ -364,5 +375,24 @@ describe('loading overlay', () => {
     server.use(http.post(apiPath('/add_cart'), () => HttpResponse.json({ code: 500, msg: '失败' })))
     await expect(new DemoApi().addCart(1, 5)).rejects.toThrow('失败')
     expect(loadingVisible.value).toBe(false)
+  })
+})
+
+describe('failures leave the request layer without credentials', () => {
+  it.each([
+    ['a refused answer', () => HttpResponse.json({ code: 500, msg: '账号或密码错误' })],
+    ['a special code without "msg"', () => HttpResponse.json({ code: 2008 })],
+    ['HTTP 500', () => HttpResponse.json({ code: 200 }, { status: 500 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('%s: the failure a caller logs holds no token or credential', async (_name, answer) => {
+    localStorage.setItem('token', 'tok-secret')
+    void new ImTokenCache().setValue('im-secret')
+    server.use(http.post(apiPath('/aes_login'), answer))
+    const failure = await new DemoApi().login('enc-user', 'enc-pass').catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(Error)
+    const whole = inspect(failure, { depth: 12 })
+    expect(whole).toContain('/aes_login')
+    for (const secret of ['tok-secret', 'im-secret', 'enc-user', 'enc-pass', 'tmp-secret'])
+      expect(whole).not.toContain(secret)
   })
 })

@@ -354,7 +354,7 @@ describe('check and delete', () => {
 })
 
 describe('flash-sale figures', () => {
-  it('count goods kinds in the cart, not pieces', async () => {
+  it('count goods kinds in the cart, not units', async () => {
     serveCarts(() => cartAnswer({ carts: [line(1, 10, 3)] }))
     const c = await loadedCart()
     c.setFlashGoods([1, 2].map((goodsId) => $SeckillGoodsResultActivitySelectGoodsFromJson({ goodsId })))

@@ -130,6 +130,26 @@ describe('the remembered account', () => {
   })
 })
 
+describe("the browser's own password manager", () => {
+  it('may fill the account fields, named as it expects; the SMS fields are no password', async () => {
+    const w = await login()
+    const auto = (hint: string) => [
+      field(w, hint).attributes('autocomplete'),
+      field(w, hint).attributes('type'),
+    ]
+    expect([auto('请输入账号'), auto('请输入密码')]).toEqual([
+      ['username', 'text'],
+      ['current-password', 'password'],
+    ])
+    expect(page(w).find('form').attributes('autocomplete')).toBe('on')
+    await page(w).find('.login-action__link:nth-child(2)').trigger('click')
+    expect([auto('请输入手机号'), auto('请输入验证码')]).toEqual([
+      ['tel', 'text'],
+      ['one-time-code', 'text'],
+    ])
+  })
+})
+
 describe('the two modes', () => {
   it('keep what was typed in each; the remember row belongs to the account mode', async () => {
     const w = await login()

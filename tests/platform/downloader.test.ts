@@ -11,6 +11,8 @@ import {
   downloader,
   type ProgressMessage,
 } from '@/platform/downloader'
+import { loadingVisible } from '@/common/loading'
+import { Download } from '@/utils/download'
 
 const FILE_URL = 'https://files.landeer.test/invoices/2024%E5%8F%91%E7%A5%A8.pdf'
 
@@ -183,6 +185,101 @@ describe('downloader progress port', () => {
     expect(await downloader.open(id)).toBe(true)
     expect(open.mock.calls[0][0].filename).toBe('2024发票.pdf')
     expect(await downloader.open('unknown')).toBe(false)
+  })
+})
+
+/**
+ * A Worker that runs the downloader's own worker script, in a module instance of its own (as a
+ * separate context has), behind the same message boundary: messages cross asynchronously.
+ */
+class InThreadWorker {
+  static made: string[] = []
+  onmessage: ((e: { data: unknown }) => void) | null = null
+  onerror: ((e: ErrorEvent) => void) | null = null
+  private listeners: ((e: { data: unknown }) => void)[] = []
+  private ready: Promise<void>
+
+  constructor(url: URL | string, options?: WorkerOptions) {
+    InThreadWorker.made.push(`${new URL(String(url)).pathname.split('/').pop()} ${options?.type}`)
+    const scope = {
+      postMessage: (data: unknown) => setTimeout(() => this.onmessage?.({ data })),
+      addEventListener: (_type: 'message', listener: (e: { data: unknown }) => void) =>
+        this.listeners.push(listener),
+    }
+    this.ready = (async () => {
+      const page = globalThis.self
+      vi.resetModules()
+      vi.stubGlobal('self', scope)
+      try {
+        await import('@/platform/downloader/worker')
+      } finally {
+        vi.stubGlobal('self', page)
+      }
+    })()
+  }
+
+  postMessage(data: unknown): void {
+    void this.ready.then(() => setTimeout(() => this.listeners.forEach((l) => l({ data }))))
+  }
+
+  terminate(): void {}
+}
+
+describe('the downloader in a Web Worker', () => {
+  afterEach(() => {
+    Download.resetForTest()
+    downloader.resetForTest()
+    vi.unstubAllGlobals()
+  })
+
+  it('downloads in the worker; its progress reaches the page on "downloader_send_port" and at 100 the file opens', async () => {
+    vi.stubGlobal('Worker', InThreadWorker)
+    InThreadWorker.made = []
+    serve(
+      () =>
+        new HttpResponse(chunked(['%PDF', '-1.4', ' obj']), {
+          headers: { 'Content-Length': '12', 'Content-Type': 'application/pdf' },
+        }),
+    )
+    await downloader.initialize()
+    expect([downloader.runsInWorker, InThreadWorker.made]).toEqual([true, ['worker.ts module']])
+    await Download.bindBackgroundIsolate()
+    const heard: unknown[] = []
+    Download.port!.listen((m) => heard.push(m))
+    const open = vi.spyOn(fileOpener, 'open').mockReturnValue(true)
+
+    await Download.download(FILE_URL)
+    expect(loadingVisible.value).toBe(true)
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1), { timeout: 3000 })
+    const [task] = (await downloader.loadTasks())!
+    expect(heard.at(-1)).toEqual([task.taskId, DownloadTaskStatus.complete, 100])
+    expect(
+      heard.filter((m) => (m as ProgressMessage)[1] === DownloadTaskStatus.running).length,
+    ).toBeGreaterThan(1)
+    const file = open.mock.calls[0][0]
+    expect([file.filename, await file.blob.text()]).toEqual(['2024发票.pdf', '%PDF-1.4 obj'])
+    expect(loadingVisible.value).toBe(false)
+    // The port is registered in the worker's context, not the page's.
+    expect(portNames.lookup(DOWNLOADER_SEND_PORT)).toBeNull()
+  })
+
+  it('runs on the page when the worker does not answer', async () => {
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage = null
+        onerror = null
+        postMessage() {}
+        terminate() {}
+      },
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const ready = downloader.initialize()
+    await vi.advanceTimersByTimeAsync(3000)
+    await ready
+    vi.useRealTimers()
+    expect(downloader.runsInWorker).toBe(false)
+    expect(await downloader.loadTasks()).toEqual([])
   })
 })
 

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { AppPages } from '@/router/app_pages'
 import { Nav, pageStack } from '@/router/navigation'
 import { onBackPressed } from '@/router/page_inputs'
 import PageStack from '@/router/page_stack.vue'
@@ -75,6 +76,36 @@ describe('login guard', () => {
     void Nav[op](route)
     expect(stackOf()).toEqual(want)
   })
+})
+
+describe('the route table', () => {
+  const open = AppPages.filter((p) => p.open).map((p) => p.name)
+  // Navigations start loading the pages' modules; let them finish before the test window goes.
+  afterAll(() => Promise.all(AppPages.map((p) => p.load?.())))
+
+  it('names 57 pages, six of them open', () => {
+    expect(new Set(AppPages.map((p) => p.name)).size).toBe(57)
+    expect(open).toEqual([
+      '/public/login',
+      '/public/register',
+      '/public/reset_password',
+      '/open_screen',
+      '/guide',
+      '/system/scan_code',
+    ])
+  })
+
+  it.each(AppPages.map((p) => [p.name, p]))(
+    '%s: without tokens only an open page opens; with a token it opens with its defaults',
+    (name, page) => {
+      void Nav.offAllNamed(name)
+      expect(Nav.currentName).toBe(page.open ? name : '/public/login')
+      storeTokens({ token: 't' })
+      void Nav.offAllNamed(name)
+      const defaults = Object.fromEntries(Object.entries(page.params ?? {}).filter(([, v]) => v !== null))
+      expect([Nav.currentName, { ...pageStack.at(-1)!.parameters }]).toEqual([name, defaults])
+    },
+  )
 })
 
 describe('route inputs', () => {

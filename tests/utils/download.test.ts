@@ -72,17 +72,37 @@ describe('Download.download of a file', () => {
     expect(Download.lastTaskId).toBe(task.taskId)
   })
 
-  it('opens nothing when no port is bound: progress reaches the UI only through the port', async () => {
+  it('opens nothing when no port is bound (progress reaches the UI only through the port), yet the overlay goes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     Download.resetForTest()
     portNames.remove(DOWNLOADER_SEND_PORT)
     server.use(http.get(PDF_URL, () => new HttpResponse('pdf')))
     const open = vi.spyOn(fileOpener, 'open')
     await Download.download(PDF_URL)
-    await vi.waitFor(async () =>
-      expect((await downloader.loadTasks())?.[0]?.status).toBe(DownloadTaskStatus.complete),
-    )
-    await new Promise((r) => setTimeout(r, 600))
+    await flush()
+    expect((await downloader.loadTasks())?.[0]?.status).toBe(DownloadTaskStatus.complete)
+    // The check a second later finds it complete; its report is given two more seconds.
+    await elapse(2900)
+    expect(loadingVisible.value).toBe(true)
+    await elapse(200)
     expect(open).not.toHaveBeenCalled()
+    expect(loadingVisible.value).toBe(false)
+    expect(await toastText()).toBe('')
+  })
+
+  it('a late check of a finished download leaves the overlay of a newer one up', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    Download.resetForTest()
+    portNames.remove(DOWNLOADER_SEND_PORT)
+    const second = 'https://files.landeer.test/invoice/B200.pdf'
+    server.use(
+      http.get(PDF_URL, () => new HttpResponse('pdf')),
+      http.get(second, () => new Promise<Response>(() => {})),
+    )
+    await Download.download(PDF_URL)
+    await elapse(1500)
+    await Download.download(second)
+    await elapse(3000)
     expect(loadingVisible.value).toBe(true)
   })
 

@@ -2,7 +2,7 @@ import { defineRecord, io, req, T, type Rec } from '@/generated/json/base/record
 import { envelopeFields } from './envelope'
 import { pageResultFields } from './page_result'
 
-/** GET "/user_factory_report": a page of factory inspection reports. */
+/** GET "/user_factory_report": a page of factory test reports. */
 export const UserFactoryReportEntity = defineRecord(
   'UserFactoryReportEntity',
   envelopeFields(T.rec(() => UserFactoryReportResult)),

@@ -14,35 +14,35 @@ import {
 } from './json_convert'
 
 /** How one key is read. `V` is the TypeScript type of the field. */
-export type FieldSpec<V = unknown> =
+export type LayoutField<V = unknown> =
   | { readonly t: 'String' | 'int'; readonly optional: boolean; readonly __v?: V }
   | { readonly t: 'model'; readonly cls: AnyModelClass; readonly __v?: V }
   | { readonly t: 'list'; readonly of: AnyModelClass | 'String'; readonly __v?: V }
   | { readonly t: 'object'; readonly __v?: V }
 
-export type FieldTable = Readonly<Record<string, FieldSpec>>
+export type FieldTable = Readonly<Record<string, LayoutField>>
 
 export const F = {
-  string: { t: 'String', optional: false } as FieldSpec<string>,
-  int: { t: 'int', optional: false } as FieldSpec<number>,
+  string: { t: 'String', optional: false } as LayoutField<string>,
+  int: { t: 'int', optional: false } as LayoutField<number>,
   /** Absent or null reads as null; another kind still fails. */
-  optString: { t: 'String', optional: true } as FieldSpec<string | null>,
+  optString: { t: 'String', optional: true } as LayoutField<string | null>,
   /** Must hold a JSON object; kept raw. */
-  object: { t: 'object' } as FieldSpec<JsonMap>,
+  object: { t: 'object' } as LayoutField<JsonMap>,
   /** Texts, each element converted leniently by the converter. */
-  texts: { t: 'list', of: 'String' } as FieldSpec<string[]>,
-  model<C extends AnyModelClass>(cls: C): FieldSpec<ModelOf<C>> {
+  texts: { t: 'list', of: 'String' } as LayoutField<string[]>,
+  model<C extends AnyModelClass>(cls: C): LayoutField<ModelOf<C>> {
     return { t: 'model', cls }
   },
-  list<C extends AnyModelClass>(of: C): FieldSpec<ModelOf<C>[]> {
+  list<C extends AnyModelClass>(of: C): LayoutField<ModelOf<C>[]> {
     return { t: 'list', of }
   },
 }
 
-type SpecValue<S> = S extends FieldSpec<infer V> ? V : never
+type FieldValue<S> = S extends LayoutField<infer V> ? V : never
 
 /** The fields of a model declared by table `S`. */
-export type ValuesOf<S extends FieldTable> = { -readonly [K in keyof S]: SpecValue<S[K]> }
+export type ValuesOf<S extends FieldTable> = { -readonly [K in keyof S]: FieldValue<S[K]> }
 
 export interface ModelClass<V> extends AnyModelClass {
   new (values: V): V & LayoutModelBase
@@ -55,27 +55,32 @@ function mismatch(model: string, key: string, want: string, raw: unknown): TypeE
   return new TypeError(`type '${kindOf(raw)}' is not a subtype of type '${want}' in ${model}.${key}`)
 }
 
-function readField(model: string, key: string, spec: FieldSpec, raw: unknown): unknown {
-  switch (spec.t) {
+function readField(model: string, key: string, field: LayoutField, raw: unknown): unknown {
+  switch (field.t) {
     case 'String':
     case 'int': {
-      if ((raw === null || raw === undefined) && spec.optional) return null
-      const fits = spec.t === 'String' ? typeof raw === 'string' : Number.isInteger(raw)
-      if (!fits) throw mismatch(model, key, spec.t, raw)
+      if ((raw === null || raw === undefined) && field.optional) return null
+      const fits = field.t === 'String' ? typeof raw === 'string' : Number.isInteger(raw)
+      if (!fits) throw mismatch(model, key, field.t, raw)
       return raw
     }
     case 'object':
       if (!isJsonMap(raw)) throw mismatch(model, key, 'Map<String, dynamic>', raw)
       return raw
     case 'model': {
-      const v = jsonConvert.convert(spec.cls, raw)
-      if (v === null) throw mismatch(model, key, spec.cls.typeName, null)
+      const v = jsonConvert.convert(field.cls, raw)
+      if (v === null) throw mismatch(model, key, field.cls.typeName, null)
       return v
     }
     case 'list': {
-      const v = jsonConvert.convertListNotNull(spec.of, raw)
+      const v = jsonConvert.convertListNotNull(field.of, raw)
       if (v === null)
-        throw mismatch(model, key, `List<${typeof spec.of === 'string' ? spec.of : spec.of.typeName}>`, raw)
+        throw mismatch(
+          model,
+          key,
+          `List<${typeof field.of === 'string' ? field.of : field.of.typeName}>`,
+          raw,
+        )
       return v
     }
   }

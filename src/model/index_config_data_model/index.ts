@@ -2,7 +2,7 @@
 export { JsonConvert, jsonConvert } from './json_convert'
 export type { AnyModelClass, LayoutModelBase, ModelOf } from './json_convert'
 export { defineModel, F } from './define_model'
-export type { FieldSpec, ModelClass, ValuesOf } from './define_model'
+export type { LayoutField, ModelClass, ValuesOf } from './define_model'
 export * from './layout_models'
 export * from './block_models'
 export * from './home_blocks'

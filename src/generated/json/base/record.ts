@@ -12,13 +12,13 @@ import {
 
 // ---- field names ----------------------------------------------------------
 
-type Pieces<T extends string> = T extends `${infer H}_${infer R}`
-  ? `${Capitalize<Lowercase<H>>}${Pieces<R>}`
+type Segments<T extends string> = T extends `${infer H}_${infer R}`
+  ? `${Capitalize<Lowercase<H>>}${Segments<R>}`
   : Capitalize<Lowercase<T>>
 
 /** The field name of a JSON key: "goods_id" → goodsId, "catImg_app" → catimgApp, "DStartTime" → dStartTime. */
 export type FieldNameOf<K extends string> = K extends `${infer H}_${infer R}`
-  ? `${Lowercase<H>}${Pieces<R>}`
+  ? `${Lowercase<H>}${Segments<R>}`
   : Uncapitalize<K>
 
 export function fieldNameOf(key: string): string {
@@ -323,6 +323,8 @@ export function defineRecord<const Fs extends readonly FieldDef[]>(
   }
 
   Object.defineProperty(Rec, 'name', { value: typeName })
+  // Vue's reactive proxy reads the old value before it assigns, so a required field
+  // without value cannot be assigned through a proxy: assign it on `toRaw(record)`.
   table.forEach((f, i) => {
     Object.defineProperty(Rec.prototype, f.name, {
       enumerable: true,

@@ -1,0 +1,2 @@
+// Stands in for Vant's style modules in unit tests.
+export {}
