@@ -8,7 +8,7 @@ import { CreateOrderDto } from '@/api/dto/create_order_dto'
 import { afterSalesGoodsJson, OrderApi } from '@/api/order_api'
 import { loadingVisible } from '@/common/loading'
 import { notifyDemoPayment } from '@/platform/wx_sdk/demo_payment'
-import { freshApp, multipartFields } from './support'
+import { captureRequests, freshApp, type SentRequest } from './support'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -16,34 +16,8 @@ vi.mock('vant', async (importOriginal) => ({
   closeToast: () => {},
 }))
 
-interface Sent {
-  method: string
-  path: string
-  query: string
-  /** multipart fields; null when the request had no form */
-  fields: [string, string][] | null
-  loading: boolean
-}
-
-/** Answers every main-API request with an empty success, keeping what was sent. */
-function capture(): Sent[] {
-  const seen: Sent[] = []
-  server.use(
-    http.all(apiPath('/*'), async ({ request }) => {
-      const url = new URL(request.url)
-      const multipart = request.headers.get('content-type')?.includes('multipart/form-data') ?? false
-      seen.push({
-        method: request.method,
-        path: url.pathname.replace(/^.*\/api_v2/, ''),
-        query: url.search,
-        fields: multipart ? await multipartFields(request) : null,
-        loading: loadingVisible.value,
-      })
-      return HttpResponse.json({ code: 200, msg: 'ok', result: {} })
-    }),
-  )
-  return seen
-}
+type Sent = SentRequest
+const capture = captureRequests
 
 beforeEach(async () => {
   await freshApp()

@@ -1,4 +1,8 @@
 import { vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { apiPath } from '@mock/http'
+import { loadingVisible } from '@/common/loading'
 import { AppCache } from '@/cache/app_cache'
 import { registry } from '@/controllers/registry'
 import { LoginController } from '@/controllers/login_controller'
@@ -47,4 +51,37 @@ export function debugOutput() {
     spy.mock.calls
       .map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
       .join('\n')
+}
+
+/** One main-API request as the server received it. */
+export interface SentRequest {
+  method: string
+  path: string
+  query: string
+  /** multipart fields; null when the request had no form */
+  fields: [string, string][] | null
+  body: string
+  /** whether the loading overlay was up while the request was in flight */
+  loading: boolean
+}
+
+/** Answers every main-API request with an empty success, keeping what was sent. */
+export function captureRequests(): SentRequest[] {
+  const seen: SentRequest[] = []
+  server.use(
+    http.all(apiPath('/*'), async ({ request }) => {
+      const url = new URL(request.url)
+      const multipart = request.headers.get('content-type')?.includes('multipart/form-data') ?? false
+      seen.push({
+        method: request.method,
+        path: url.pathname.replace(/^.*\/api_v2/, ''),
+        query: url.search,
+        fields: multipart ? await multipartFields(request.clone()) : null,
+        body: await request.text(),
+        loading: loadingVisible.value,
+      })
+      return HttpResponse.json({ code: 200, msg: 'ok', result: {} })
+    }),
+  )
+  return seen
 }

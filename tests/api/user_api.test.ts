@@ -7,7 +7,7 @@ import { CommitSuggestApiReqModel } from '@/api/dto/commit_suggest_api_req_model
 import { PostRegInfoApiReqModel } from '@/api/dto/post_reg_info_api_req_model'
 import { UserApi } from '@/api/user_api'
 import { loadingVisible } from '@/common/loading'
-import { freshApp, multipartFields } from './support'
+import { captureRequests, freshApp, type SentRequest } from './support'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -15,36 +15,8 @@ vi.mock('vant', async (importOriginal) => ({
   closeToast: () => {},
 }))
 
-interface Sent {
-  method: string
-  path: string
-  query: string
-  /** multipart fields; null when the request had no form */
-  fields: [string, string][] | null
-  body: string
-  loading: boolean
-}
-
-/** Answers every main-API request with an empty success, keeping what was sent. */
-function capture(): Sent[] {
-  const seen: Sent[] = []
-  server.use(
-    http.all(apiPath('/*'), async ({ request }) => {
-      const url = new URL(request.url)
-      const multipart = request.headers.get('content-type')?.includes('multipart/form-data') ?? false
-      seen.push({
-        method: request.method,
-        path: url.pathname.replace(/^.*\/api_v2/, ''),
-        query: url.search,
-        fields: multipart ? await multipartFields(request.clone()) : null,
-        body: await request.text(),
-        loading: loadingVisible.value,
-      })
-      return HttpResponse.json({ code: 200, msg: 'ok', result: {} })
-    }),
-  )
-  return seen
-}
+type Sent = SentRequest
+const capture = captureRequests
 
 beforeEach(async () => {
   await freshApp()
