@@ -7,8 +7,7 @@ import type {
 import type { SeckillGoodsResultActivitySelectGoods } from '@/entity/catalogue/seckill_goods_entity'
 import { debugLog } from '@/utils/log'
 
-// Loaded on use: the API modules reach the controllers through the request base, so a
-// load-time import would be circular.
+// Loaded on use, so the API classes stay out of the first screen's bundle.
 const goodsApi = () => import('@/api/goods_api').then((m) => new m.GoodsApi())
 
 /** One goods' cart line as the steppers need it. */

@@ -9,7 +9,7 @@ import { debugLog } from '@/utils/log'
 export const ALL_JX = '全部'
 export const ALL_CATEGORY = { catId: 0, catName: '全部', catImg: '' }
 
-// Loaded on use: the API modules reach the controllers through the request base.
+// Loaded on use, so the API classes stay out of the first screen's bundle.
 const goodsApi = () =>
   import('@/api/goods_api').then((m) => {
     const api = new m.GoodsApi()

@@ -19,13 +19,13 @@ import {
   type TimeLabelType,
 } from '@/utils/chat_time'
 import { debugLog } from '@/utils/log'
+import { onLogout } from './logout_hooks'
 import type { Controller } from './registry'
 
 /** A read receipt's status that marks the session's messages read. */
 const STATUS_READ = 3
 
-// Loaded on first use: the API module reaches the login controller, whose login steps name
-// this controller, so a static import would close an import cycle at start-up.
+// Loaded on use, so the API classes stay out of the first screen's bundle.
 async function newImApi(loading = false): Promise<ImApi> {
   const { ImApi } = await import('@/api/im_api')
   const api = new ImApi()
@@ -71,10 +71,17 @@ export class ImController implements Controller {
   private loadRound = 0
   /** The session token request of the current login; history and pushes wait for it. */
   private sessionReady: Promise<void> | null = null
+  private stopLogoutHook: (() => void) | null = null
 
   onInit(): void {
     if (import.meta.env.VITE_MSW === '1' && typeof window !== 'undefined') window.__im = this
+    this.stopLogoutHook = onLogout(() => this.logout())
     this.login().catch((e: unknown) => debugLog('chat login failed', reason(e)))
+  }
+
+  onClose(): void {
+    this.stopLogoutHook?.()
+    this.stopLogoutHook = null
   }
 
   /** Chat login with the stored login token, socket connect, then the session token. */

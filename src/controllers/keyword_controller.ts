@@ -1,6 +1,6 @@
 import { debugLog } from '@/utils/log'
 
-// Loaded on use: the API modules reach the controllers through the request base.
+// Loaded on use, so the API classes stay out of the first screen's bundle.
 const goodsApi = () =>
   import('@/api/goods_api').then((m) => {
     const api = new m.GoodsApi()

@@ -2,13 +2,8 @@ import { LOGOUT_CLEARED, TmpTokenCache, TokenCache } from '@/cache/keys'
 import { Nav } from '@/router/navigation'
 import { debugLog } from '@/utils/log'
 import { registry } from './registry'
+import { runLogoutHooks } from './logout_hooks'
 import type { LoginStep } from './login_steps'
-/** Closes the chat socket of the account that logs out, at once. */
-async function closeChat(): Promise<void> {
-  const { ImController } = await import('./im_controller')
-  if (registry.isRegistered(ImController)) registry.find(ImController).logout()
-}
-
 /** Starts a step in the background; its failure is its own controller's business. */
 function background(step: LoginStep, controller: object): void {
   try {
@@ -50,7 +45,8 @@ export class LoginController {
   /** Clears the login keys (guide, privacy, remembered login and histories stay) and opens login. */
   loginOut(): void {
     for (const Key of LOGOUT_CLEARED) void new Key().clean()
-    void closeChat()
+    // The chat socket of the account that leaves closes at once.
+    runLogoutHooks()
     void Nav.offAllNamed('/public/login')
   }
 }

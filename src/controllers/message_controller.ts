@@ -6,7 +6,7 @@ import { debugLog } from '@/utils/log'
 
 export const NO_LATEST_MESSAGE = '暂无最新消息'
 
-// Loaded on use: the API modules reach the controllers through the request base.
+// Loaded on use, so the API classes stay out of the first screen's bundle.
 const systemApi = () =>
   import('@/api/system_api').then((m) => {
     const api = new m.SystemApi()

@@ -178,7 +178,7 @@ export class MineController {
    */
   async init(): Promise<void> {
     try {
-      // Loaded on use: the login controller lists this controller, and the request layer needs it.
+      // Loaded on use, so the API classes stay out of the first screen's bundle.
       const { UserApi } = await import('@/api/user_api')
       this.apply(await new UserApi().myInfo())
     } catch (e) {

@@ -22,7 +22,7 @@ export interface OrderGoodsItemModel {
 /** Until the server's figure arrives, steppers stop here. */
 export const DEFAULT_MAX_ORDER_NUM = 2000
 
-// Loaded on use: the API modules reach the controllers through the request base.
+// Loaded on use, so the API classes stay out of the first screen's bundle.
 const goodsModule = () => import('@/api/goods_api')
 
 /** The order-quantity bound of every stepper, and the product list handed to its page. */

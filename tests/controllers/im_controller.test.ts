@@ -7,6 +7,7 @@ import '@/api/im_api'
 import { ImTokenCache, TokenCache } from '@/cache/keys'
 import { loadingVisible } from '@/common/loading'
 import { ImController } from '@/controllers/im_controller'
+import { LoginController } from '@/controllers/login_controller'
 import { registry } from '@/controllers/registry'
 import { WebSocketChannel } from '@/platform/web_socket_channel'
 import { FakeSocket, installFakeSocket } from '../api/fake_socket'
@@ -358,10 +359,13 @@ describe('another account', () => {
     expect(im.msgList.map((m) => m.sessionToken)).toEqual([im.sessionToken, im.sessionToken, im.sessionToken])
   })
 
-  it('a logout closes the socket and empties the chat', async () => {
+  it.each([
+    ['its own logout', () => im.logout()],
+    ['the app logout', () => new LoginController().loginOut()],
+  ])('%s closes the socket at once and empties the chat', async (_name, logout) => {
     const socket = await loggedIn()
     await im.init()
-    im.logout()
+    logout()
     expect([socket.closedByClient, im.msgList.length, im.sessionToken, im.senderToken]).toEqual([
       true,
       0,
