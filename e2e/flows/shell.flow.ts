@@ -1,137 +1,20 @@
-import { createDecipheriv } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import type { E2eContext, E2eTest } from '../harness'
-import type { NavTestHook } from '../../src/router/test_hook'
+import type { E2eTest } from '../harness'
+import {
+  accountLogin,
+  decrypt,
+  expect,
+  expectStack,
+  go,
+  loginPage,
+  open,
+  sent,
+  stillClock,
+  stored,
+  toast,
+  top,
+} from '../support'
 
-declare const window: Window & { __nav?: NavTestHook; __requests?: SentRequest[] }
-
-/** A main-API request as the page sent it: path after "/api_v2" and its form fields. */
-interface SentRequest {
-  path: string
-  method: string
-  fields: [string, string][]
-}
-
-/** An answer in place of the demo platform's: an envelope, or a request that never arrives. */
-type Override = { code: number; msg: string; result?: unknown } | 'offline'
-
-interface Start {
-  /** Preferences as stored before the app starts. */
-  storage?: Record<string, string>
-  overrides?: Record<string, Override>
-  /** Starts on this route instead of the first one. */
-  route?: string
-}
-
-// The demo build's default login key and IV (src/common/config.ts).
-const DEMO_KEY = 'LanDeerDemoLoginKey2024!'
-const DEMO_IV = 'LanDeerDemoIv16!'
-const decrypt = (base64: string) => {
-  const d = createDecipheriv('aes-192-cbc', Buffer.from(DEMO_KEY), Buffer.from(DEMO_IV))
-  return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8')
-}
-
-const PIXEL =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><rect width="750" height="1334" fill="#2accd6"/></svg>'
-
-/**
- * Opens the app with the given preferences. Every main-API request is recorded in
- * `window.__requests`; overridden paths get their answer without reaching the demo platform.
- * The update check is answered "offline" so its dialog never covers the shell.
- */
-async function open({ page, context, baseUrl }: E2eContext, start: Start = {}): Promise<void> {
-  await context.route('https://img.landeer.test/**', (r) =>
-    r.fulfill({ contentType: 'image/svg+xml', body: PIXEL }),
-  )
-  const overrides: Record<string, Override> = { '/app_version': 'offline', ...start.overrides }
-  await page.addInitScript(
-    ({ storage, overrides }) => {
-      if (window.top !== window) return
-      if (!sessionStorage.getItem('shellFlowStarted')) {
-        sessionStorage.setItem('shellFlowStarted', '1')
-        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-      }
-      const sent: SentRequest[] = (window.__requests = [])
-      const realFetch = window.fetch.bind(window)
-      window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-        const request = new Request(input, init)
-        const url = new URL(request.url)
-        const at = url.pathname.indexOf('/api_v2/')
-        if (at < 0) return realFetch(request)
-        const path = url.pathname.slice(at + '/api_v2'.length)
-        let fields: [string, string][] = []
-        if ((request.headers.get('content-type') ?? '').includes('multipart/form-data')) {
-          const form = await request.clone().formData()
-          fields = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name])
-        }
-        sent.push({ path, method: request.method, fields })
-        const answer = overrides[path]
-        if (answer === 'offline') throw new TypeError('Failed to fetch')
-        if (answer)
-          return new Response(JSON.stringify(answer), { headers: { 'content-type': 'application/json' } })
-        return realFetch(request)
-      }
-    },
-    { storage: start.storage ?? {}, overrides },
-  )
-  await page.goto(baseUrl)
-  await page.waitForFunction(() => window.__nav !== undefined)
-  if (start.route) await go(page, 'offAllNamed', start.route)
-}
-
-function go(page: Page, op: 'toNamed' | 'offNamed' | 'offAllNamed', route: string): Promise<void> {
-  return page.evaluate(([o, r]) => void window.__nav!.nav[o as 'toNamed'](r), [op, route])
-}
-
-const stack = (page: Page) => page.evaluate(() => window.__nav!.stack().map((e) => e.name))
-const sent = (page: Page, path: string) =>
-  page.evaluate((p) => window.__requests!.filter((r) => r.path === p), path)
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-/** The page on top of the stack. */
-const top = (page: Page) => page.locator('.page-stack-entry:not(.page-stack-entry--hidden)')
-
-function expect(ok: boolean, message: string): void {
-  if (!ok) throw new Error(message)
-}
-
-async function expectStack(page: Page, want: string[]): Promise<void> {
-  await page
-    .waitForFunction(
-      (w) => JSON.stringify(window.__nav!.stack().map((e) => e.name)) === JSON.stringify(w),
-      want,
-      {
-        timeout: 5000,
-      },
-    )
-    .catch(async () => {
-      throw new Error(`stack ${JSON.stringify(await stack(page))}, want ${JSON.stringify(want)}`)
-    })
-}
-
-/** A fake clock that stands still from the start: only `runFor` moves it. */
-async function stillClock(page: Page): Promise<void> {
-  const start = new Date('2024-06-18T09:00:00+08:00').getTime()
-  await page.clock.install({ time: start })
-  await page.clock.pauseAt(start + 1000)
-}
-
-/** The login page with consent already given, on top of nothing. */
-async function loginPage(ctx: E2eContext, storage: Record<string, string> = {}): Promise<void> {
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true', ...storage },
-    route: '/public/login',
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-}
-
-async function accountLogin(page: Page, account: string, password = '123456'): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.locator('[data-test="agree-check"]').click()
-  await page.locator('[data-test="login-button"]').click()
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const loginButton = (page: Page) => page.locator('[data-test="login-button"]')
 
 export const tests: E2eTest[] = [

@@ -1,0 +1,221 @@
+/**
+ * Shared helpers of the end-to-end flows: open the app with stored preferences, record every
+ * main-API request the page sends, answer chosen paths in place of the demo platform, and read the
+ * page stack.
+ */
+import { createDecipheriv } from 'node:crypto'
+import type { Page } from 'playwright-core'
+import type { E2eContext } from './harness'
+import type { NavTestHook } from '../src/router/test_hook'
+
+declare const window: Window & { __nav?: NavTestHook; __requests?: SentRequest[] }
+
+/** A main-API request as the page sent it: path after "/api_v2", its query and its form fields. */
+export interface SentRequest {
+  path: string
+  method: string
+  /** The query as sent, in order (a bare name has the value ""). */
+  query: [string, string][]
+  fields: [string, string][]
+}
+
+/** An envelope answered in place of the demo platform's. */
+export interface Envelope {
+  code: number
+  msg: string
+  result?: unknown
+}
+
+/**
+ * An answer in place of the demo platform's: an envelope, a request that never arrives
+ * ('offline'), one that never answers ('hang'), or the demo platform's own answer (or an envelope)
+ * held back by `ms` milliseconds.
+ */
+export type Override = Envelope | 'offline' | 'hang' | { late: number; answer?: Envelope }
+
+export interface Start {
+  /** Preferences as stored before the app starts. */
+  storage?: Record<string, string>
+  /** Answers by path (after "/api_v2"); the update check is answered 'offline' unless set here. */
+  overrides?: Record<string, Override>
+  /** Starts on this route (replacing the whole stack) instead of the first one. */
+  route?: string
+}
+
+// The demo build's default login key and IV (src/common/config.ts).
+const DEMO_KEY = 'LanDeerDemoLoginKey2024!'
+const DEMO_IV = 'LanDeerDemoIv16!'
+export const decrypt = (base64: string): string => {
+  const d = createDecipheriv('aes-192-cbc', Buffer.from(DEMO_KEY), Buffer.from(DEMO_IV))
+  return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8')
+}
+
+const PIXEL =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334"><rect width="750" height="1334" fill="#2accd6"/></svg>'
+
+/**
+ * Opens the app with the given preferences. Every main-API request is recorded in
+ * `window.__requests`; overridden paths get their answer without reaching the demo platform.
+ * The update check is answered 'offline' so its dialog never covers the page.
+ */
+export async function open({ page, context, baseUrl }: E2eContext, start: Start = {}): Promise<void> {
+  await context.route('https://img.landeer.test/**', (r) =>
+    r.fulfill({ contentType: 'image/svg+xml', body: PIXEL }),
+  )
+  const overrides: Record<string, Override> = { '/app_version': 'offline', ...start.overrides }
+  await page.addInitScript(
+    ({ storage, overrides }) => {
+      if (window.top !== window) return
+      if (!sessionStorage.getItem('e2eFlowStarted')) {
+        sessionStorage.setItem('e2eFlowStarted', '1')
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+      }
+      const sent: SentRequest[] = (window.__requests = [])
+      const realFetch = window.fetch.bind(window)
+      // Timers of the page may be faked by a flow's clock; the late answers keep real time.
+      const realTimeout = window.setTimeout.bind(window)
+      window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+        const request = new Request(input, init)
+        const url = new URL(request.url)
+        const at = url.pathname.indexOf('/api_v2/')
+        if (at < 0) return realFetch(request)
+        const path = url.pathname.slice(at + '/api_v2'.length)
+        let fields: [string, string][] = []
+        if ((request.headers.get('content-type') ?? '').includes('multipart/form-data')) {
+          const form = await request.clone().formData()
+          fields = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name])
+        }
+        const query = url.search
+          .slice(1)
+          .split('&')
+          .filter((p) => p !== '')
+          .map((p): [string, string] => {
+            const eq = p.indexOf('=')
+            const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '))
+            return eq < 0 ? [dec(p), ''] : [dec(p.slice(0, eq)), dec(p.slice(eq + 1))]
+          })
+        sent.push({ path, method: request.method, query, fields })
+        const answer = overrides[path]
+        const json = (body: unknown) =>
+          new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
+        if (answer === 'offline') throw new TypeError('Failed to fetch')
+        if (answer === 'hang') return new Promise<Response>(() => {})
+        if (answer && 'late' in answer) {
+          await new Promise((r) => realTimeout(r, answer.late))
+          return answer.answer ? json(answer.answer) : realFetch(request)
+        }
+        if (answer) return json(answer)
+        return realFetch(request)
+      }
+    },
+    { storage: start.storage ?? {}, overrides },
+  )
+  await page.goto(baseUrl)
+  await page.waitForFunction(() => window.__nav !== undefined)
+  if (start.route) await go(page, 'offAllNamed', start.route)
+}
+
+/** Logged in as the main demo shop (13800138000), past guide and consent. */
+export const LOGGED_IN: Record<string, string> = {
+  readGuideCache: '1',
+  readPolicy: 'true',
+  token: 'e2e-main-token',
+  user_step: '1',
+}
+
+/** Opens the app logged in as the main demo shop on `route` (the whole stack replaced). */
+export async function openLoggedIn(
+  ctx: E2eContext,
+  route: string,
+  start: Omit<Start, 'route'> = {},
+): Promise<void> {
+  // The popup advert stands on the page stack; flows that need it override this.
+  const overrides: Record<string, Override> = {
+    '/get_subscribe': { code: 200, msg: '', result: { show_popup: 0 } },
+    ...start.overrides,
+  }
+  await open(ctx, { ...start, storage: { ...LOGGED_IN, ...start.storage }, overrides, route })
+}
+
+export function go(page: Page, op: 'toNamed' | 'offNamed' | 'offAllNamed', route: string): Promise<void> {
+  return page.evaluate(([o, r]) => void window.__nav!.nav[o as 'toNamed'](r), [op, route])
+}
+
+export const stack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.__nav!.stack().map((e) => e.name))
+
+/** The recorded requests to `path`, oldest first. */
+export const sent = (page: Page, path: string): Promise<SentRequest[]> =>
+  page.evaluate((p) => window.__requests!.filter((r) => r.path === p), path)
+
+/** Every recorded request path, oldest first. */
+export const sentPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.__requests!.map((r) => r.path))
+
+/** Waits until `path` was sent at least `count` times and returns those requests. */
+export async function waitSent(page: Page, path: string, count = 1, timeout = 5000): Promise<SentRequest[]> {
+  await page
+    .waitForFunction(
+      ([p, n]) => window.__requests!.filter((r) => r.path === p).length >= (n as number),
+      [path, count],
+      {
+        timeout,
+      },
+    )
+    .catch(async () => {
+      throw new Error(`${path} sent ${(await sent(page, path)).length} times, want ${count}`)
+    })
+  return sent(page, path)
+}
+
+export const stored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), key)
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('.page-stack-entry:not(.page-stack-entry--hidden)')
+
+export function expect(ok: boolean, message: string): void {
+  if (!ok) throw new Error(message)
+}
+
+export function expectEqual(got: unknown, want: unknown, what: string): void {
+  if (JSON.stringify(got) !== JSON.stringify(want))
+    throw new Error(`${what}: ${JSON.stringify(got)}, want ${JSON.stringify(want)}`)
+}
+
+export async function expectStack(page: Page, want: string[]): Promise<void> {
+  await page
+    .waitForFunction(
+      (w) => JSON.stringify(window.__nav!.stack().map((e) => e.name)) === JSON.stringify(w),
+      want,
+      { timeout: 5000 },
+    )
+    .catch(async () => {
+      throw new Error(`stack ${JSON.stringify(await stack(page))}, want ${JSON.stringify(want)}`)
+    })
+}
+
+/** A fake clock that stands still from the start: only `runFor` moves it. */
+export async function stillClock(page: Page, at = '2024-06-18T09:00:00+08:00'): Promise<void> {
+  const start = new Date(at).getTime()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
+}
+
+/** The login page with consent already given, on top of nothing. */
+export async function loginPage(ctx: E2eContext, storage: Record<string, string> = {}): Promise<void> {
+  await open(ctx, {
+    storage: { readGuideCache: '1', readPolicy: 'true', ...storage },
+    route: '/public/login',
+  })
+  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
+}
+
+export async function accountLogin(page: Page, account: string, password = '123456'): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.locator('[data-test="agree-check"]').click()
+  await page.locator('[data-test="login-button"]').click()
+}
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
