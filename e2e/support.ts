@@ -85,26 +85,27 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
           const form = await request.clone().formData()
           fields = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name])
         }
+        // No named function literals in here: the runner's transpiler would wrap them in a helper
+        // that does not exist in the page.
         const query = url.search
           .slice(1)
           .split('&')
           .filter((p) => p !== '')
           .map((p): [string, string] => {
             const eq = p.indexOf('=')
-            const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '))
-            return eq < 0 ? [dec(p), ''] : [dec(p.slice(0, eq)), dec(p.slice(eq + 1))]
+            const [k, v] = eq < 0 ? [p, ''] : [p.slice(0, eq), p.slice(eq + 1)]
+            return [decodeURIComponent(k.replace(/\+/g, ' ')), decodeURIComponent(v.replace(/\+/g, ' '))]
           })
         sent.push({ path, method: request.method, query, fields })
         const answer = overrides[path]
-        const json = (body: unknown) =>
-          new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
+        const headers = { 'content-type': 'application/json' }
         if (answer === 'offline') throw new TypeError('Failed to fetch')
         if (answer === 'hang') return new Promise<Response>(() => {})
         if (answer && 'late' in answer) {
           await new Promise((r) => realTimeout(r, answer.late))
-          return answer.answer ? json(answer.answer) : realFetch(request)
+          return answer.answer ? new Response(JSON.stringify(answer.answer), { headers }) : realFetch(request)
         }
-        if (answer) return json(answer)
+        if (answer) return new Response(JSON.stringify(answer), { headers })
         return realFetch(request)
       }
     },
