@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { Config } from '@/common/config'
 import Contact from '@/components/contact/contact.vue'
 import { ContactType } from '@/components/contact/contact_type'
+import type { PageItem } from '@/controllers/mine_controller'
 import { ComFunc } from '@/utils/com_func'
 
 const managers = {
@@ -12,7 +13,7 @@ const managers = {
   accountManagerName: '',
 }
 
-function mountContact(props: Record<string, unknown>) {
+function mountContact(props: { type: ContactType; items?: PageItem[] }) {
   const openPhone = vi.spyOn(ComFunc, 'openPhone').mockResolvedValue(undefined)
   const wrapper = mount(Contact, { props: { ...managers, ...props } })
   const tap = async (testId: string, index = 0) => {
