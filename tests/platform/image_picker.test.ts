@@ -10,13 +10,13 @@ describe('browser file chooser', () => {
     options: { capture?: boolean; multiple?: boolean },
     act: (input: HTMLInputElement) => void,
   ) {
-    let seen: HTMLInputElement | null = null
-    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
-      seen = this
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
       queueMicrotask(() => act(this))
     })
     const files = await chooseFiles(options)
-    return { files, input: seen as HTMLInputElement | null }
+    return { files, input: (click.mock.contexts[0] as HTMLInputElement | undefined) ?? null }
   }
 
   it('the camera input asks for the back camera, the album input for several pictures', async () => {
