@@ -16,7 +16,7 @@ describe('browser file chooser', () => {
       queueMicrotask(() => act(this))
     })
     const files = await chooseFiles(options)
-    return { files, input: (click.mock.contexts[0] as HTMLInputElement | undefined) ?? null }
+    return { files, input: (click.mock.contexts.at(-1) as HTMLInputElement | undefined) ?? null }
   }
 
   it('the camera input asks for the back camera, the album input for several pictures', async () => {
