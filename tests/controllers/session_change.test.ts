@@ -29,14 +29,17 @@ beforeEach(async () => {
 })
 
 /** Answers `path` per account ("token" header): the old account late, the new one at once. */
-function perAccount(path: string, answer: (token: string) => object) {
+function perAccount(path: string, answer: (token: string) => object): string[] {
+  const asked: string[] = []
   server.use(
     http.get(apiPath(path), async ({ request }) => {
       const token = request.headers.get('token') ?? ''
+      asked.push(token)
       if (token === 'old') await new Promise((r) => setTimeout(r, 60))
       return HttpResponse.json(answer(token))
     }),
   )
+  return asked
 }
 
 describe('an account switch', () => {
@@ -107,14 +110,15 @@ describe('an account switch', () => {
   ])(
     '%s keeps the new account when the old account answers last',
     async (_name, path, answer, make, read, want) => {
-      perAccount(path, answer)
-      const c = make() as { init(): Promise<void> }
       localStorage.setItem('token', 'old')
-      const before = c.init()
-      await new Promise((r) => setTimeout(r, 10))
+      const asked = perAccount(path, answer)
+      // The start hook's load is the old account's; the switch reloads for the new one.
+      const c = make() as { init(): Promise<void> }
+      await vi.waitFor(() => expect(asked).toEqual(['old']))
       localStorage.setItem('token', 'new')
       await c.init()
-      await before
+      await new Promise((r) => setTimeout(r, 100))
+      expect(asked).toEqual(['old', 'new'])
       expect((read as (c: unknown) => unknown)(c)).toBe(want)
     },
   )

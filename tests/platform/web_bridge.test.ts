@@ -73,10 +73,10 @@ describe('the app side', () => {
   })
 
   it.each([
-    ['ASCII just within 64 KiB', 'x'.repeat(65_000), true],
-    ['ASCII beyond 64 KiB', 'x'.repeat(66_000), false],
-    ['Chinese text beyond 64 KiB in UTF-8', '中'.repeat(22_000), false],
-  ])('a call of %s runs: %s', async (_name, pad, runs) => {
+    ['ASCII just within 64 KiB', true, 'x'.repeat(65_000)],
+    ['ASCII beyond 64 KiB', false, 'x'.repeat(66_000)],
+    ['Chinese text beyond 64 KiB in UTF-8', false, '中'.repeat(22_000)],
+  ])('a call of %s runs: %s', async (_name, runs, pad) => {
     const { page } = bridged()
     const parse = vi.spyOn(JSON, 'parse')
     fromPage({ channel: CHANNEL, message: JSON.stringify({ method: 'goHome', callback: 'cb', pad }) }, page)
