@@ -53,7 +53,12 @@ export default defineConfig(
           })),
           patterns: [
             {
-              group: ['@/components/form/*', '@/components/load_more*', '@/components/empty*'],
+              group: [
+                '@/components/form/*.vue',
+                '@/components/load_more/*.vue',
+                '@/components/datetime_picker/date_picker*',
+                '@/components/datetime_picker/date_model*',
+              ],
               message: 'the video module uses its own form and list components',
             },
           ],
