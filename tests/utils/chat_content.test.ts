@@ -98,7 +98,10 @@ describe('crafted 40,000-character messages', () => {
     ['blanks before the end', `<p>x</p>${' \n'.repeat(n / 2)}y`],
     ['many address starts', 'http://'.repeat(n / 7)],
   ])('%s is turned into parts in well under 50 ms', (_name, text) => {
-    for (const fromOtherParty of [true, false])
-      expect(ownTime(() => chatTextParts(text, fromOtherParty))).toBeLessThan(50)
+    // The best of three runs: the cost of the text itself, not of a busy machine.
+    for (const fromOtherParty of [true, false]) {
+      const runs = [1, 2, 3].map(() => ownTime(() => chatTextParts(text, fromOtherParty)))
+      expect(Math.min(...runs)).toBeLessThan(50)
+    }
   })
 })
