@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { chatFile, chatTextParts, safeHttpUrl, type ChatPart } from '@/utils/chat_content'
+import { elapsedMs, fastestMs } from '../timing'
 
 const text = (t: string): ChatPart => ({ text: t, href: null })
 const link = (t: string, href = t): ChatPart => ({ text: t, href })
@@ -78,13 +79,11 @@ function ownTime(run: () => void): number {
       parsing += performance.now() - started
     }
   })
-  const started = performance.now()
   try {
-    run()
+    return elapsedMs(run) - parsing
   } finally {
     spy.mockRestore()
   }
-  return performance.now() - started - parsing
 }
 
 describe('crafted 40,000-character messages', () => {
@@ -98,10 +97,7 @@ describe('crafted 40,000-character messages', () => {
     ['blanks before the end', `<p>x</p>${' \n'.repeat(n / 2)}y`],
     ['many address starts', 'http://'.repeat(n / 7)],
   ])('%s is turned into parts in well under 50 ms', (_name, text) => {
-    // The best of three runs: the cost of the text itself, not of a busy machine.
-    for (const fromOtherParty of [true, false]) {
-      const runs = [1, 2, 3].map(() => ownTime(() => chatTextParts(text, fromOtherParty)))
-      expect(Math.min(...runs)).toBeLessThan(50)
-    }
+    for (const fromOtherParty of [true, false])
+      expect(fastestMs(() => ownTime(() => chatTextParts(text, fromOtherParty)))).toBeLessThan(50)
   })
 })
