@@ -111,6 +111,8 @@ export interface DemoState {
   recharges: Map<string, DemoRecharge>
   /** the strategic-customer agreement was confirmed or given up */
   agreementChecked: boolean
+  /** module token → host account name of the video module's signed-in members */
+  clipzoSessions: Map<string, string>
 }
 
 const DEMO_PASSWORD = '123456'
@@ -236,6 +238,7 @@ function fresh(): DemoState {
     payments: new Map(),
     recharges: new Map(),
     agreementChecked: false,
+    clipzoSessions: new Map(),
   }
 }
 
