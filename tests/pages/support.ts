@@ -20,7 +20,7 @@ export async function showPage(
   const wrapper = mount(PageStack, { attachTo: document.body })
   void Nav.offAllNamed(route)
   // The page's lazy component loads on first use.
-  // Generous: the first page of a worker is transformed while every other worker is busy too.
+  // First use transforms its whole module graph, slow while every worker does the same.
   await vi.waitFor(() => expect(wrapper.find(ready).exists()).toBe(true), { timeout: 15_000 })
   await settle()
   return wrapper
