@@ -16,6 +16,14 @@ export interface LoginCrypto {
   iv: string
 }
 
+/** The operator's phone numbers shown by the contact panel and the login footer. */
+export interface ServiceConfig {
+  hotline: string
+  productCentre: string
+  operationsCentre: string
+  qualityCentre: string
+}
+
 export interface LiveConfig {
   wxAppId: string
   universalLink: string
@@ -48,6 +56,14 @@ export const Config = {
     return {
       key: env.VITE_LOGIN_AES_KEY || 'LanDeerDemoLoginKey2024!',
       iv: env.VITE_LOGIN_AES_IV || 'LanDeerDemoIv16!',
+    }
+  },
+  get serviceConfig(): ServiceConfig {
+    return {
+      hotline: env.VITE_SERVICE_HOTLINE || '400-800-1234',
+      productCentre: env.VITE_PRODUCT_CENTRE_PHONE || '0571-8816-2201',
+      operationsCentre: env.VITE_OPERATIONS_CENTRE_PHONE || '0571-8816-2202',
+      qualityCentre: env.VITE_QUALITY_CENTRE_PHONE || '0571-8816-2203',
     }
   },
   get liveConfig(): LiveConfig {

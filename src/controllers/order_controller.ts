@@ -1,23 +1,7 @@
+import type { OrderGoodsItemModel } from '@/model/order_goods_item_model'
 import { debugLog } from '@/utils/log'
 
-/**
- * One goods line handed to the product-list page. A plain record: each producer (order
- * settlement, order detail, order card, web page) fills the members it has.
- */
-export interface OrderGoodsItemModel {
-  goodsId?: number
-  goodsImg?: string
-  goodsName?: string
-  goodsUnit?: string
-  indate?: string
-  shopPrice?: string
-  marketPrice?: string
-  totalCount?: number
-  hasBuy?: number
-  totalPrice?: string
-  title?: string[]
-  discountInfo?: unknown
-}
+export type { OrderGoodsItemModel } from '@/model/order_goods_item_model'
 
 /** Until the server's figure arrives, steppers stop here. */
 export const DEFAULT_MAX_ORDER_NUM = 2000

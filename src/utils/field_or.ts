@@ -1,0 +1,14 @@
+import { UnsetFieldError } from '@/generated/json/base/record'
+
+/**
+ * A record field, or `fallback` when the answer lacked it or held null: reading a required field
+ * that was never read throws, and views must show something instead.
+ */
+export function fieldOr<T>(read: () => T | null | undefined, fallback: T): T {
+  try {
+    return read() ?? fallback
+  } catch (e) {
+    if (e instanceof UnsetFieldError) return fallback
+    throw e
+  }
+}
