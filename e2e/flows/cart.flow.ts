@@ -25,7 +25,8 @@ declare const window: Window & {
 const DEMO_IDS = ['88011', '88012', '88013', '88014', '88015']
 
 const cartPage = (page: Page) => top(page).locator('[data-test="tab-bar-cart"]')
-const line = (page: Page, cartId: string) => top(page).locator(`[data-test="cart-line"][data-cart-id="${cartId}"]`)
+const line = (page: Page, cartId: string) =>
+  top(page).locator(`[data-test="cart-line"][data-cart-id="${cartId}"]`)
 const lineCheck = (page: Page, cartId: string) => line(page, cartId).locator('[data-test="cart-line-check"]')
 const lineIds = (page: Page) =>
   top(page)
@@ -41,16 +42,23 @@ const fields = (r: { fields: [string, string][] }) => Object.fromEntries(r.field
 const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
 
 async function ticked(box: Locator, want: boolean, what: string): Promise<void> {
-  await box.locator(`xpath=self::*[@aria-checked="${want}"]`).waitFor({ timeout: 5000 }).catch(() => {
-    throw new Error(`${what} is not ${want ? 'ticked' : 'unticked'}`)
-  })
+  await box
+    .locator(`xpath=self::*[@aria-checked="${want}"]`)
+    .waitFor({ timeout: 5000 })
+    .catch(() => {
+      throw new Error(`${what} is not ${want ? 'ticked' : 'unticked'}`)
+    })
 }
 
 /** The cart tab of a fresh container, its lines shown. */
 async function openCart(ctx: E2eContext, overrides: Record<string, Override> = {}, lines = DEMO_IDS.length) {
   await openLoggedIn(ctx, '/?tab=3', { overrides })
   await cartPage(ctx.page).waitFor()
-  if (lines > 0) await top(ctx.page).locator('[data-test="cart-line"]').nth(lines - 1).waitFor()
+  if (lines > 0)
+    await top(ctx.page)
+      .locator('[data-test="cart-line"]')
+      .nth(lines - 1)
+      .waitFor()
   await overlay(ctx.page).waitFor({ state: 'detached' })
 }
 
@@ -69,7 +77,7 @@ async function swipeLeft(page: Page, target: Locator, dx = 200): Promise<void> {
   const y = box.y + box.height / 2
   const x = box.x + box.width - 20
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, px: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: px, y }],
@@ -99,7 +107,9 @@ export const tests: E2eTest[] = [
       const tags = top(page).locator('[data-test="cart-type"]')
       expectEqual(await tags.allInnerTexts(), ['全部商品', '秒杀商品', '积分商品'], 'the cart types')
       const colours = () =>
-        tags.evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]))
+        tags.evaluateAll((els) =>
+          els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color]),
+        )
       expectEqual((await colours())[0], ['rgb(244, 67, 54)', 'rgb(255, 255, 255)'], 'the current tag')
       expectEqual((await colours())[1], ['rgb(239, 239, 239)', 'rgb(104, 104, 104)'], 'another tag')
 
@@ -134,7 +144,11 @@ export const tests: E2eTest[] = [
       await bar(page).getByText('已选3种').waitFor()
 
       await lineCheck(page, '88011').click()
-      expectEqual(fields((await waitSent(page, '/check_cart', 2))[1]), { cart_ids: '88011', type: '0' }, 'unticking')
+      expectEqual(
+        fields((await waitSent(page, '/check_cart', 2))[1]),
+        { cart_ids: '88011', type: '0' },
+        'unticking',
+      )
       await bar(page).getByText('已选2种').waitFor()
 
       await checkAll(page).click()
@@ -142,7 +156,11 @@ export const tests: E2eTest[] = [
       expectEqual(fields(all), { cart_ids: DEMO_IDS.join(','), type: '1' }, 'check-all')
       await ticked(checkAll(page), true, 'check-all once every line is ticked')
       await checkAll(page).click()
-      expectEqual(fields((await waitSent(page, '/check_cart', 4))[3]), { cart_ids: DEMO_IDS.join(','), type: '0' }, 'untick all')
+      expectEqual(
+        fields((await waitSent(page, '/check_cart', 4))[3]),
+        { cart_ids: DEMO_IDS.join(','), type: '0' },
+        'untick all',
+      )
       await ticked(checkAll(page), false, 'check-all')
       await bar(page).getByText('已选0种').waitFor()
     },
@@ -211,10 +229,14 @@ export const tests: E2eTest[] = [
       })
       await openCart(ctx, { '/carts_list': answer }, 3)
       const b = bar(page)
-      expectEqual(await b.locator('[data-test="cart-bar-hint"]').innerText(), '全场满500元减30元，已减30元', 'the last met one')
+      expectEqual(
+        await b.locator('[data-test="cart-bar-hint"]').innerText(),
+        '全场满500元减30元，已减30元',
+        'the last met one',
+      )
       await b.locator('[data-test="cart-bar-link"]', { hasText: '查看更多优惠' }).click()
       await sheet(page).waitFor()
-      await page.locator('.bottom-sheet').getByText('优惠明细', { exact: true }).waitFor()
+      await page.locator('.bottom-sheet__header').getByText('优惠明细', { exact: true }).waitFor()
       const height = await page.locator('.bottom-sheet').evaluate((e) => e.getBoundingClientRect().height)
       expect(Math.abs(height - 812 * 0.8) < 2, `the sheet is 80 % high (${height})`)
       await sheet(page).getByText('所选商品已享受优惠').waitFor()
@@ -223,9 +245,21 @@ export const tests: E2eTest[] = [
         ['阿莫西林胶囊 0.25g*24粒 已享秒杀价', '全场满500元减30元，已减30元'],
         'one red line per met condition',
       )
-      expectEqual(await sheet(page).locator('[data-test="discount-before"]').innerText(), '¥575.50', 'before reduction')
-      expectEqual(await sheet(page).locator('[data-test="discount-after"]').innerText(), '¥520.00', 'after reduction')
-      expectEqual(await sheet(page).locator('[data-test="discount-reduce"]').innerText(), '¥55.50', 'the reduction')
+      expectEqual(
+        await sheet(page).locator('[data-test="discount-before"]').innerText(),
+        '¥575.50',
+        'before reduction',
+      )
+      expectEqual(
+        await sheet(page).locator('[data-test="discount-after"]').innerText(),
+        '¥520.00',
+        'after reduction',
+      )
+      expectEqual(
+        await sheet(page).locator('[data-test="discount-reduce"]').innerText(),
+        '¥55.50',
+        'the reduction',
+      )
       const inner = sheet(page).locator('[data-test="cart-bar"]')
       await inner.locator('[data-test="cart-bar-details"]').click()
       await inner.locator('[data-test="cart-bar-link"]').click()
@@ -246,9 +280,14 @@ export const tests: E2eTest[] = [
       await del.waitFor()
       const lineBox = (await line(page, '88012').boundingBox())!
       const [d, f] = [(await del.boundingBox())!, (await fav.boundingBox())!]
-      expect(Math.abs(d.width + f.width - lineBox.width * 0.4) < 2, `actions ${d.width} + ${f.width} of ${lineBox.width}`)
+      expect(
+        Math.abs(d.width + f.width - lineBox.width * 0.4) < 2,
+        `actions ${d.width} + ${f.width} of ${lineBox.width}`,
+      )
       expect(d.x + d.width <= f.x + 1, '"删除" comes first')
-      const colours = await Promise.all([del, fav].map((l) => l.evaluate((e) => getComputedStyle(e).backgroundColor)))
+      const colours = await Promise.all(
+        [del, fav].map((l) => l.evaluate((e) => getComputedStyle(e).backgroundColor)),
+      )
       expectEqual(colours, ['rgb(244, 67, 54)', 'rgb(42, 204, 214)'], 'the action colours')
 
       const loads = (await sent(page, '/carts_list')).length
@@ -302,7 +341,11 @@ export const tests: E2eTest[] = [
       await remove.click()
       await page.getByText('是否确定删除').waitFor()
       await dialog(page).click()
-      expectEqual(fields((await waitSent(page, '/del_cart'))[0]), { cart_ids: '88011,88013' }, 'ticked ids in list order')
+      expectEqual(
+        fields((await waitSent(page, '/del_cart'))[0]),
+        { cart_ids: '88011,88013' },
+        'ticked ids in list order',
+      )
       await page.waitForFunction(() => document.querySelectorAll('[data-test="cart-line"]').length === 3)
       // The rest stays as it was selected: nothing ticked.
       await ticked(checkAll(page), false, 'check-all after the delete')
@@ -322,12 +365,24 @@ export const tests: E2eTest[] = [
       await off.locator('[data-test="cart-line-off-shelf"]', { hasText: '已下架' }).waitFor()
       expect((await off.locator('[data-test="goods-stepper"]').count()) === 0, 'no stepper off the shelf')
       const short = line(page, '88014')
-      expectEqual(await short.locator('[data-test="cart-line-short"]').innerText(), '库存不足\n暂不可购', 'short cover')
-      expectEqual(await short.locator('[data-test="cart-line-coming"]').innerText(), '预计到货 2024-07-05', 'arrival')
+      expectEqual(
+        await short.locator('[data-test="cart-line-short"]').innerText(),
+        '库存不足\n暂不可购',
+        'short cover',
+      )
+      expectEqual(
+        await short.locator('[data-test="cart-line-coming"]').innerText(),
+        '预计到货 2024-07-05',
+        'arrival',
+      )
       expect((await short.locator('[data-test="goods-stepper"]').count()) === 0, 'no stepper when short')
 
       const gift = line(page, '88012')
-      expectEqual(await gift.locator('[data-test="cart-line-total"]').innerText(), '小计: 67.20', 'the line total')
+      expectEqual(
+        await gift.locator('[data-test="cart-line-total"]').innerText(),
+        '小计: 67.20',
+        'the line total',
+      )
       await gift.getByText('效期优于').waitFor()
       expectEqual(
         await gift.locator('[data-test="cart-line-gift"]').innerText(),
@@ -347,7 +402,11 @@ export const tests: E2eTest[] = [
       expect((await offer.innerText()).includes('限时秒杀 每人限购20盒'), 'the offer title')
       await line(page, '88011').locator('[data-test="cart-line-picture"]').click()
       await expectStack(page, ['/', '/goods/detail'])
-      expectEqual((await given(page))[1], ['/goods/detail', { id: '1001', room_id: '0' }], 'the detail parameters')
+      expectEqual(
+        (await given(page))[1],
+        ['/goods/detail', { id: '1001', room_id: '0' }],
+        'the detail parameters',
+      )
       await page.goBack()
       await expectStack(page, ['/'])
       await line(page, '88012').locator('[data-test="cart-line-name"]').click()
@@ -367,7 +426,13 @@ export const tests: E2eTest[] = [
       const loads = (await sent(page, '/carts_list')).length
       const stepper = line(page, '88012').locator('[data-test="goods-stepper"]')
       const plus = stepper.locator('[data-test="stepper-plus"]')
-      for (let i = 0; i < 3; i++) await plus.click()
+      // Each tap after the previous answer: taps during a request would go out as one update.
+      for (let i = 0; i < 3; i++) {
+        const answered = page.waitForResponse((r) => r.url().includes('/update_cart'))
+        await plus.click()
+        await answered
+        await page.waitForTimeout(150)
+      }
       const updates = await waitSent(page, '/update_cart', 3)
       expectEqual(
         updates.map((u) => fields(u)),
@@ -385,7 +450,9 @@ export const tests: E2eTest[] = [
       await page.clock.runFor(2000)
       await page.waitForTimeout(200)
       expect((await sent(page, '/carts_list')).length === loads + 1, 'one reload')
-      await line(page, '88012').locator('[data-test="cart-line-total"]', { hasText: '小计: 100.80' }).waitFor()
+      await line(page, '88012')
+        .locator('[data-test="cart-line-total"]', { hasText: '小计: 100.80' })
+        .waitFor()
     },
   },
   {
@@ -421,7 +488,16 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await openCart(
         ctx,
-        { '/carts_list': cartAnswer({ carts: [], activity_list_title: [], full_condition: [], not_full_condition: [], all_price: '0.00', all_reduce_money: '0.00' }) },
+        {
+          '/carts_list': cartAnswer({
+            carts: [],
+            activity_list_title: [],
+            full_condition: [],
+            not_full_condition: [],
+            all_price: '0.00',
+            all_reduce_money: '0.00',
+          }),
+        },
         0,
       )
       const empty = top(page).locator('[data-test="cart-empty"]')
@@ -465,14 +541,19 @@ export const tests: E2eTest[] = [
       await go(page, 'toNamed', '/tab_bar/tab_bar_cart')
       await cartPage(page).waitFor()
       await overlay(page).waitFor({ state: 'detached' })
-      expect((await top(page).locator('[data-test="cart-back"]').count()) === 0, 'no arrow without the parameter')
+      expect(
+        (await top(page).locator('[data-test="cart-back"]').count()) === 0,
+        'no arrow without the parameter',
+      )
     },
   },
   {
     name: 'cart: the back arrow shows even when the first load fails',
     async run(ctx) {
       const { page } = ctx
-      await openLoggedIn(ctx, '/tab_bar/tab_bar_cart?showBackIcon=1', { overrides: { '/carts_list': 'offline' } })
+      await openLoggedIn(ctx, '/tab_bar/tab_bar_cart?showBackIcon=1', {
+        overrides: { '/carts_list': 'offline' },
+      })
       await cartPage(page).waitFor()
       await top(page).locator('[data-test="cart-back"]').waitFor()
       await overlay(page).waitFor({ state: 'detached' })
@@ -492,7 +573,10 @@ export const tests: E2eTest[] = [
       await page.waitForFunction(() => document.querySelector('[data-test="cart-bar-reduce"]') === null)
       for (const test of ['cart-coupon', 'cart-bar-hint', 'cart-bar-link', 'cart-bar-details'])
         expect((await top(page).locator(`[data-test="${test}"]`).count()) === 0, `no ${test}`)
-      const box = await bar(page).evaluate((e) => [e.getBoundingClientRect().height, getComputedStyle(e).backgroundColor])
+      const box = await bar(page).evaluate((e) => [
+        e.getBoundingClientRect().height,
+        getComputedStyle(e).backgroundColor,
+      ])
       expectEqual(box, [52, 'rgba(0, 0, 0, 0)'], 'the outer box')
     },
   },

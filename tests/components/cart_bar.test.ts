@@ -98,7 +98,12 @@ describe('CartBar opening', () => {
 
 describe('TabBarCartDiscountDetails', () => {
   it('follows every change of the cart', async () => {
-    Object.assign(carts, { fullCondition: [], allOriginPrice: '0.00', allPrice: '0.00', allReduceMoney: '0.00' })
+    Object.assign(carts, {
+      fullCondition: [],
+      allOriginPrice: '0.00',
+      allPrice: '0.00',
+      allReduceMoney: '0.00',
+    })
     const w = mount(TabBarCartDiscountDetails)
     expect(w.findAll('[data-test="discount-condition"]')).toHaveLength(0)
     Object.assign(carts, {
@@ -108,7 +113,9 @@ describe('TabBarCartDiscountDetails', () => {
       allReduceMoney: '30.00',
     })
     await flushPromises()
-    expect(w.findAll('[data-test="discount-condition"]').map((c) => c.text())).toEqual(['满500元减30元，已减30元'])
+    expect(w.findAll('[data-test="discount-condition"]').map((c) => c.text())).toEqual([
+      '满500元减30元，已减30元',
+    ])
     expect(w.find('[data-test="discount-before"]').text()).toBe('¥560.00')
     expect(w.find('[data-test="discount-after"]').text()).toBe('¥530.00')
     expect(w.find('[data-test="cart-bar-count"]').exists()).toBe(true)
