@@ -38,6 +38,8 @@ const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
 const dialog = (page: Page) => page.locator('[data-test="dialog-confirm"]')
 const sheet = (page: Page) => page.locator('[data-test="discount-details"]')
 
+/** The text of a price label, without the breaks between its parts. */
+const flat = (l: Locator) => l.evaluate((e) => (e.textContent ?? '').replace(/\s+/g, ''))
 const fields = (r: { fields: [string, string][] }) => Object.fromEntries(r.fields)
 const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
 
@@ -246,20 +248,16 @@ export const tests: E2eTest[] = [
         'one red line per met condition',
       )
       expectEqual(
-        await sheet(page).locator('[data-test="discount-before"]').innerText(),
+        await flat(sheet(page).locator('[data-test="discount-before"]')),
         '¥575.50',
         'before reduction',
       )
       expectEqual(
-        await sheet(page).locator('[data-test="discount-after"]').innerText(),
+        await flat(sheet(page).locator('[data-test="discount-after"]')),
         '¥520.00',
         'after reduction',
       )
-      expectEqual(
-        await sheet(page).locator('[data-test="discount-reduce"]').innerText(),
-        '¥55.50',
-        'the reduction',
-      )
+      expectEqual(await flat(sheet(page).locator('[data-test="discount-reduce"]')), '¥55.50', 'the reduction')
       const inner = sheet(page).locator('[data-test="cart-bar"]')
       await inner.locator('[data-test="cart-bar-details"]').click()
       await inner.locator('[data-test="cart-bar-link"]').click()
