@@ -526,21 +526,21 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'cart: "/tab_bar/tab_bar_cart" with "showBackIcon" 1 has a back arrow, also when the load fails; the tab has none',
+    name: 'cart: "/tab_bar/tab_bar_cart" with "showBackIcon" 1 has a back arrow that goes back; without it, and as the tab, none',
     async run(ctx) {
       const { page } = ctx
       await openCart(ctx)
-      expect((await top(page).locator('[data-test="cart-back"]').count()) === 0, 'no arrow on the tab')
+      expect((await top(page).locator('button[aria-label="返回"]').count()) === 0, 'no arrow on the tab')
       await go(page, 'toNamed', '/tab_bar/tab_bar_cart?showBackIcon=1')
       await expectStack(page, ['/', '/tab_bar/tab_bar_cart'])
       await top(page).locator('[data-test="cart-line"]').nth(4).waitFor()
-      await top(page).locator('[data-test="cart-back"]').click()
+      await top(page).locator('button[aria-label="返回"]').click()
       await expectStack(page, ['/'])
       await go(page, 'toNamed', '/tab_bar/tab_bar_cart')
       await cartPage(page).waitFor()
       await overlay(page).waitFor({ state: 'detached' })
       expect(
-        (await top(page).locator('[data-test="cart-back"]').count()) === 0,
+        (await top(page).locator('button[aria-label="返回"]').count()) === 0,
         'no arrow without the parameter',
       )
     },
@@ -549,11 +549,10 @@ export const tests: E2eTest[] = [
     name: 'cart: the back arrow shows even when the first load fails',
     async run(ctx) {
       const { page } = ctx
-      await openLoggedIn(ctx, '/tab_bar/tab_bar_cart?showBackIcon=1', {
-        overrides: { '/carts_list': 'offline' },
-      })
+      await openLoggedIn(ctx, '/', { overrides: { '/carts_list': 'offline' } })
+      await go(page, 'toNamed', '/tab_bar/tab_bar_cart?showBackIcon=1')
       await cartPage(page).waitFor()
-      await top(page).locator('[data-test="cart-back"]').waitFor()
+      await top(page).locator('button[aria-label="返回"]').waitFor()
       await overlay(page).waitFor({ state: 'detached' })
     },
   },
