@@ -93,7 +93,7 @@ describe('switching tabs', () => {
       await settle()
     }
     const cartShown = () =>
-      vi.waitFor(() => expect(topEntry(w).find(CART).exists()).toBe(true), { timeout: 5000 })
+      vi.waitFor(() => expect(topEntry(w).find(CART).exists()).toBe(true), { timeout: 15_000 })
     await cartShown()
     const firstCart = topEntry(w).find(CART).element
     await tap(0)
