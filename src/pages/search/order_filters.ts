@@ -23,7 +23,10 @@ const DAY_MS = 86_400_000
 const day = (ms: number) => dayjs(ms).format('YYYY-MM-DD')
 
 /** The order-time range of a time option at `now` (device time), dates "yyyy-MM-dd" or empty. */
-export function orderTimeRange(value: string, now: number = Date.now()): { startTime: string; endTime: string } {
+export function orderTimeRange(
+  value: string,
+  now: number = Date.now(),
+): { startTime: string; endTime: string } {
   const today = day(now)
   switch (value) {
     case '本年':
