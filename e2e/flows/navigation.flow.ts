@@ -21,8 +21,6 @@ function navigate(page: Page, op: Op, route: string): Promise<void> {
 }
 
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack().map((e) => [e.name, e.given]))
-const top = (page: Page) =>
-  page.locator('.page-stack-entry:not(.page-stack-entry--hidden) [data-test="placeholder"]')
 
 async function expectStack(page: Page, want: unknown): Promise<void> {
   const got = await stack(page)
