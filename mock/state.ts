@@ -109,8 +109,8 @@ export interface DemoState {
   payments: Map<string, DemoPayment>
   /** recharge order number → recharge */
   recharges: Map<string, DemoRecharge>
-  /** the strategic-customer agreement was confirmed or given up */
-  agreementChecked: boolean
+  /** the strategic-customer agreement: still offered, signed (running) or given up */
+  agreement: 'offered' | 'signed' | 'givenUp'
 }
 
 const DEMO_PASSWORD = '123456'
@@ -181,7 +181,7 @@ function fresh(): DemoState {
     walletCents: Math.round(Number(myInfoAnswer.result.user_info.userMoney) * 100),
     payments: new Map(),
     recharges: new Map(),
-    agreementChecked: false,
+    agreement: 'offered',
   }
 }
 

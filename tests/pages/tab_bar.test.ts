@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import type { VueWrapper } from '@vue/test-utils'
 import { CartsController } from '@/controllers/carts_controller'
 import { CateController } from '@/controllers/cate_controller'
+import { LoginController } from '@/controllers/login_controller'
+import { MessageController } from '@/controllers/message_controller'
+import { MineController } from '@/controllers/mine_controller'
 import { registry } from '@/controllers/registry'
 import { setAppExitHandler } from '@/platform/app_exit'
 import { Nav } from '@/router/navigation'
@@ -31,7 +34,14 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 async function container(route: string): Promise<VueWrapper> {
   // The cart controller would load the cart at once; its count is set by hand here.
   vi.spyOn(CartsController.prototype, 'onInit').mockImplementation(() => {})
-  wrapper = await showPage(route, '[data-test="tab-bar"]', [CartsController, CateController])
+  // The personal tab reads its figures from the login, personal-centre and message controllers.
+  wrapper = await showPage(route, '[data-test="tab-bar"]', [
+    LoginController,
+    CartsController,
+    CateController,
+    MineController,
+    MessageController,
+  ])
   return wrapper
 }
 
@@ -53,7 +63,8 @@ describe('the first tab', () => {
   ])('%s', async (_name, route, label, page, cate) => {
     const w = await container(route)
     expect(activeLabel(w)).toBe(label)
-    expect(shownTab(w)).toEqual([page])
+    // A built tab page loads on first show.
+    await vi.waitFor(() => expect(shownTab(w)).toEqual([page]), { timeout: 5000 })
     expect(registry.find(CateController).tab).toBe(cate)
   })
 })
