@@ -36,7 +36,10 @@ export type Override = Envelope | 'offline' | 'hang' | { late: number; answer?: 
 export interface Start {
   /** Preferences as stored before the app starts. */
   storage?: Record<string, string>
-  /** Answers by path (after "/api_v2"); the update check is answered 'offline' unless set here. */
+  /**
+   * Answers by path (after "/api_v2"), '*' for every path not named; the update check is answered
+   * 'offline' unless set here.
+   */
   overrides?: Record<string, Override>
   /** Starts on this route (replacing the whole stack) instead of the first one. */
   route?: string
@@ -97,7 +100,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
             return [decodeURIComponent(k.replace(/\+/g, ' ')), decodeURIComponent(v.replace(/\+/g, ' '))]
           })
         sent.push({ path, method: request.method, query, fields })
-        const answer = overrides[path]
+        const answer = overrides[path] ?? overrides['*']
         const headers = { 'content-type': 'application/json' }
         if (answer === 'offline') throw new TypeError('Failed to fetch')
         if (answer === 'hang') return new Promise<Response>(() => {})
