@@ -26,8 +26,9 @@ async function openMine(ctx: E2eContext, overrides: Record<string, Envelope> = {
 }
 
 /** A "/my_info" answer of the fixture with `change` applied to a copy of its result. */
-function myInfoWith(change: (r: Record<string, any>) => void): Envelope {
-  const result = structuredClone(myInfoAnswer.result) as Record<string, any>
+type MyInfo = Omit<typeof myInfoAnswer.result, 'agreement'> & { agreement: Record<string, unknown> }
+function myInfoWith(change: (r: MyInfo) => void): Envelope {
+  const result: MyInfo = structuredClone(myInfoAnswer.result)
   change(result)
   return { code: 200, msg: '获取成功', result }
 }
