@@ -65,7 +65,8 @@ export const tests: E2eTest[] = [
     name: 'mine: advert before the figures; header, wallet, orders and the latest shipment',
     async run(ctx) {
       const { page } = ctx
-      await openMine(ctx)
+      // The fixture's counts as sent: 2, 1, 3 and 0.
+      await openMine(ctx, { '/my_info': myInfoWith(() => {}) })
       const advs = await waitSent(page, '/advs')
       expectEqual(
         advs[0].query,
@@ -97,9 +98,9 @@ export const tests: E2eTest[] = [
             ]),
           ),
         [
-          ['1待付款', '1'],
+          ['2待付款', '2'],
           ['1待发货', '1'],
-          ['1待收货', '1'],
+          ['3待收货', '3'],
           ['评价', null],
         ],
         'order shortcuts and badges',
