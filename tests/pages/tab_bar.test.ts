@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { CartsController } from '@/controllers/carts_controller'
 import { CateController } from '@/controllers/cate_controller'
@@ -53,6 +53,9 @@ const shownTab = (w: VueWrapper) =>
     .map((p) => p.find('[data-tab]').attributes('data-tab'))
 
 describe('the first tab', () => {
+  // Built tab pages are transformed once up front, so a busy machine does not eat the wait below.
+  beforeAll(() => import('@/pages/tab_bar/components/mine/tab_bar_mine.vue'), 60_000)
+
   it.each([
     ['no "tab"', '/', '首页', 'TabBarIndex', 0],
     ['"tab" "0" ignores "sub_tab"', '/?tab=0&sub_tab=2', '首页', 'TabBarIndex', 0],
