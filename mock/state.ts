@@ -156,7 +156,7 @@ function freshOrders(): DemoOrder[] {
   // Paid a few minutes before the demo starts: still within the half hour it may be cancelled in.
   const justPaid = variant(placed, {
     orderId: 30921,
-    orderNo: '202406211120467730',
+    orderNo: `${nowText(new Date(now - 6 * MINUTE)).replace(/\D/g, '')}7730`,
     createTime: nowText(new Date(now - 6 * MINUTE)),
     payTime: nowText(new Date(now - 5 * MINUTE)),
   })
