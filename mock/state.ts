@@ -111,6 +111,8 @@ export interface DemoState {
   recharges: Map<string, DemoRecharge>
   /** the strategic-customer agreement: still offered, signed (running) or given up */
   agreement: 'offered' | 'signed' | 'givenUp'
+  /** module token → host account name of the video module's signed-in members */
+  clipzoSessions: Map<string, string>
 }
 
 const DEMO_PASSWORD = '123456'
@@ -236,6 +238,7 @@ function fresh(): DemoState {
     payments: new Map(),
     recharges: new Map(),
     agreement: 'offered',
+    clipzoSessions: new Map(),
   }
 }
 
