@@ -5,6 +5,7 @@ import { CateController } from '@/controllers/cate_controller'
 import { LoginController } from '@/controllers/login_controller'
 import { MessageController } from '@/controllers/message_controller'
 import { MineController } from '@/controllers/mine_controller'
+import { OrderController } from '@/controllers/order_controller'
 import { registry } from '@/controllers/registry'
 import { setAppExitHandler } from '@/platform/app_exit'
 import { Nav } from '@/router/navigation'
@@ -34,23 +35,27 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 async function container(route: string): Promise<VueWrapper> {
   // The cart controller would load the cart at once; its count is set by hand here.
   vi.spyOn(CartsController.prototype, 'onInit').mockImplementation(() => {})
-  // The personal tab reads its figures from the login, personal-centre and message controllers.
+  vi.spyOn(MineController.prototype, 'onInit').mockImplementation(() => {})
+  vi.spyOn(OrderController.prototype, 'onInit').mockImplementation(() => {})
+  // The personal tab also reads the login and message controllers.
   wrapper = await showPage(route, '[data-test="tab-bar"]', [
     LoginController,
     CartsController,
     CateController,
     MineController,
+    OrderController,
     MessageController,
   ])
   return wrapper
 }
 
+const CART = '[data-test="tab-bar-cart"]'
 const activeLabel = (w: VueWrapper) => topEntry(w).find('.van-tabbar-item--active').text()
 const shownTab = (w: VueWrapper) =>
   topEntry(w)
     .findAll('.tab-bar__page')
     .filter((p) => (p.element as HTMLElement).style.display !== 'none')
-    .map((p) => p.find('[data-tab]').attributes('data-tab'))
+    .map((p) => (p.find(CART).exists() ? 'TabBarCart' : p.find('[data-tab]').attributes('data-tab')))
 
 describe('the first tab', () => {
   // Built tab pages are transformed once up front, so a busy machine does not eat the wait below.
@@ -96,12 +101,16 @@ describe('switching tabs', () => {
       await topEntry(w).find(`[data-test="tab-${i}"]`).trigger('click')
       await settle()
     }
-    const firstCart = topEntry(w).find('[data-tab="TabBarCart"]').element
+    const cartShown = () =>
+      vi.waitFor(() => expect(topEntry(w).find(CART).exists()).toBe(true), { timeout: 15_000 })
+    await cartShown()
+    const firstCart = topEntry(w).find(CART).element
     await tap(0)
     const home = topEntry(w).find('[data-tab="TabBarIndex"]').element
-    expect(topEntry(w).find('[data-tab="TabBarCart"]').exists()).toBe(false)
+    expect(topEntry(w).find(CART).exists()).toBe(false)
     await tap(3)
-    expect(topEntry(w).find('[data-tab="TabBarCart"]').element).not.toBe(firstCart)
+    await cartShown()
+    expect(topEntry(w).find(CART).element).not.toBe(firstCart)
     // Home stays mounted, hidden, with its state.
     expect(topEntry(w).find('[data-tab="TabBarIndex"]').element).toBe(home)
     expect(shownTab(w)).toEqual(['TabBarCart'])
