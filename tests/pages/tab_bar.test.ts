@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { CartsController } from '@/controllers/carts_controller'
 import { CateController } from '@/controllers/cate_controller'
+import { KeywordController } from '@/controllers/keyword_controller'
 import { LoginController } from '@/controllers/login_controller'
 import { MessageController } from '@/controllers/message_controller'
 import { MineController } from '@/controllers/mine_controller'
@@ -10,6 +11,9 @@ import { registry } from '@/controllers/registry'
 import { setAppExitHandler } from '@/platform/app_exit'
 import { Nav } from '@/router/navigation'
 import * as toast from '@/utils/toast'
+import { http } from 'msw'
+import { apiPath, ok } from '@mock/http'
+import { server } from '@mock/node'
 import { storeTokens } from '../router/support'
 import { settle, showPage, topEntry } from './support'
 
@@ -33,34 +37,43 @@ afterEach(() => {
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function container(route: string): Promise<VueWrapper> {
+  // The popup advert would stand on the stack above the container.
+  server.use(http.get(apiPath('/get_subscribe'), () => ok({ show_popup: 0 })))
   // The cart controller would load the cart at once; its count is set by hand here.
   vi.spyOn(CartsController.prototype, 'onInit').mockImplementation(() => {})
   vi.spyOn(MineController.prototype, 'onInit').mockImplementation(() => {})
   vi.spyOn(OrderController.prototype, 'onInit').mockImplementation(() => {})
-  // The personal tab also reads the login and message controllers.
+  vi.spyOn(KeywordController.prototype, 'onInit').mockImplementation(() => {})
+  vi.spyOn(MessageController.prototype, 'onInit').mockImplementation(() => {})
+  // The personal tab also reads the login controller.
   wrapper = await showPage(route, '[data-test="tab-bar"]', [
     LoginController,
     CartsController,
     CateController,
     MineController,
     OrderController,
+    KeywordController,
     MessageController,
   ])
   return wrapper
 }
 
 const CART = '[data-test="tab-bar-cart"]'
+const HOME = '[data-test="tab-bar-index"]'
+const built: [string, string][] = [
+  [CART, 'TabBarCart'],
+  [HOME, 'TabBarIndex'],
+]
 const activeLabel = (w: VueWrapper) => topEntry(w).find('.van-tabbar-item--active').text()
 const shownTab = (w: VueWrapper) =>
   topEntry(w)
     .findAll('.tab-bar__page')
     .filter((p) => (p.element as HTMLElement).style.display !== 'none')
-    .map((p) => (p.find(CART).exists() ? 'TabBarCart' : p.find('[data-tab]').attributes('data-tab')))
+    .map(
+      (p) => built.find(([sel]) => p.find(sel).exists())?.[1] ?? p.find('[data-tab]').attributes('data-tab'),
+    )
 
 describe('the first tab', () => {
-  // Built tab pages are transformed once up front, so a busy machine does not eat the wait below.
-  beforeAll(() => import('@/pages/tab_bar/components/mine/tab_bar_mine.vue'), 60_000)
-
   it.each([
     ['no "tab"', '/', '首页', 'TabBarIndex', 0],
     ['"tab" "0" ignores "sub_tab"', '/?tab=0&sub_tab=2', '首页', 'TabBarIndex', 0],
@@ -71,8 +84,8 @@ describe('the first tab', () => {
   ])('%s', async (_name, route, label, page, cate) => {
     const w = await container(route)
     expect(activeLabel(w)).toBe(label)
-    // A built tab page loads on first show.
-    await vi.waitFor(() => expect(shownTab(w)).toEqual([page]), { timeout: 5000 })
+    // Built tabs load lazily.
+    await vi.waitFor(() => expect(shownTab(w)).toEqual([page]), { timeout: 15_000 })
     expect(registry.find(CateController).tab).toBe(cate)
   })
 })
@@ -106,13 +119,14 @@ describe('switching tabs', () => {
     await cartShown()
     const firstCart = topEntry(w).find(CART).element
     await tap(0)
-    const home = topEntry(w).find('[data-tab="TabBarIndex"]').element
+    await vi.waitFor(() => expect(topEntry(w).find(HOME).exists()).toBe(true), { timeout: 15_000 })
+    const home = topEntry(w).find(HOME).element
     expect(topEntry(w).find(CART).exists()).toBe(false)
     await tap(3)
     await cartShown()
     expect(topEntry(w).find(CART).element).not.toBe(firstCart)
     // Home stays mounted, hidden, with its state.
-    expect(topEntry(w).find('[data-tab="TabBarIndex"]').element).toBe(home)
+    expect(topEntry(w).find(HOME).element).toBe(home)
     expect(shownTab(w)).toEqual(['TabBarCart'])
   })
 })
