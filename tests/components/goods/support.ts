@@ -35,6 +35,11 @@ export function recordPosts(): CartPost[] {
 /** Registered cart and order controllers, the cart loaded from the demo, dialogs cleared. */
 export async function goodsApp() {
   const { nav } = await freshApp()
+  // The steppers load the API on first use; loaded here, a tap reaches the server at once.
+  await import('@/api/goods_api')
+  inFlight = 0
+  server.events.on('request:start', () => inFlight++)
+  server.events.on('request:end', () => (inFlight = Math.max(0, inFlight - 1)))
   localStorage.setItem('token', 'demo-token')
   const carts = registry.put(CartsController)
   const order = registry.put(OrderController)
@@ -50,11 +55,16 @@ afterEach(() => {
   loadingVisible.value = false
 })
 
-/** Lets answers arrive and views update. */
+/** Requests the demo handlers have taken but not answered yet. */
+let inFlight = 0
+
+/** Lets answers arrive and views update: until no request has been open for several turns. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
+  let quiet = 0
+  for (let i = 0; i < 400 && quiet < 6; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, i < 4 ? 0 : 5))
+    quiet = inFlight === 0 ? quiet + 1 : 0
   }
 }
 
