@@ -353,7 +353,7 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await open(ctx, { storage: { readGuideCache: '1', token: 'tok-2' }, route: '/?tab=3' })
       const active = () => top(page).locator('.van-tabbar-item--active').innerText()
-      await top(page).locator('[data-test="tab-placeholder"][data-tab="TabBarCart"]').waitFor()
+      await top(page).locator('[data-test="tab-bar-cart"]').waitFor()
       expect((await active()).includes('购物车'), 'the cart tab is selected')
       await top(page)
         .locator('[data-test="tab-bar"]')
