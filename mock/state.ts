@@ -157,9 +157,9 @@ function freshAccounts(): Map<string, DemoAccount> {
     ['13566667777', { ...account(1045, 1, 0, '黄建国'), closed: { blackMark: 2 } }],
     ['13577778888', { ...account(1047, 1, 0, '赵明'), closed: { blackMark: 0 } }],
     // account states of the review page: protected, stopped, a rejected review
-    ['13600136000', { ...account(1061, 1, 0, '钱晓东'), status: 1 }],
-    ['13400134000', { ...account(1062, 1, 0, '冯雪'), status: 4 }],
-    ['13300133000', account(1063, 6, 0, '蒋文')],
+    ['13688886666', { ...account(1061, 1, 0, '钱晓东'), status: 1 }],
+    ['13488884444', { ...account(1062, 1, 0, '冯雪'), status: 4 }],
+    ['13388883333', account(1063, 6, 0, '蒋文')],
   ])
 }
 

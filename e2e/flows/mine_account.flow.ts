@@ -179,7 +179,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await loginPage(ctx)
-      await accountLogin(page, '13600136000')
+      await accountLogin(page, '13688886666')
       await expectStack(page, ['/'])
       await page.reload()
       await page.waitForFunction(() => (window as unknown as { __nav?: unknown }).__nav !== undefined)
@@ -207,7 +207,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await loginPage(ctx)
-      await accountLogin(page, '13300133000')
+      await accountLogin(page, '13388883333')
       await expectStack(page, ['/public/login', '/mine/review'])
       const review = top(page).locator('[data-test="review-page"]')
       await review.getByText('资质审核不通过').waitFor()
@@ -216,7 +216,7 @@ export const tests: E2eTest[] = [
       await review.locator('[data-test="review-logout"]').click()
       await expectStack(page, ['/public/login'])
       await top(page).getByPlaceholder('请输入账号').waitFor()
-      await accountLogin(page, '13400134000')
+      await accountLogin(page, '13488884444')
       await expectStack(page, ['/'])
       await go(page, 'toNamed', '/mine/review?useApi2=1')
       await top(page).getByText('您好！您账号已停用').waitFor()
