@@ -117,8 +117,8 @@ export interface DemoState {
   payments: Map<string, DemoPayment>
   /** recharge order number → recharge */
   recharges: Map<string, DemoRecharge>
-  /** the strategic-customer agreement was confirmed or given up */
-  agreementChecked: boolean
+  /** the strategic-customer agreement: still offered, signed (running) or given up */
+  agreement: 'offered' | 'signed' | 'givenUp'
   /** the login names of the accounts linked to the main account (itself first) */
   linkedAccounts: string[]
   /** module token → host account name of the video module's signed-in members */
@@ -335,7 +335,7 @@ function fresh(): DemoState {
     walletCents: Math.round(Number(myInfoAnswer.result.user_info.userMoney) * 100),
     payments: new Map(),
     recharges: new Map(),
-    agreementChecked: false,
+    agreement: 'offered',
     linkedAccounts: freshLinks(),
     clipzoSessions: new Map(),
     startedAt: Date.now(),
