@@ -59,7 +59,13 @@ export const AppPages: AppPage[] = [
     params: { tab: '0', sub_tab: '' },
     load: () => import('@/pages/tab_bar/tab_bar.vue'),
   },
-  { name: '/goods/detail', page: 'GoodsDetail', title: '', params: { id: '0', barcode: '', room_id: '0' } },
+  {
+    name: '/goods/detail',
+    page: 'GoodsDetail',
+    title: '',
+    params: { id: '0', barcode: '', room_id: '0' },
+    load: () => import('@/pages/goods/goods_detail.vue'),
+  },
   {
     name: '/notice',
     page: 'MyNotice',

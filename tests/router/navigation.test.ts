@@ -190,8 +190,8 @@ describe('page stack', () => {
   })
 
   it('two entries of one page live side by side with their own inputs', async () => {
-    void Nav.toNamed('/goods/detail?id=1')
-    void Nav.toNamed('/goods/detail?id=2')
+    void Nav.toNamed('/goods/single_zone_goods?id=1')
+    void Nav.toNamed('/goods/single_zone_goods?id=2')
     await settle()
     const ids = wrapper.findAll('[data-param="id"]').map((e) => e.text())
     expect(ids).toEqual(['id: 1', 'id: 2'])
