@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** True in builds that serve the demo platform (`npm start`, VITE_MSW=1 builds, tests); fixed at build time. */
+declare const __DEMO_PLATFORM__: boolean
+
 interface ImportMetaEnv {
   /** Main API base address, absolute or relative to the page origin. */
   readonly VITE_API_BASE_URL?: string
@@ -25,6 +28,12 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_START_APP_LINK?: string
   /** Customer-service hotline shown by the login footer and the contact panel. */
   readonly VITE_SERVICE_HOTLINE?: string
+  /** The video module's server, the sibling product's central server and the module's web pages. */
+  readonly VITE_MODULE_BASE_URL?: string
+  readonly VITE_CENTRAL_BASE_URL?: string
+  readonly VITE_MODULE_WEB_BASE_URL?: string
+  /** The video module's picture for members without one. */
+  readonly VITE_DEFAULT_AVATAR_URL?: string
   /** Phones of the product, operations and quality centres of the contact panel. */
   readonly VITE_PRODUCT_CENTRE_PHONE?: string
   readonly VITE_OPERATIONS_CENTRE_PHONE?: string

@@ -49,6 +49,8 @@ export interface DemoAccount {
   /** 1: may use only the video area */
   isVideo: number
   trueName: string
+  /** 1: a strategic customer, shown no coupons, hints or reductions */
+  isHigh: number
 }
 
 /** An order with the order-list keys. */
@@ -111,17 +113,20 @@ export interface DemoState {
   recharges: Map<string, DemoRecharge>
   /** the strategic-customer agreement was confirmed or given up */
   agreementChecked: boolean
+  /** module token → host account name of the video module's signed-in members */
+  clipzoSessions: Map<string, string>
 }
 
 const DEMO_PASSWORD = '123456'
 
 function freshAccounts(): Map<string, DemoAccount> {
-  const account = (userId: number, step: number, isVideo: number, trueName: string) => ({
+  const account = (userId: number, step: number, isVideo: number, trueName: string, isHigh = 0) => ({
     userId,
     password: DEMO_PASSWORD,
     step,
     isVideo,
     trueName,
+    isHigh,
   })
   return new Map([
     ['13800138000', account(1024, 1, 0, '周文斌')],
@@ -129,6 +134,7 @@ function freshAccounts(): Map<string, DemoAccount> {
     ['13700137000', account(1099, 1, 1, '李思远')],
     // the sub-account of 13800138000 that the account switch opens
     ['13987654321', account(1031, 1, 0, '林晓燕')],
+    ['13500135000', account(1052, 1, 0, '陈志国', 1)],
   ])
 }
 
@@ -156,7 +162,7 @@ function freshOrders(): DemoOrder[] {
   // Paid a few minutes before the demo starts: still within the half hour it may be cancelled in.
   const justPaid = variant(placed, {
     orderId: 30921,
-    orderNo: '202406211120467730',
+    orderNo: `${nowText(new Date(now - 6 * MINUTE)).replace(/\D/g, '')}7730`,
     createTime: nowText(new Date(now - 6 * MINUTE)),
     payTime: nowText(new Date(now - 5 * MINUTE)),
   })
@@ -236,6 +242,7 @@ function fresh(): DemoState {
     payments: new Map(),
     recharges: new Map(),
     agreementChecked: false,
+    clipzoSessions: new Map(),
   }
 }
 

@@ -20,7 +20,8 @@ export async function showPage(
   const wrapper = mount(PageStack, { attachTo: document.body })
   void Nav.offAllNamed(route)
   // The page's lazy component loads on first use.
-  await vi.waitFor(() => expect(wrapper.find(ready).exists()).toBe(true), { timeout: 5000 })
+  // First use transforms its whole module graph, slow while every worker does the same.
+  await vi.waitFor(() => expect(wrapper.find(ready).exists()).toBe(true), { timeout: 15_000 })
   await settle()
   return wrapper
 }
