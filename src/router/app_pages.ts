@@ -73,7 +73,13 @@ export const AppPages: AppPage[] = [
     params: { url: '#/dialog/notice', title: '停服通知' },
     load: () => import('@/pages/notice/my_notice.vue'),
   },
-  { name: '/goods/single_zone_goods', page: 'SingleZoneGoods', title: '', params: { id: '0' } },
+  {
+    name: '/goods/single_zone_goods',
+    page: 'SingleZoneGoods',
+    title: '',
+    params: { id: '0' },
+    load: () => import('@/pages/goods/single_zone_goods.vue'),
+  },
   { name: '/goods/special_zone_goods', page: 'SpecialZoneGoods', title: '', params: { tab: '0' } },
   { name: '/order/settle', page: 'OrderSettle', title: '' },
   { name: '/order/order_product_list', page: 'OrderProductList', title: '' },
@@ -83,6 +89,7 @@ export const AppPages: AppPage[] = [
     page: 'GoodsSearchResult',
     title: '商品搜索',
     args: { keyword: '', showFilterBar: null, showAppBar: null },
+    load: () => import('@/pages/search/goods_search_result.vue'),
   },
   {
     name: '/search/order_search_result',
