@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_START_APP_LINK?: string
   /** Customer-service hotline shown by the login footer. */
   readonly VITE_SERVICE_HOTLINE?: string
+  /** Picture of the cashier's balance-plus-cash pay entry. */
+  readonly VITE_MIX_PAY_ICON?: string
   /** "1" serves the demo platform from the browser; "0" talks to real servers. */
   readonly VITE_MSW?: string
 }

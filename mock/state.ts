@@ -149,7 +149,34 @@ function freshOrders(): DemoOrder[] {
     total_reward_val: '0.00',
     order_goods: [{ ...structuredClone(ibuprofenLine), id: 65870, orderId: 30655 }],
   }
-  return [points, placed, underWay]
+  // Above the demo balance, so the cashier offers balance plus cash for it.
+  const large: DemoOrder = {
+    ...structuredClone(placed),
+    orderId: 30889,
+    orderNo: '202406191620457731',
+    orderStatus: -2,
+    goodsMoney: '1568.00',
+    shopTotalMoney: '1568.00',
+    realTotalMoney: '1568.00',
+    isPay: 0,
+    payFrom: '',
+    orderScore: 0,
+    orderRemarks: '请尽快发货',
+    createTime: '2024-06-19 16:20:45',
+    payTime: '',
+    total_reward_val: '0.00',
+    order_goods: [
+      {
+        ...structuredClone(ibuprofenLine),
+        id: 65911,
+        orderId: 30889,
+        goodsNum: 160,
+        payGoodsPrice: '1568.00',
+        total_count: 160,
+      },
+    ],
+  }
+  return [large, points, placed, underWay]
 }
 
 function freshCart(): DemoState['cart'] {

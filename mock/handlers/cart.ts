@@ -16,7 +16,7 @@ const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 const drugOf = (goodsId: number): Drug | undefined => drugs.find((d) => d.id === goodsId)
 
-function unitCents(d: Drug): number {
+export function unitCents(d: Drug): number {
   return FLASH_SALE_GOODS.has(d.id) ? Math.round(cents(d.price) * 0.8) : cents(d.price)
 }
 
@@ -48,6 +48,14 @@ function cartLine(d: Drug, line: DemoCartLine) {
     reduce_money: money(origin - total),
     origin_total_price: money(origin),
   }
+}
+
+/** The ticked lines of the cart with their goods, in cart order. */
+export function tickedLines(): { d: Drug; l: DemoCartLine }[] {
+  return demoState.cart.lines.flatMap((l) => {
+    const d = l.checked ? drugOf(l.goodsId) : undefined
+    return d ? [{ d, l }] : []
+  })
 }
 
 /** Cart type 0 is every line, 1 the flash-sale lines, 2 the coin goods (none in the demo). */

@@ -50,6 +50,14 @@ export const Config = {
       iv: env.VITE_LOGIN_AES_IV || 'LanDeerDemoIv16!',
     }
   },
+  /** The customer-service hotline of the headquarters. */
+  get serviceHotline(): string {
+    return env.VITE_SERVICE_HOTLINE || '400-800-1234'
+  },
+  /** Picture of the cashier's balance-plus-cash entry, on the platform's object storage. */
+  get mixPayIcon(): string {
+    return absolute(env.VITE_MIX_PAY_ICON || 'https://img.landeer.test/pay/mix_pay.png')
+  },
   get liveConfig(): LiveConfig {
     return {
       wxAppId: env.VITE_WX_APP_ID || 'wx0000000000000000',

@@ -69,9 +69,20 @@ export const AppPages: AppPage[] = [
   },
   { name: '/goods/single_zone_goods', page: 'SingleZoneGoods', title: '', params: { id: '0' } },
   { name: '/goods/special_zone_goods', page: 'SpecialZoneGoods', title: '', params: { tab: '0' } },
-  { name: '/order/settle', page: 'OrderSettle', title: '' },
+  {
+    name: '/order/settle',
+    page: 'OrderSettle',
+    title: '',
+    load: () => import('@/pages/order/order_settle.vue'),
+  },
   { name: '/order/order_product_list', page: 'OrderProductList', title: '' },
-  { name: '/order/pay', page: 'OrderPayPage', title: '', params: { order_no: '', order_code: '' } },
+  {
+    name: '/order/pay',
+    page: 'OrderPayPage',
+    title: '',
+    params: { order_no: '', order_code: '' },
+    load: () => import('@/pages/order/order_pay.vue'),
+  },
   {
     name: '/search/goods_search_result',
     page: 'GoodsSearchResult',
