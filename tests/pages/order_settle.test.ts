@@ -26,11 +26,11 @@ describe('the order confirmation', () => {
 
   async function confirmCoupon(untickFirst: boolean): Promise<void> {
     await couponCell().find('[data-test="cell-value"]').trigger('click')
-    await vi.waitFor(() => expect(byTest('coupon-confirm')).toHaveLength(1))
+    await vi.waitFor(() => expect(byTest('sheet-confirm')).toHaveLength(1))
     if (untickFirst) byTest('settle-coupon')[0].click()
     await settle()
-    byTest('coupon-confirm')[0].click()
-    await vi.waitFor(() => expect(byTest('coupon-confirm')).toHaveLength(0))
+    byTest('sheet-confirm')[0].click()
+    await vi.waitFor(() => expect(byTest('sheet-confirm')).toHaveLength(0))
   }
 
   it('applies only the latest of two quick coupon changes', async () => {

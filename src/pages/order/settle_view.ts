@@ -8,7 +8,7 @@ import type {
   PreprocessOrderResultUserCouponList,
 } from '@/entity/order/preprocess_order_entity'
 import type { OrderGoodsDiscount, OrderGoodsItemModel } from '@/model/order_goods_item_model'
-import { fieldOr } from '@/utils/field_or'
+import { fieldOr, fieldText } from '@/utils/field_or'
 
 export interface SettleView {
   userName: string
@@ -31,7 +31,7 @@ export interface SettleView {
   invoiceKinds: PreprocessOrderResultInvoiceType[]
 }
 
-const text = (read: () => string | null | undefined) => fieldOr(read, '')
+const text = fieldText
 
 function discountOf(line: PreprocessOrderResultCarts): OrderGoodsDiscount | undefined {
   const d = fieldOr(() => line.discountInfo, null)
