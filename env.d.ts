@@ -23,8 +23,12 @@ interface ImportMetaEnv {
   readonly VITE_WX_APP_ID_NEW_WAREHOUSE?: string
   /** App link that starts the Alipay mini program. */
   readonly VITE_ALIPAY_START_APP_LINK?: string
-  /** Customer-service hotline shown by the login footer. */
+  /** Customer-service hotline shown by the login footer and the contact panel. */
   readonly VITE_SERVICE_HOTLINE?: string
+  /** Phones of the product, operations and quality centres of the contact panel. */
+  readonly VITE_PRODUCT_CENTRE_PHONE?: string
+  readonly VITE_OPERATIONS_CENTRE_PHONE?: string
+  readonly VITE_QUALITY_CENTRE_PHONE?: string
   /** Picture of the cashier's balance-plus-cash pay entry. */
   readonly VITE_MIX_PAY_ICON?: string
   /** "1" serves the demo platform from the browser; "0" talks to real servers. */

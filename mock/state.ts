@@ -132,8 +132,62 @@ function freshAccounts(): Map<string, DemoAccount> {
   ])
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "yyyy-MM-dd HH:mm:ss" of now. */
+export function nowText(d = new Date()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const MINUTE = 60_000
+
+/** One order of `template` with another id, number, status, times and single goods line. */
+function variant(template: DemoOrder, changes: Partial<DemoOrder> & { orderId: number }): DemoOrder {
+  const [line] = template.order_goods
+  return {
+    ...structuredClone(template),
+    ...changes,
+    order_goods: [{ ...structuredClone(line), id: changes.orderId * 10, orderId: changes.orderId }],
+  }
+}
+
 function freshOrders(): DemoOrder[] {
   const [placed, points] = structuredClone(orderListAnswer.result.list) as DemoOrder[]
+  const now = Date.now()
+  // Paid a few minutes before the demo starts: still within the half hour it may be cancelled in.
+  const justPaid = variant(placed, {
+    orderId: 30921,
+    orderNo: '202406211120467730',
+    createTime: nowText(new Date(now - 6 * MINUTE)),
+    payTime: nowText(new Date(now - 5 * MINUTE)),
+  })
+  const done = { goodsMoney: '375.00', shopTotalMoney: '375.00', realTotalMoney: '355.00', orderScore: 355 }
+  const completed = variant(placed, {
+    ...done,
+    orderId: 30412,
+    orderNo: '202405281650117035',
+    orderStatus: 2,
+    createTime: '2024-05-28 16:50:11',
+    payTime: '2024-05-28 16:52:40',
+  })
+  const cancelled = variant(placed, {
+    ...done,
+    orderId: 30588,
+    orderNo: '202406051012085561',
+    orderStatus: -1,
+    isPay: 0,
+    payFrom: '',
+    createTime: '2024-06-05 10:12:08',
+    payTime: '',
+    cancelTime: '2024-06-05 10:40:00',
+  })
+  const refused = variant(placed, {
+    ...done,
+    orderId: 30377,
+    orderNo: '202405201408339217',
+    orderStatus: -3,
+    createTime: '2024-05-20 14:08:33',
+    payTime: '2024-05-20 14:09:02',
+  })
   const underWay: DemoOrder = {
     ...structuredClone(placed),
     orderId: 30655,
@@ -150,8 +204,7 @@ function freshOrders(): DemoOrder[] {
     order_goods: [{ ...structuredClone(ibuprofenLine), id: 65870, orderId: 30655 }],
   }
   // Above the demo balance, so the cashier offers balance plus cash for it.
-  const large: DemoOrder = {
-    ...structuredClone(placed),
+  const large = variant(placed, {
     orderId: 30889,
     orderNo: '202406191620457731',
     orderStatus: -2,
@@ -161,22 +214,14 @@ function freshOrders(): DemoOrder[] {
     isPay: 0,
     payFrom: '',
     orderScore: 0,
-    orderRemarks: '请尽快发货',
     createTime: '2024-06-19 16:20:45',
     payTime: '',
-    total_reward_val: '0.00',
-    order_goods: [
-      {
-        ...structuredClone(ibuprofenLine),
-        id: 65911,
-        orderId: 30889,
-        goodsNum: 160,
-        payGoodsPrice: '1568.00',
-        total_count: 160,
-      },
-    ],
-  }
-  return [large, points, placed, underWay]
+  })
+  large.order_goods = [
+    { ...structuredClone(ibuprofenLine), id: 308890, orderId: 30889, goodsNum: 160, total_count: 160 },
+  ]
+  large.order_goods[0].payGoodsPrice = large.order_goods[0].total_price = '1568.00'
+  return [justPaid, large, points, placed, underWay, cancelled, completed, refused]
 }
 
 function freshCart(): DemoState['cart'] {

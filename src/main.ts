@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './common/vant_function_styles'
 import MyApp from './MyApp.vue'
 import { AppCache } from './cache/app_cache'
 import { registerControllers } from './controllers'
@@ -22,6 +23,9 @@ async function main(): Promise<void> {
   await AppCache.init()
   // 3. Transparent status bar.
   statusBar.setTransparent()
+  // The first page stands before the first request goes out, so a special code answered at
+  // start-up (2011 notice, 2333 logout) replaces it and nothing placed later overwrites that.
+  void Nav.offAllNamed(firstRoute())
   // 4. The global controllers, in their fixed order.
   await registerControllers()
   // 5. The update check, not awaited.
@@ -29,12 +33,11 @@ async function main(): Promise<void> {
   // 6. The background downloader, then its progress port.
   await downloader.initialize()
   void Download.bindBackgroundIsolate()
-  // 7. The root view, on its first route.
+  // 7. The root view, on the page the stack holds by now.
   document.title = '蓝鹿医药'
   const router = createAppRouter()
+  // Binding makes the router's first navigation the top page's; it must finish before the app starts.
   bindRouter(router)
-  void Nav.offAllNamed(firstRoute())
-  // The router's first navigation is the first page's; it must finish before the app starts its own.
   await router.isReady()
   if (import.meta.env.VITE_MSW === '1') (await import('./router/test_hook')).exposeNavForTests()
   createApp(MyApp).use(router).mount('#app')

@@ -141,3 +141,51 @@ describe('variant tables', () => {
     expect(b).toBe('2')
   })
 })
+
+describe('hostile and unusual values', () => {
+  const Item = defineRecord('TestKept', [req('id', T.int)])
+
+  it('a value that already is the asked record comes back unchanged, by class and by name', () => {
+    const item = Item.fromJson({ id: 1 })
+    expect(jsonConvert.convert(Item, item)).toBe(item)
+    expect(jsonConvert.convert('TestKept', item)).toBe(item)
+  })
+
+  it.each([
+    ['20240506', new Date(2024, 4, 6)],
+    ['2024-05-06T07Z', new Date(Date.UTC(2024, 4, 6, 7))],
+    ['+2024-05-06', new Date(2024, 4, 6)],
+    ['2024-05-06 07:08:09.123456+08:00', new Date(Date.UTC(2024, 4, 5, 23, 8, 9, 123))],
+    ['20240506T070809', new Date(2024, 4, 6, 7, 8, 9)],
+  ])('reads the date-time %j', (text, want) => {
+    expect(jsonConvert.convert('DateTime', text)).toEqual(want)
+  })
+
+  const digits = '9'.repeat(40_000)
+  it.each([
+    ['int', digits],
+    ['int', `${digits}x`],
+    ['int', `${digits}.5x`],
+    ['double', digits],
+    ['double', `${digits}x`],
+    ['double', `1${'0'.repeat(40_000)}e`],
+    ['DateTime', digits],
+  ])('a 40,000-character %s text is rejected in well under 50 ms', (type, text) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const started = performance.now()
+    expect(jsonConvert.convert(type, text)).toBeNull()
+    expect(performance.now() - started).toBeLessThan(50)
+  })
+
+  it.each([
+    ['int', '9'.repeat(400)],
+    ['double', '9'.repeat(400)],
+    ['double', 'Infinity'],
+    ['double', 1 / 0],
+  ])('%s from a value that is not finite is a failed conversion with its log line', (type, value) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    expect(jsonConvert.convert(type, value)).toBeNull()
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(String(log.mock.calls[0][0])).toMatch(new RegExp(`^asT<${type}> `))
+  })
+})

@@ -160,7 +160,8 @@ export const tests: E2eTest[] = [
         )
         expect(decrypt(fields[key]) === typed, `${key} is the typed value encrypted`)
       }
-      expect(fields.cid === '', 'the device identifier is never reported')
+      // Copied from the device figures once read, and encrypted whatever they hold.
+      expect(decrypt(fields.cid) === '获取中', `cid sent as ${fields.cid}`)
       expect((await stored(page, 'user_step')) === '0', 'the step is stored')
       expect(((await stored(page, 'tpm_token')) ?? '') !== '', 'the temporary token is stored')
       expect((await stored(page, 'token')) === null, 'no full token yet')

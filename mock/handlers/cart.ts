@@ -96,7 +96,7 @@ function cartAnswer(type: number) {
 }
 
 /** Adds to the goods' line (the server keeps one line per goods) or opens a new one. */
-function addToCart(goodsId: number, count: number): DemoCartLine | string {
+export function addToCart(goodsId: number, count: number): DemoCartLine | string {
   const d = drugOf(goodsId)
   if (!d) return '商品不存在或已下架'
   if (!Number.isInteger(count) || count <= 0) return '请选择购买数量'

@@ -12,18 +12,15 @@ import { orderServiceListAnswer } from '../fixtures/order/order_service_list'
 import { discountInfo } from '../fixtures/catalogue/goods'
 import { demoDrugOf, discountOf, settleLine } from '../fixtures/order/goods'
 import { preprocessOrderAnswer } from '../fixtures/order/preprocess_order'
+import { drugs } from '../fixtures/catalogue/drugs'
 import { apiPath, ok, refuse } from '../http'
-import { demoState, type DemoOrder } from '../state'
-import { FLASH_SALE_GOODS, tickedLines, unitCents } from './cart'
+import { demoState, nowText, type DemoOrder } from '../state'
+import { addToCart, FLASH_SALE_GOODS, tickedLines, unitCents } from './cart'
 import { fieldsOf } from './login'
 
 const PAGE_SIZE = 10
 
-const pad = (n: number) => String(n).padStart(2, '0')
-/** "yyyy-MM-dd HH:mm:ss" of now. */
-export function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export { nowText }
 
 export const orderByNo = (orderNo: string | null) => demoState.orders.find((o) => o.orderNo === orderNo)
 const orderById = (orderId: string | null) => demoState.orders.find((o) => String(o.orderId) === orderId)
@@ -193,6 +190,18 @@ function orderDetail(order: DemoOrder) {
   }
 }
 
+/** An order waiting for shipment may still be cancelled this long after its payment. */
+const CANCEL_AFTER_PAY_MS = 30 * 60 * 1000
+
+/** "yyyy-MM-dd HH:mm:ss" read as local time; NaN when unreadable. */
+const localTime = (text: unknown) =>
+  typeof text === 'string' ? new Date(text.replace(' ', 'T')).getTime() : Number.NaN
+
+function cancellable(order: DemoOrder): boolean {
+  if (order.orderStatus === -2) return true
+  return order.orderStatus === 0 && Date.now() - localTime(order.payTime) < CANCEL_AFTER_PAY_MS
+}
+
 /** Moves `order` from one status to the next, or refuses. */
 function step(order: DemoOrder | undefined, from: number[], to: number, msg: string) {
   if (!order) return refuse('订单不存在')
@@ -245,9 +254,15 @@ export const orderHandlers = [
     step(orderById((await fieldsOf(request)).order_id ?? null), [1], 2, '确认收货成功'),
   ),
 
-  http.post(apiPath('/order_again'), async ({ request }) =>
-    orderById((await fieldsOf(request)).order_id ?? null) ? ok([], '已加入购物车') : refuse('订单不存在'),
-  ),
+  http.post(apiPath('/order_again'), async ({ request }) => {
+    const order = orderById((await fieldsOf(request)).order_id ?? null)
+    if (!order) return refuse('订单不存在')
+    const added = order.order_goods.filter((line) => {
+      const drug = drugs.find((d) => String(d.id) === String(line.goodsId) || d.name === line.goodsName)
+      return drug !== undefined && typeof addToCart(drug.id, Number(line.total_count)) !== 'string'
+    })
+    return added.length > 0 ? ok([], '已加入购物车') : refuse('商品已下架或库存不足')
+  }),
 
   http.post(apiPath('/del_order'), async ({ request }) => {
     const order = orderById((await fieldsOf(request)).order_id ?? null)
@@ -262,7 +277,9 @@ export const orderHandlers = [
   http.post(apiPath('/cancel_order'), async ({ request }) => {
     const f = await fieldsOf(request)
     if (!cancelReasonAnswer.result.some((r) => r.value === f.reason)) return refuse('请选择取消原因')
-    return step(orderById(f.order_id ?? null), [-2], -1, '订单已取消')
+    const order = orderById(f.order_id ?? null)
+    if (order && !cancellable(order)) return refuse('订单已超过可取消时间')
+    return step(order, [-2, 0], -1, '订单已取消')
   }),
 
   http.get(apiPath('/order_appraise'), () => ok(orderAppraiseAnswer.result)),

@@ -5,6 +5,11 @@ function isEmptyArrayText(value: unknown): boolean {
   return (Array.isArray(value) && value.length === 0) || value === '[]'
 }
 
+function shortJson(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value)
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text
+}
+
 function parentAt(json: JsonMap, path: readonly string[]): JsonMap {
   let node: unknown = json
   for (const key of path.slice(0, -1)) {
@@ -23,14 +28,15 @@ export const ApiUtilFunc = {
 
   /**
    * Sets "discount_info" to null in each element where it is an empty array; the key stays.
-   * A value that is not a list fails the answer step, as a list the server left out should.
+   * A value that is not a list of objects fails the answer step, as a list the server left out
+   * should; nothing is changed then.
    */
   batchHandleListEmptyObject<L>(list: L): L {
-    if (!Array.isArray(list)) throw new TypeError(`expected a list, got ${JSON.stringify(list)}`)
-    for (const item of list) {
-      if (isJsonMap(item) && 'discount_info' in item && isEmptyArrayText(item.discount_info)) {
-        item.discount_info = null
-      }
+    if (!Array.isArray(list)) throw new TypeError(`expected a list, got ${shortJson(list)}`)
+    const at = list.findIndex((item) => !isJsonMap(item))
+    if (at >= 0) throw new TypeError(`list element ${at} is not an object: ${shortJson(list[at])}`)
+    for (const item of list as JsonMap[]) {
+      if ('discount_info' in item && isEmptyArrayText(item.discount_info)) item.discount_info = null
     }
     return list
   },

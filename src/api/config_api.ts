@@ -3,6 +3,7 @@ import { $ConfigIndexEntityFromJson } from '@/entity/catalogue/config_index_enti
 import { $ConfigSpecialInfoEntityFromJson } from '@/entity/catalogue/config_special_info_entity'
 import { $SpecialIndexEntityFromJson } from '@/entity/catalogue/special_index_entity'
 import { $StartAdvEntityFromJson } from '@/entity/catalogue/start_adv_entity'
+import { objectKeyOrder } from './json_key_order'
 import { apiClass, envelopeAnswer, op } from './operation'
 
 /** The advert positions in use. */
@@ -41,13 +42,22 @@ const configOps = {
     answer: $AdvsEntityFromJson,
   }),
   startAdv: op({ method: 'GET', path: '/start_adv', loading: true, answer: $StartAdvEntityFromJson }),
-  /** "result": help category → its articles {"articleTitle", "articleContent"}, in display order. */
+  /**
+   * "result": help category → its articles {"articleTitle", "articleContent"}. The categories in
+   * the order the server sent them are `categories` (the decoded "result" lists "3" before "a").
+   */
   articleList: op({
     method: 'GET',
     path: '/article_list',
     loading: true,
+    rawText: true,
     fields: () => [['type', '1']],
-    answer: envelopeAnswer,
+    answer: (json, text) => {
+      const envelope = envelopeAnswer(json)
+      const result = json.result
+      const fallback = result !== null && typeof result === 'object' ? Object.keys(result) : []
+      return Object.assign(envelope, { categories: objectKeyOrder(text, ['result']) ?? fallback })
+    },
   }),
   /** "result"."3d_number": the current draw number. */
   lottery3dNumber: op({ method: 'GET', path: '/lottery_3d_number', loading: false, answer: envelopeAnswer }),

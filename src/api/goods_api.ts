@@ -1,5 +1,3 @@
-import { CartsController } from '@/controllers/carts_controller'
-import { registry } from '@/controllers/registry'
 import { $IntegralListEntityFromJson } from '@/entity/account/integral_list_entity'
 import { $AddCartEntityFromJson } from '@/entity/catalogue/add_cart_entity'
 import { $CartOneKeyEntityFromJson } from '@/entity/catalogue/cart_one_key_entity'
@@ -19,14 +17,32 @@ import { ApiUtilFunc } from './api_util_func'
 import type { ExtFilterField } from './dto/ext_filter_field'
 import type { WireFields, WireValue } from './encoding'
 import { apiClass, envelopeAnswer, op } from './operation'
+import { report } from './request_hooks'
+
+function valueAt(json: unknown, path: readonly string[]): unknown {
+  let node = json
+  for (const key of path) node = isJsonMap(node) ? node[key] : undefined
+  return node
+}
+
+function notAnInteger(path: readonly string[], node: unknown): TypeError {
+  const shown = typeof node === 'string' && node.length > 40 ? `${node.slice(0, 40)}…` : node
+  return new TypeError(`"${path.join('.')}" is not an integer: ${JSON.stringify(shown) ?? 'absent'}`)
+}
 
 /** A value the answer must hold as a whole number: a JSON integer or its decimal text. */
 export function wholeNumberAt(json: unknown, ...path: string[]): number {
-  let node = json
-  for (const key of path) node = isJsonMap(node) ? node[key] : undefined
-  if (typeof node === 'number' && Number.isInteger(node)) return node
-  if (typeof node === 'string' && /^\s*[+-]?\d+\s*$/.test(node)) return Number(node)
-  throw new TypeError(`"${path.join('.')}" is not an integer: ${JSON.stringify(node) ?? 'absent'}`)
+  const node = valueAt(json, path)
+  if (typeof node === 'number' && Number.isSafeInteger(node)) return node
+  if (typeof node === 'string' && /^\s*[+-]?\d{1,15}\s*$/.test(node)) return Number(node)
+  throw notAnInteger(path, node)
+}
+
+/** A value the answer must hold as a JSON integer; its text form fails. */
+export function jsonIntegerAt(json: unknown, ...path: string[]): number {
+  const node = valueAt(json, path)
+  if (typeof node === 'number' && Number.isSafeInteger(node)) return node
+  throw notAnInteger(path, node)
 }
 
 /** `ApiUtilFunc` preparations of one answer, in order: a value to null, or a list's discounts. */
@@ -95,9 +111,10 @@ const goodsOps = {
       ['room_id', options.roomId ?? null],
     ],
     answer: (json) => {
-      // The badge follows the server's count even when the record below cannot be read.
-      const total = wholeNumberAt(json, 'result', 'cart_count')
-      if (registry.isRegistered(CartsController)) registry.find(CartsController).setTotalCarts(total)
+      // The badge follows the server's count even when the record below cannot be read; the
+      // count must be a JSON integer (a text "3" fails, though the record alone would read it).
+      const total = jsonIntegerAt(json, 'result', 'cart_count')
+      report('cartTotal', total)
       return $AddCartEntityFromJson(json)
     },
   }),

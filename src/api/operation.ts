@@ -19,8 +19,10 @@ export interface Operation<A extends unknown[] = [], R = ResponseDataEntity> {
   readonly query?: boolean
   /** Overlay when the caller leaves `loadingEnabled` alone. */
   readonly loading?: boolean
-  /** The answer step, on the decoded answer whose code was 200. */
-  answer(json: JsonMap): R
+  /** The answer comes as text as well (`answer`'s second argument). */
+  readonly rawText?: boolean
+  /** The answer step, on the decoded answer whose code was 200 (and its text, when asked for). */
+  answer(json: JsonMap, text: string): R
 }
 
 export function op<A extends unknown[] = [], R = ResponseDataEntity>(

@@ -9,9 +9,6 @@ import axios, {
 import { ImTokenCache, TmpTokenCache, TokenCache } from '@/cache/keys'
 import { Config, type ApiConfig } from '@/common/config'
 import { Loading } from '@/common/loading'
-import { DeviceController, headerFigure } from '@/controllers/device_controller'
-import { LoginController } from '@/controllers/login_controller'
-import { registry } from '@/controllers/registry'
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_convert_content'
 import {
   $ResponseDataEntityFromJson,
@@ -22,6 +19,7 @@ import { cancelToasts, showCenterToast } from '@/utils/toast'
 import { maskCredentials } from './credentials'
 import { serializeQuery, toFormData, toJsonBody, type WireData } from './encoding'
 import type { Operation } from './operation'
+import { headerFigures } from './request_hooks'
 import { actOnSpecialCode, isSpecialCode } from './special_codes'
 
 declare module 'axios' {
@@ -30,6 +28,10 @@ declare module 'axios' {
     loading?: boolean
     /** The values as the caller gave them, for the failure log (set by the request hook). */
     sentData?: unknown
+  }
+  interface AxiosResponse {
+    /** The answer's text, for operations that read more from it than the decoded value keeps. */
+    rawText?: string
   }
 }
 
@@ -62,8 +64,6 @@ export class RequestBase {
   private loadingChoice: boolean | null = null
   /** Kept for callers that switch it on; the error toast follows the envelope rules for every call. */
   errorToastEnabled = true
-  protected readonly loginC: LoginController | null
-  protected readonly deviceC: DeviceController | null
 
   /** Whether the hooks show and close the loading overlay (callers switch it on after creating). */
   get loadingEnabled(): boolean {
@@ -84,14 +84,13 @@ export class RequestBase {
   }
 
   constructor() {
-    this.loginC = registry.isRegistered(LoginController) ? registry.find(LoginController) : null
-    this.deviceC = registry.isRegistered(DeviceController) ? registry.find(DeviceController) : null
+    const figures = headerFigures()
     const headers = {
       // A stored temporary token wins even when empty: an account in review is not yet logged in.
       token: new TmpTokenCache().getValue() ?? new TokenCache().getValue() ?? '',
       'access-token': new ImTokenCache().getValue() ?? '',
-      version: headerFigure(this.deviceC?.buildNumber ?? ''),
-      'system-version': headerFigure(this.deviceC?.systemVersion ?? ''),
+      version: figures.version,
+      'system-version': figures.systemVersion,
       'content-type': 'application/json',
     }
     this.httpClient = axios.create({
@@ -117,12 +116,15 @@ export class RequestBase {
   send<A extends unknown[], R>(operation: Operation<A, R>, ...args: A): Promise<R> {
     const values = operation.fields?.(...args)
     const config: AxiosRequestConfig = { method: operation.method, url: operation.path }
+    if (operation.rawText === true) config.responseType = 'text'
     if (operation.loading !== undefined && !this.loadingChosen) config.loading = operation.loading
     if (values !== undefined) {
       if (operation.method === 'GET' || operation.query === true) config.params = values
       else config.data = values
     }
-    return this.httpClient.request(config).then((response) => operation.answer(response.data as JsonMap))
+    return this.httpClient
+      .request(config)
+      .then((response) => operation.answer(response.data as JsonMap, response.rawText ?? ''))
   }
 
   private get isChatApi(): boolean {
@@ -169,6 +171,10 @@ export class RequestBase {
 
   private readAnswer(response: AxiosResponse): AxiosResponse {
     if (this.showsLoading(response.config)) Loading.dismiss()
+    if (response.config.responseType === 'text' && typeof response.data === 'string') {
+      response.rawText = response.data
+      response.data = JSON.parse(response.data) as unknown
+    }
     const body: unknown = response.data
     if (!isJsonMap(body)) throw new TypeError('answer is not a JSON object')
     const envelope = $ResponseDataEntityFromJson(body)
@@ -179,13 +185,9 @@ export class RequestBase {
     cancelToasts()
     const code = envelope.code
     // Reading a missing "msg" fails through the error hook, after any special-code action.
-    if (isSpecialCode(code)) actOnSpecialCode(code, () => this.logout())
+    if (isSpecialCode(code)) actOnSpecialCode(code)
     else showCenterToast(envelope.msg)
     throw new BadResponseError(envelope, response)
-  }
-
-  private logout(): void {
-    ;(this.loginC ?? new LoginController()).loginOut()
   }
 
   /** Error hook: transport failures, time-outs, statuses outside 2xx and hook failures. */

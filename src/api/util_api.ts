@@ -25,10 +25,12 @@ export const FILE_POST_TIMEOUT_MS = 60_000
 /** Only a plain extension names the object: the path comes from outside and must not shape the key. */
 const EXTENSION = /^[a-z0-9]{1,10}$/i
 
-/** The text after the last "." of `path` (the whole path without one), lower-cased; null unless plain. */
+/** The text after the last "." of `path`, lower-cased; null without a "." or unless plain. */
 export function fileExtension(path: string): string | null {
   if (typeof path !== 'string') return null
-  const ext = path.slice(path.lastIndexOf('.') + 1)
+  const dot = path.lastIndexOf('.')
+  if (dot < 0) return null
+  const ext = path.slice(dot + 1)
   return EXTENSION.test(ext) ? ext.toLowerCase() : null
 }
 

@@ -8,6 +8,8 @@ export class TmpTokenCache extends keyCache('tpm_token', 'text') {}
 export class ImTokenCache extends keyCache('im_token', 'text') {}
 /** Registration step: "0" profile to complete, "1" approved, "2"+ under review. */
 export class UserStepCache extends keyCache('user_step', 'text') {}
+/** Id of the signed-in account, written at login and at an account switch. */
+export class UserIdCache extends keyCache('user_id', 'int') {}
 /** "1" once the guide was shown. */
 export class ReadGuideCache extends keyCache('readGuideCache', 'text') {}
 /** True once the privacy terms were accepted. */
@@ -28,4 +30,4 @@ export class OrderSearchKeyCache extends ListCacheMixin {
 export { LoginAccountCache } from './login_account_cache'
 
 /** The keys a logout removes; the guide and privacy flags, remembered login and histories stay. */
-export const LOGOUT_CLEARED = [TokenCache, TmpTokenCache, ImTokenCache, UserStepCache] as const
+export const LOGOUT_CLEARED = [TokenCache, UserStepCache, TmpTokenCache, ImTokenCache, UserIdCache] as const

@@ -16,6 +16,14 @@ export interface LoginCrypto {
   iv: string
 }
 
+/** The operator's phone numbers shown by the contact panel and the login footer. */
+export interface ServiceConfig {
+  hotline: string
+  productCentre: string
+  operationsCentre: string
+  qualityCentre: string
+}
+
 export interface LiveConfig {
   wxAppId: string
   universalLink: string
@@ -50,9 +58,13 @@ export const Config = {
       iv: env.VITE_LOGIN_AES_IV || 'LanDeerDemoIv16!',
     }
   },
-  /** The customer-service hotline of the headquarters. */
-  get serviceHotline(): string {
-    return env.VITE_SERVICE_HOTLINE || '400-800-1234'
+  get serviceConfig(): ServiceConfig {
+    return {
+      hotline: env.VITE_SERVICE_HOTLINE || '400-800-1234',
+      productCentre: env.VITE_PRODUCT_CENTRE_PHONE || '0571-8816-2201',
+      operationsCentre: env.VITE_OPERATIONS_CENTRE_PHONE || '0571-8816-2202',
+      qualityCentre: env.VITE_QUALITY_CENTRE_PHONE || '0571-8816-2203',
+    }
   },
   /** Picture of the cashier's balance-plus-cash entry, on the platform's object storage. */
   get mixPayIcon(): string {

@@ -1,3 +1,4 @@
+import { setRequestHook } from '@/api/request_hooks'
 import { Loading } from '@/common/loading'
 import type {
   CartsListEntity,
@@ -106,8 +107,17 @@ export class CartsController {
   /** The map changes that the lines in `carts` may not contain yet: goods key → entry (null: removed). */
   private mapEdits: Record<string, { seq: number; info: GoodsCartBaseInfo | null }> = {}
 
+  private stopHook: (() => void) | null = null
+
   onInit(): void {
+    // The badge follows every add-to-cart answer (the API classes never import controllers).
+    this.stopHook = setRequestHook('cartTotal', (total) => this.setTotalCarts(total))
     this.initCarts().catch((e: unknown) => debugLog('cart load failed', e))
+  }
+
+  onClose(): void {
+    this.stopHook?.()
+    this.stopHook = null
   }
 
   async initCarts(): Promise<void> {
@@ -203,13 +213,14 @@ export class CartsController {
     this.noteEdit(String(goodsId), info)
   }
 
+  /** Observable in views: `in` on the reactive map is tracked, `Object.hasOwn` is not. */
   isInCart(goodsId: number): boolean {
-    return Object.hasOwn(this.goodsMap, String(goodsId))
+    return String(goodsId) in this.goodsMap
   }
 
   removeCartNumByGoodsId(goodsId: number): void {
     const key = String(goodsId)
-    if (!Object.hasOwn(this.goodsMap, key)) return
+    if (!(key in this.goodsMap)) return
     delete this.goodsMap[key]
     this.noteEdit(key, null)
   }

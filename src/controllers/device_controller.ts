@@ -1,3 +1,4 @@
+import { setRequestHook } from '@/api/request_hooks'
 import { deviceInfo } from '@/platform/device_info'
 import { debugLog } from '@/utils/log'
 
@@ -17,6 +18,20 @@ export class DeviceController {
   /** Never filled on this platform. */
   deviceId = PENDING_FIGURE
   systemVersion = PENDING_FIGURE
+  private stopHook: (() => void) | null = null
+
+  onInit(): void {
+    // Every API object created from now on carries these figures in its headers.
+    this.stopHook = setRequestHook('headerFigures', () => ({
+      version: headerFigure(this.buildNumber),
+      systemVersion: headerFigure(this.systemVersion),
+    }))
+  }
+
+  onClose(): void {
+    this.stopHook?.()
+    this.stopHook = null
+  }
 
   async setVersion(): Promise<void> {
     try {

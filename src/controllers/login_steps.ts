@@ -45,3 +45,9 @@ export const loginSteps: LoginStep[] = [
   loginStep(ImController, (c) => c.login(), { awaited: true }),
   loginStep(ImController, (c) => c.init()),
 ]
+
+/**
+ * What an account switch starts (the caller reloads the personal centre, cart and messages):
+ * the chat logs in again for the new account, closing the previous account's socket first.
+ */
+export const switchSteps: LoginStep[] = [loginStep(ImController, (c) => c.login())]

@@ -25,13 +25,17 @@ export class MessageController {
   promotionUnread = 0
   lastSystemMsg = ''
   lastPromotionMsg = ''
+  /** Numbers the loads; only the answer of the latest started one is applied (an account switch). */
+  private loadSeq = 0
 
   onInit(): void {
     this.init().catch((e: unknown) => debugLog('message figures load failed', e))
   }
 
   async init(): Promise<void> {
+    const load = ++this.loadSeq
     const answer = await (await systemApi()).userMessageInfo()
+    if (load !== this.loadSeq) return
     const r = answer.result
     this.unreadTotal = r.systemCount + r.promotionCount
     this.systemUnread = r.systemCount

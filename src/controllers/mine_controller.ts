@@ -167,6 +167,8 @@ export class MineController {
   /** 1 shows the agreement block on the personal tab. */
   showAgreement = 0
   agreement: MyInfoResultAgreement = $MyInfoResultAgreementFromJson({})
+  /** Numbers the loads; only the answer of the latest started one is applied (an account switch). */
+  private loadSeq = 0
 
   onInit(): void {
     void this.init()
@@ -177,10 +179,12 @@ export class MineController {
    * account's app identifier. Never fails: a failed answer leaves everything as it was.
    */
   async init(): Promise<void> {
+    const load = ++this.loadSeq
     try {
       // Loaded on use, so the API classes stay out of the first screen's bundle.
       const { UserApi } = await import('@/api/user_api')
-      this.apply(await new UserApi().myInfo())
+      const answer = await new UserApi().myInfo()
+      if (load === this.loadSeq) this.apply(answer)
     } catch (e) {
       debugLog('my_info not applied', e)
     }

@@ -29,6 +29,15 @@ import { JsSDK, type ScriptRunner } from '@/utils/js_sdk'
 export const CHANNEL = 'AppSDK'
 /** How long a script may go without reply (a page that lacks app_sdk.js never replies). */
 export const REPLY_TIMEOUT_MS = 5000
+/** The largest call or reply a page may post; a larger one is dropped unread. */
+export const MAX_MESSAGE_BYTES = 64 * 1024
+
+/** UTF-8 size of `text` without encoding it while it plainly fits or plainly does not. */
+function tooLarge(text: string): boolean {
+  if (text.length > MAX_MESSAGE_BYTES) return true
+  if (text.length * 3 <= MAX_MESSAGE_BYTES) return false
+  return new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES
+}
 
 export interface AppSdkOptions {
   /** The only origin whose pages may call the app; the configured web base address's. */
@@ -64,8 +73,16 @@ function incoming(data: unknown): Incoming | null {
   if (typeof data !== 'object' || data === null) return null
   const d = data as Record<string, unknown>
   if (d.channel !== CHANNEL) return null
-  if (typeof d.message === 'string') return { kind: 'call', message: d.message }
+  if (typeof d.message === 'string') {
+    if (!tooLarge(d.message)) return { kind: 'call', message: d.message }
+    debugLog('AppSDK: call dropped, larger than 64 KiB')
+    return null
+  }
   if (typeof d.reply !== 'number') return null
+  if (typeof d.value === 'string' && tooLarge(d.value)) {
+    debugLog('AppSDK: reply dropped, larger than 64 KiB')
+    return { kind: 'reply', id: d.reply, error: 'reply larger than 64 KiB' }
+  }
   return {
     kind: 'reply',
     id: d.reply,

@@ -2,7 +2,7 @@ import { ImTokenCache, TokenCache } from '@/cache/keys'
 import { Config } from '@/common/config'
 import { ImController } from '@/controllers/im_controller'
 import { registry } from '@/controllers/registry'
-import { isJsonMap } from '@/generated/json/base/json_convert_content'
+import { isJsonMap, textOf } from '@/generated/json/base/json_convert_content'
 import { debugLog } from '@/utils/log'
 
 const HEARTBEAT_MS = 2000
@@ -10,6 +10,8 @@ const HEARTBEAT_MS = 2000
 const FRAME_DELAY_MS = 500
 const BACKOFF_FIRST_MS = 1000
 const BACKOFF_MAX_MS = 30_000
+/** A socket that neither opens nor fails (a dead host, a filtering proxy) is given up after this. */
+export const OPEN_TIMEOUT_MS = 10_000
 const CONNECTING = 0
 const OPEN = 1
 
@@ -35,9 +37,10 @@ function detach(socket: WebSocket): void {
 }
 
 /**
- * The app's one customer-service socket. A connection belongs to the chat token it was opened
- * with: when that token is replaced or removed (login, logout) its frames are dropped and it is
- * closed, so one account's messages never reach the next.
+ * The app's one customer-service socket. Frames belong to the chat login they arrived under
+ * (not to the socket object, which a dropped connection replaces): when that login ends (a new
+ * connect, a close) or its chat token is replaced or removed, its frames are dropped and the
+ * socket is closed, so one account's messages never reach the next.
  */
 export class WebSocketChannel {
   private static single: WebSocketChannel | null = null
@@ -54,15 +57,23 @@ export class WebSocketChannel {
   /** Reconnects since a connection last stood a heartbeat; decides the back-off. */
   private failures = 0
   private cancelOpening: ((reason: Error) => void) | null = null
+  /** Numbers the chat logins: each connect and each close starts a new one. */
+  private session = 0
 
   /** Opens a new connection (closing the one before); fails when it cannot be opened. */
   connect(): Promise<void> {
+    this.session += 1
     this.failures = 0
     return this.open()
   }
 
-  /** Closes the connection and stops heartbeat and reconnecting. */
+  /** Closes the connection and stops heartbeat and reconnecting; frames still on their delay are dropped. */
   close(): void {
+    this.session += 1
+    this.closeSocket()
+  }
+
+  private closeSocket(): void {
     this.stopHeartbeat()
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
     this.reconnectTimer = null
@@ -96,9 +107,10 @@ export class WebSocketChannel {
 
   onData(frame: unknown): void {
     if (frame === 'PONG') return
-    const source = this.channel
+    const session = this.session
+    const token = this.openedWith
     setTimeout(() => {
-      if (this.stillOurs(source)) this.handleFrame(frame)
+      if (this.sameLogin(session, token)) this.handleFrame(frame)
     }, FRAME_DELAY_MS)
   }
 
@@ -118,13 +130,18 @@ export class WebSocketChannel {
   }
 
   private async open(): Promise<void> {
-    this.close()
+    this.closeSocket()
     const token = storedImToken()
     const address = Config.apiConfig.imSocketUrl
     const socket = new WebSocket(`${address}?access_token=${encodeURIComponent(token)}`)
     this.channel = socket
     this.openedWith = token
-    await this.established(socket)
+    try {
+      await this.established(socket)
+    } catch (e) {
+      if (socket === this.channel) this.closeSocket()
+      throw e
+    }
     if (socket !== this.channel) throw new ReplacedError('chat socket replaced while opening')
     debugLog('chat socket connected', address)
     this.startHeartbeat()
@@ -141,13 +158,16 @@ export class WebSocketChannel {
 
   private established(socket: WebSocket): Promise<void> {
     return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => fail(new Error('chat socket did not open in time')), OPEN_TIMEOUT_MS)
       const fail = (reason: Error) => {
+        clearTimeout(timer)
         this.cancelOpening = null
         detach(socket)
         reject(reason)
       }
       this.cancelOpening = fail
       socket.onopen = () => {
+        clearTimeout(timer)
         this.cancelOpening = null
         resolve()
       }
@@ -182,16 +202,31 @@ export class WebSocketChannel {
   }
 
   /**
+   * Whether a frame that arrived under chat login `session` with chat token `token` may still be
+   * handled: the login goes on (reconnects included) and its token is still the stored one.
+   */
+  private sameLogin(session: number, token: string): boolean {
+    if (session !== this.session) return false
+    if (storedImToken() === token) return true
+    this.tokenChanged()
+    return false
+  }
+
+  /**
    * Whether frames of `socket` may still be handled. A connection whose chat token is no longer
    * the stored one belongs to an earlier login: it is closed, and a logout clears the chat.
    */
   private stillOurs(socket: WebSocket | null): boolean {
     if (socket === null || socket !== this.channel) return false
     if (storedImToken() === this.openedWith) return true
+    this.tokenChanged()
+    return false
+  }
+
+  private tokenChanged(): void {
     debugLog('chat token changed: socket closed')
     this.close()
     if (storedImToken() === '' && registry.isRegistered(ImController)) registry.find(ImController).logout()
-    return false
   }
 
   private handleFrame(frame: unknown): void {
@@ -208,6 +243,14 @@ export class WebSocketChannel {
     }
     if (!registry.isRegistered(ImController)) return
     const controller = registry.find(ImController)
+    // Only the chat's own session enters its lists.
+    const body = json.type === 'status' && isJsonMap(json.message) ? json.message : json
+    const session =
+      body.session_token === undefined || body.session_token === null ? '' : textOf(body.session_token)
+    if (controller.sessionToken === '' || session !== controller.sessionToken) {
+      debugLog('chat frame dropped: another session')
+      return
+    }
     try {
       if (json.type === 'status') controller.updateMsgList(json)
       else controller.addMsgItem({ ...json, send_time: json.create_time })

@@ -44,6 +44,8 @@ export const pageStack: readonly PageEntry[] = stack
 export function bindRouter(r: Router): void {
   router = r
   installHistory({ hash: topHash, wantsBack, onBack: () => void Nav.backPressed() })
+  // Pages placed before the router was bound (start-up) become its current route now.
+  if (stack.length > 0) changed()
 }
 
 function routes(): Router {

@@ -24,7 +24,14 @@ export function safeHttpUrl(text: string): string | null {
 
 // An address ends at white space, markup brackets, quotes and full-width punctuation.
 const URL_IN_TEXT = /https?:\/\/[^\s<>"'\u3000-\u303f\uff00-\uffef]+/gi
-const TRAILING_PUNCTUATION = /[.,;:!?)\]]+$/
+const TRAILING_PUNCTUATION = new Set(['.', ',', ';', ':', '!', '?', ')', ']'])
+
+/** The address without the punctuation that ends its sentence (a loop: a regex anchored at the end backtracks). */
+function withoutTrailingPunctuation(address: string): string {
+  let end = address.length
+  while (end > 0 && TRAILING_PUNCTUATION.has(address[end - 1])) end--
+  return address.slice(0, end)
+}
 
 function pushText(parts: ChatPart[], text: string): void {
   if (text === '') return
@@ -38,7 +45,7 @@ export function linkify(text: string): ChatPart[] {
   const parts: ChatPart[] = []
   let at = 0
   for (const match of text.matchAll(URL_IN_TEXT)) {
-    const address = match[0].replace(TRAILING_PUNCTUATION, '')
+    const address = withoutTrailingPunctuation(match[0])
     const href = safeHttpUrl(address)
     if (href === null) continue
     pushText(parts, text.slice(at, match.index))
@@ -49,7 +56,8 @@ export function linkify(text: string): ChatPart[] {
   return parts
 }
 
-const MARKUP = /<\/?[a-z][^>]*>|&(?:[a-z]+|#\d+|#x[0-9a-f]+);/i
+// A tag ends before the next "<", so a text of many unclosed "<a" is scanned once.
+const MARKUP = /<\/?[a-z][^<>]*>|&(?:[a-z]+|#\d+|#x[0-9a-f]+);/i
 const BLOCKS = new Set(['p', 'div', 'li', 'tr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre'])
 const SKIPPED = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object', 'svg'])
 
@@ -99,7 +107,7 @@ export function markupToParts(markup: string): ChatPart[] {
   }
   const last = parts[parts.length - 1]
   if (last && last.href === null) {
-    last.text = last.text.replace(/\s+$/, '')
+    last.text = last.text.trimEnd()
     if (last.text === '') parts.pop()
   }
   return parts

@@ -26,7 +26,8 @@ export function loginToken(): string {
  * The address the in-app web page loads: a hash route ("#/article/index?id=242") or other
  * relative link resolves against the web base address; the login "token" and a millisecond
  * "time" go in front of the hash ("/h5/?token=…&time=…#/article/index?id=242"), and only to
- * pages of the web base address's origin. Null for anything but http(s).
+ * pages of the web base address's origin whose address holds exactly one "/#/" (the web site's
+ * hash routes); any other address loads unchanged. Null for anything but http(s).
  */
 export function webPageAddress(link: string, now: number = Date.now()): string | null {
   const base = new URL(Config.apiConfig.h5BaseUrl)
@@ -37,6 +38,7 @@ export function webPageAddress(link: string, now: number = Date.now()): string |
     return null
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
-  if (url.origin === base.origin) setQuery(url, { token: loginToken(), time: String(now) })
+  if (url.origin === base.origin && url.href.split('/#/').length === 2)
+    setQuery(url, { token: loginToken(), time: String(now) })
   return url.toString()
 }

@@ -178,3 +178,37 @@ describe('the demo platform', () => {
     expect([result.systemCount, result.promotionCount]).toEqual([0, 2])
   })
 })
+
+describe('help categories', () => {
+  const serve = (text: string) =>
+    server.use(
+      http.get(
+        apiPath('/article_list'),
+        () => new HttpResponse(text, { headers: { 'content-type': 'application/json' } }),
+      ),
+    )
+
+  it('keep the order the server sent, integer-like keys included', async () => {
+    serve(
+      '{"code":200,"msg":"ok","result":{"订单问题":[{"articleTitle":"a","articleContent":"<p>{\\"x\\":1}</p>"}],' +
+        '"20":[],"售后":[{"articleTitle":"}]","articleContent":""}],"3":[{"n":[1,{"k":"v"}]}]}}',
+    )
+    const answer = await new ConfigApi().articleList()
+    expect(answer.categories).toEqual(['订单问题', '20', '售后', '3'])
+    expect(Object.keys(answer.result as object)).toEqual(['3', '20', '订单问题', '售后'])
+  })
+
+  it.each([
+    ['an empty result', '{"code":200,"msg":"","result":{}}', []],
+    ['a list as result', '{"code":200,"msg":"","result":[]}', []],
+    ['a repeated key where it first stood', '{"code":200,"msg":"","result":{"b":1,"a":2,"b":3}}', ['b', 'a']],
+    [
+      'a repeated "result": the last',
+      '{"result":{"x":1},"code":200,"msg":"","result":{"y":1,"2":0}}',
+      ['y', '2'],
+    ],
+  ])('%s', async (_name, text, want) => {
+    serve(text)
+    expect((await new ConfigApi().articleList()).categories).toEqual(want)
+  })
+})

@@ -69,9 +69,25 @@ describe('ApiUtilFunc', () => {
   })
 
   it('batchHandleListEmptyObject nulls only empty "discount_info", keeping the key', () => {
-    const list = [{ discount_info: [] }, { discount_info: { a: 1 } }, { id: 3 }, 'odd']
+    const list = [{ discount_info: [] }, { discount_info: { a: 1 } }, { id: 3 }, { discount_info: '[]' }]
     expect(ApiUtilFunc.batchHandleListEmptyObject(list)).toBe(list)
-    expect(list).toEqual([{ discount_info: null }, { discount_info: { a: 1 } }, { id: 3 }, 'odd'])
+    expect(list).toEqual([
+      { discount_info: null },
+      { discount_info: { a: 1 } },
+      { id: 3 },
+      { discount_info: null },
+    ])
+  })
+
+  it.each([
+    ['a text', 'odd'],
+    ['null', null],
+    ['a list', [[]]],
+    ['a number', 3],
+  ])('batchHandleListEmptyObject fails on %s as element and changes nothing', (_name, odd) => {
+    const list = [{ discount_info: [] }, odd]
+    expect(() => ApiUtilFunc.batchHandleListEmptyObject(list)).toThrow(TypeError)
+    expect(list[0]).toEqual({ discount_info: [] })
   })
 
   it.each([

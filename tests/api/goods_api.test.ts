@@ -305,6 +305,7 @@ describe('addCart and the badge', () => {
 
   it.each([
     ['a decimal', 2.5],
+    ['its text', '3'],
     ['a word', 'many'],
     ['nothing', undefined],
   ])('a "cart_count" that is %s fails the call and keeps the badge', async (_name, count) => {

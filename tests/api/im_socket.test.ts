@@ -23,6 +23,7 @@ const message = {
   id: 9204,
   message: '在的',
   send_time: 'old',
+  session_token: 'sess_1',
   type: 'text',
 }
 const receipt = { type: 'status', message: { session_token: 'sess_1', status: 3 } }
@@ -34,6 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   // No login token: the start hook's chat login does nothing.
   im = registry.put(ImController)
+  im.sessionToken = 'sess_1'
   void new TokenCache().setValue('jwt-1')
   void new ImTokenCache().setValue('im-1')
 })
@@ -78,6 +80,16 @@ describe('connecting', () => {
     await expect(opening).rejects.toThrow()
     await second
     expect(channel().channel).toBe(FakeSocket.last)
+  })
+
+  it('a socket that never opens fails the connect after 10 s and is closed', async () => {
+    const opening = channel().connect()
+    const failed = expect(opening).rejects.toThrow('did not open in time')
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(FakeSocket.last.closedByClient).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await failed
+    expect([FakeSocket.last.closedByClient, channel().channel]).toEqual([true, null])
   })
 
   it('a socket that cannot be opened fails the connect, without heartbeat or retry', async () => {
@@ -129,6 +141,34 @@ describe('incoming frames', () => {
 })
 
 describe('frames of an earlier connection or login', () => {
+  it('a frame that arrived just before the connection dropped is still handled 500 ms after arrival', async () => {
+    const add = vi.spyOn(im, 'addMsgItem')
+    const socket = await connected()
+    socket.push(message)
+    await vi.advanceTimersByTimeAsync(300)
+    socket.drop()
+    await vi.advanceTimersByTimeAsync(199)
+    expect(add).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(add).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a message of another session', { ...message, session_token: 'sess_other' }],
+    ['a message without session', { ...message, session_token: undefined }],
+    [
+      'a read receipt of another session',
+      { type: 'status', message: { session_token: 'sess_x', status: 3 } },
+    ],
+  ])('%s enters no list', async (_name, frame) => {
+    const add = vi.spyOn(im, 'addMsgItem')
+    const update = vi.spyOn(im, 'updateMsgList')
+    const socket = await connected()
+    socket.push(frame)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([add.mock.calls.length, update.mock.calls.length]).toEqual([0, 0])
+  })
+
   it('a frame still waiting when a new connection opens is dropped', async () => {
     const add = vi.spyOn(im, 'addMsgItem')
     const first = await connected()

@@ -5,6 +5,7 @@ import { server } from '@mock/node'
 import { apiPath, imPath } from '@mock/http'
 import { apiClass, envelopeAnswer, op } from '@/api/operation'
 import { BadResponseError } from '@/api/request_base'
+import { $ResponseDataEntityFromJson } from '@/generated/json/base/response_data_entity'
 import { ImTokenCache, TmpTokenCache, TokenCache, UserStepCache } from '@/cache/keys'
 import { loadingVisible } from '@/common/loading'
 import { Nav, pageStack } from '@/router/navigation'
@@ -394,5 +395,17 @@ describe('failures leave the request layer without credentials', () => {
     expect(whole).toContain('/aes_login')
     for (const secret of ['tok-secret', 'im-secret', 'enc-user', 'enc-pass', 'tmp-secret'])
       expect(whole).not.toContain(secret)
+  })
+})
+
+describe('an envelope "code" of 40,000 digits', () => {
+  it('is read as no code in well under 50 ms, and the call fails', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const code = '9'.repeat(40_000)
+    const started = performance.now()
+    expect($ResponseDataEntityFromJson({ code, msg: '' }).hasValue('code')).toBe(false)
+    expect(performance.now() - started).toBeLessThan(50)
+    server.use(http.get(apiPath('/code'), () => HttpResponse.json({ code, msg: '' })))
+    await expect(new DemoApi().code(200)).rejects.toThrow('usable "code"')
   })
 })

@@ -70,7 +70,7 @@ describe('object name', () => {
   it.each([
     ['/storage/DCIM/IMG_0001.JPG', '.jpg'],
     ['archive.tar.gz', '.gz'],
-    ['photo', '.photo'],
+    ['photo', ''],
     ['a.HEIC', '.heic'],
     ['pic.abcdefghij', '.abcdefghij'],
     ['pic.abcdefghijk', ''],

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { DeviceController, PENDING_FIGURE } from '@/controllers/device_controller'
 import { registerControllers } from '@/controllers'
 import { registry } from '@/controllers/registry'
+import { AppCache } from '@/cache/app_cache'
 import { LoginController } from '@/controllers/login_controller'
 import { CateController } from '@/controllers/cate_controller'
 import { WebController } from '@/controllers/web_controller'
@@ -80,6 +81,9 @@ describe('parseUserAgent', () => {
 describe('registerControllers', () => {
   it('registers the controllers and has the version figures before it completes', async () => {
     registry.reset()
+    // Start-up opens the store before it registers the controllers.
+    AppCache.useForTest(null)
+    await AppCache.init()
     setDeviceInfoSource(source({}))
     await registerControllers()
     for (const cls of [LoginController, CateController, DeviceController, WebController])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { registry } from '@/controllers/registry'
-import { LoginController } from '@/controllers/login_controller'
+import { LoginController, LoginIncompleteError } from '@/controllers/login_controller'
 import { loginStep, loginSteps } from '@/controllers/login_steps'
 import { freshApp } from '../api/support'
 
@@ -81,11 +81,14 @@ describe('LoginController.login', () => {
     expect(events).toEqual(want)
   })
 
-  it('a failed chat login fails the call before home opens, the token already stored', async () => {
+  it('a failed chat login fails the call before home opens and leaves no login behind', async () => {
     registry.find(ChatStub).fail = true
-    await expect(login.login('tok', 1)).rejects.toThrow('chat down')
+    localStorage.setItem('user_step', '1')
+    await expect(login.login('tok', 1)).rejects.toThrow(LoginIncompleteError)
     expect(events).toEqual(['mine', 'carts', 'chat login'])
-    expect(localStorage.getItem('token')).toBe('tok')
+    for (const key of ['token', 'tpm_token', 'user_step', 'im_token', 'user_id'])
+      expect(localStorage.getItem(key), key).toBeNull()
+    expect(login.userId).toBe(0)
   })
 })
 

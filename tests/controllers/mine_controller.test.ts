@@ -35,7 +35,9 @@ function answers(...bodies: object[]) {
 function figures(c: MineController) {
   const rows = (items: MineController['walletItems']) =>
     items.map((i) => ({ title: i.title, value: i.value, icon: i.icon ?? null }))
-  const { walletItems, orderItems, agreement, ...rest } = { ...c }
+  const copy: Partial<MineController> & { loadSeq?: number } = { ...c }
+  delete copy.loadSeq
+  const { walletItems = [], orderItems = [], agreement = c.agreement, ...rest } = copy
   return {
     ...rest,
     walletItems: rows(walletItems),

@@ -169,6 +169,26 @@ describe('the two modes', () => {
   })
 })
 
+describe('the SMS code countdown', () => {
+  it('survives a switch to the password form and back: no second code before the time is over', async () => {
+    let sends = 0
+    server.use(http.post(apiPath('/send_sms'), () => (sends++, ok([]))))
+    const w = await login()
+    const toggle = () => page(w).find('.login-action__link:nth-child(2)').trigger('click')
+    await toggle()
+    await type(w, '请输入手机号', '13900139000')
+    const button = () => page(w).find('[data-test="get-verify-code"]')
+    await button().trigger('click')
+    await vi.waitFor(() => expect(button().text()).toBe('60秒'))
+    await toggle()
+    await toggle()
+    expect([button().text(), button().attributes('disabled')]).toEqual(['60秒', ''])
+    await button().trigger('click')
+    await settle()
+    expect(sends).toBe(1)
+  })
+})
+
 describe('landing', () => {
   it.each([
     [

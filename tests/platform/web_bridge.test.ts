@@ -72,6 +72,19 @@ describe('the app side', () => {
     ])
   })
 
+  it.each([
+    ['ASCII just within 64 KiB', true, 'x'.repeat(65_000)],
+    ['ASCII beyond 64 KiB', false, 'x'.repeat(66_000)],
+    ['Chinese text beyond 64 KiB in UTF-8', false, '中'.repeat(22_000)],
+  ])('a call of %s runs: %s', async (_name, runs, pad) => {
+    const { page } = bridged()
+    const parse = vi.spyOn(JSON, 'parse')
+    fromPage({ channel: CHANNEL, message: JSON.stringify({ method: 'goHome', callback: 'cb', pad }) }, page)
+    await flushPromises()
+    expect(goHome.mock.calls.length).toBe(runs ? 1 : 0)
+    if (!runs) expect(parse).not.toHaveBeenCalled()
+  })
+
   const elsewhere = { webBaseOrigin: 'https://h5.landeer.test' }
   it.each([
     ['another frame', (_page: Frame) => newFrame().page, webOrigin, {}],

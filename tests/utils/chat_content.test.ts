@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { chatFile, chatTextParts, safeHttpUrl, type ChatPart } from '@/utils/chat_content'
 
 const text = (t: string): ChatPart => ({ text: t, href: null })
@@ -60,5 +60,45 @@ describe('chat text for the view', () => {
     ['[1]', null],
   ])('file message %s', (message, file) => {
     expect(chatFile(message)).toEqual(file)
+  })
+})
+
+/** Milliseconds `run` takes beyond the browser's own markup parsing (slow in the test DOM). */
+function ownTime(run: () => void): number {
+  let parsing = 0
+  const parse = DOMParser.prototype.parseFromString
+  const spy = vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (
+    this: DOMParser,
+    ...args: Parameters<DOMParser['parseFromString']>
+  ) {
+    const started = performance.now()
+    try {
+      return parse.apply(this, args)
+    } finally {
+      parsing += performance.now() - started
+    }
+  })
+  const started = performance.now()
+  try {
+    run()
+  } finally {
+    spy.mockRestore()
+  }
+  return performance.now() - started - parsing
+}
+
+describe('crafted 40,000-character messages', () => {
+  const n = 40_000
+  it.each([
+    ['an address ending in dots', `http://a${'.'.repeat(n)}b`],
+    ['trailing punctuation before a space', `http://a.cn${'.'.repeat(n)} x`],
+    ['unclosed tags', '<a'.repeat(n / 2)],
+    ['unclosed entities', `&${'a'.repeat(n)}`],
+    ['line breaks before a last word', `<p>x</p>${'<br>'.repeat(n / 4)}y`],
+    ['blanks before the end', `<p>x</p>${' \n'.repeat(n / 2)}y`],
+    ['many address starts', 'http://'.repeat(n / 7)],
+  ])('%s is turned into parts in well under 50 ms', (_name, text) => {
+    for (const fromOtherParty of [true, false])
+      expect(ownTime(() => chatTextParts(text, fromOtherParty))).toBeLessThan(50)
   })
 })

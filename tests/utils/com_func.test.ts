@@ -63,9 +63,14 @@ describe('webPageAddress', () => {
     ],
     ['a hash route without query', '#/sign-in/index', `${base}?token=a%26b%3Dc&time=1000#/sign-in/index`],
     [
-      'a page of the base origin without hash',
+      'a page of the base origin without "/#/" loads unchanged',
       `${origin}/h5/page?x=1`,
-      `${origin}/h5/page?x=1&token=a%26b%3Dc&time=1000`,
+      `${origin}/h5/page?x=1`,
+    ],
+    [
+      'a page of the base origin with two "/#/" loads unchanged',
+      `${origin}/h5/#/a/#/b`,
+      `${origin}/h5/#/a/#/b`,
     ],
     [
       'an earlier token in the hash route goes, the rest of its query stays',
@@ -106,7 +111,10 @@ describe('aesEncrypt', () => {
 describe('callPhone', () => {
   it.each([
     ['400-800 1234', 'tel:400-8001234'],
-    ['+86 (10) 8888-6666 转 2', 'tel:+86108888-66662'],
+    ['+86 (10) 8888-6666 转 2', 'tel:+86108888-6666'],
+    ['0571-88888888转123', 'tel:0571-88888888'],
+    ['13800138000 / 13900139000', 'tel:13800138000'],
+    ['客服：13800138000，13900139000', 'tel:13800138000'],
     ['javascript:alert(1)', 'tel:1'],
     ['', 'tel:暂无电话'],
   ])('%j dials %j', (phone, href) => {

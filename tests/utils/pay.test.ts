@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TmpTokenCache, TokenCache } from '@/cache/keys'
 import { $ResponseDataEntityFromJson } from '@/generated/json/base/response_data_entity'
-import { AlipaySdk } from '@/platform/alipay_sdk/alipay_sdk'
+import { AlipaySdk, miniProgramReturn } from '@/platform/alipay_sdk/alipay_sdk'
 import { useAlipayPlatform } from '@/platform/alipay_sdk/platform'
 import { FakeAlipay } from '@/platform/alipay_sdk/test_double'
 import { FakeAppLinks, useAppLinks } from '@/platform/app_links'
@@ -340,5 +340,19 @@ describe('WxSdk', () => {
       thumbnailSuffix: '.png',
       scene: 'session',
     })
+  })
+})
+
+describe('the Alipay mini program return', () => {
+  it.each([
+    ['zizaviduve://alipay/pay_result?errCode=0000', true],
+    ['zizaviduve://alipay/pay_result?memo=x&errCode=0000#end', true],
+    ['zizaviduve://alipay/pay_result?errCode=6001&memo=errCode=0000', false],
+    ['zizaviduve://alipay/pay_result?errCode=00001', false],
+    ['zizaviduve://alipay/pay_result?xerrCode=0000', false],
+    ['zizaviduve://alipay/pay_result', false],
+    ['https://www.landeer.test/?errCode=0000', undefined],
+  ])('%s counts as paid: %s', (link, paid) => {
+    expect(miniProgramReturn(link)).toBe(paid)
   })
 })

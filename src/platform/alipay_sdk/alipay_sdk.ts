@@ -13,10 +13,17 @@ const slot = new ReportSlot()
 const payResults: Subscribe<AlipayResult> = (onEvent) => alipayPlatform().onPayResult(onEvent)
 const incomingLinks: Subscribe<string> = (onLink, onError) => appLinks().listen(onLink, onError)
 
-/** Only a link of the app's own scheme is the mini program's return; other links are not ours. */
-function miniProgramReturn(link: string): boolean | undefined {
+/**
+ * Only a link of the app's own scheme is the mini program's return; other links are not ours.
+ * Paid only when the query's "errCode" is exactly "0000" ("errCode=6001&memo=errCode=0000" is not).
+ */
+export function miniProgramReturn(link: string): boolean | undefined {
   if (!link.toLowerCase().startsWith(APP_SCHEME)) return undefined
-  return link.includes('errCode=0000')
+  const q = link.indexOf('?')
+  if (q < 0) return false
+  const h = link.indexOf('#', q)
+  const query = new URLSearchParams(link.slice(q + 1, h < 0 ? undefined : h))
+  return query.get('errCode') === '0000'
 }
 
 async function installed(): Promise<boolean> {
@@ -55,7 +62,7 @@ export const AlipaySdk = {
 
   /**
    * Opens the mini program through its start-app link; its return link ("zizaviduve://…")
-   * is the report: paid when it holds "errCode=0000".
+   * is the report: paid when its query's "errCode" is "0000".
    */
   async launchAlipayMiniProgram(request: AlipayMiniProgramRequest, report: PayReport): Promise<void> {
     if (!(await installed())) return

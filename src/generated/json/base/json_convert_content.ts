@@ -29,11 +29,14 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
 }
 
+// Each alternative consumes its digits one way only, so a failing text is rejected in linear time.
 const INT_TEXT = /^[+-]?\d+$/
-const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:NaN|Infinity)$/
-// ISO 8601 forms the server sends: a day, optionally with time, fraction and zone.
+const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:NaN|Infinity)$/
+// ISO 8601 as the server's platform reads it: a signed or 4-6 digit year, the day with or without
+// dashes, then optionally the hour, minutes, seconds, a fraction and a zone ("20240506",
+// "2024-05-06T07Z", "+2024-05-06", "2024-05-06 07:08:09.123+0800").
 const DATE_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?[+-]\d\d(?::?\d\d)?)?)?$/
 
 /** The text form of a value, as the converter reads it. */
 export function textOf(value: unknown): string {
@@ -50,11 +53,19 @@ function parseReal(text: string): number | null {
   return Number(t)
 }
 
+/** A number read from text must be finite: 400 nines are no number this client can use. */
+function finite(value: number, text: string, type: string): number {
+  if (Number.isFinite(value)) return value
+  const shown = text.length > 40 ? `${text.slice(0, 40)}… (${text.length} characters)` : text
+  throw new FormatError(`Invalid ${type} ${shown}`)
+}
+
 function parseDate(text: string): Date {
   const m = DATE_TEXT.exec(text.trim())
   if (!m) throw new FormatError(`Invalid date format ${text}`)
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3))
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', rawZone] = m
+  const zone = rawZone?.trim()
+  const ms = Number(frac.slice(0, 3).padEnd(3, '0'))
   // Built with the setters: the Date constructors read the years 0-99 as 1900-1999.
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number)
   const date = new Date(0)
@@ -125,17 +136,17 @@ export class JsonConvert {
       case 'int': {
         const text = textOf(value)
         const t = text.trim()
-        if (INT_TEXT.test(t)) return Number(t) + 0
+        if (INT_TEXT.test(t)) return finite(Number(t), text, 'int') + 0
         const real = parseReal(t)
         if (real === null) return null
-        if (!Number.isFinite(real)) throw new Error(`Unsupported operation: ${text}.toInt()`)
-        return Math.trunc(real) + 0
+        return Math.trunc(finite(real, text, 'int')) + 0
       }
       case 'double': {
         const text = textOf(value)
         const real = parseReal(text)
-        if (real === null) throw new FormatError(`Invalid double ${text}`)
-        return real
+        if (real === null)
+          throw new FormatError(`Invalid double ${text.length > 40 ? text.slice(0, 40) + '…' : text}`)
+        return finite(real, text, 'double')
       }
       case 'DateTime':
         return parseDate(textOf(value))
@@ -171,13 +182,16 @@ function isOfType(type: TypeRef, value: unknown): boolean {
     case 'int':
       return typeof value === 'number' && Number.isInteger(value)
     case 'double':
-      return typeof value === 'number'
+      return typeof value === 'number' && Number.isFinite(value)
     case 'bool':
       return typeof value === 'boolean'
     case 'DateTime':
       return value instanceof Date
   }
-  return false
+  // A record already read: its class carries the record type's name.
+  if (typeof value !== 'object' || value === null) return false
+  const cls = (value as { constructor?: { typeName?: unknown } }).constructor
+  return typeof cls?.typeName === 'string' && cls.typeName === nameOf(type)
 }
 
 function typeOfValue(value: unknown): string {

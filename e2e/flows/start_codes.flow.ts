@@ -1,0 +1,63 @@
+import type { E2eTest } from '../harness'
+import { expect, expectStack, open, sent, toast, top, type Override } from '../support'
+
+const SIGNED_IN = { readGuideCache: '1', readPolicy: 'true', user_step: '1', token: 'tok-1' }
+const notice = { code: 2011, msg: '系统维护中' }
+
+export const tests: E2eTest[] = [
+  ...(
+    [
+      ['every request answering 2011', { '*': notice }, SIGNED_IN],
+      ['every request answering 2011 on a first start', { '*': notice }, { token: 'tok-1', user_step: '1' }],
+      ['"/my_info" answering 2011 at once', { '/my_info': notice }, SIGNED_IN],
+      ['"/my_info" answering 2011 late', { '/my_info': { late: 900, answer: notice } }, SIGNED_IN],
+    ] as [string, Record<string, Override>, Record<string, string>][]
+  ).map(([name, overrides, storage]): E2eTest => ({
+    name: `start: ${name} lands on "/notice" titled "停服通知"`,
+    async run(ctx) {
+      const { page } = ctx
+      await open(ctx, { storage, overrides })
+      await expectStack(page, ['/notice'])
+      await top(page).locator('[data-test="app-bar-title"]', { hasText: '停服通知' }).waitFor()
+      // Nothing placed later takes the notice's place.
+      await page.waitForTimeout(1500)
+      await expectStack(page, ['/notice'])
+    },
+  })),
+  {
+    name: 'start: a 2333 logout at start-up shows the login page at once, without advert',
+    async run(ctx) {
+      const { page } = ctx
+      await open(ctx, { storage: SIGNED_IN, overrides: { '*': { code: 2333, msg: '登录已过期' } } })
+      await expectStack(page, ['/public/login'])
+      await top(page).getByPlaceholder('请输入账号').waitFor()
+      await page.waitForTimeout(1000)
+      await expectStack(page, ['/public/login'])
+      expect((await sent(page, '/start_adv')).length === 0, 'the splash asked for its advert')
+      expect((await page.locator('[data-test="open-screen-picture"]').count()) === 0, 'an advert shows')
+      expect((await page.evaluate(() => localStorage.getItem('token'))) === null, 'the token is gone')
+    },
+  },
+  {
+    name: 'start: a toast called as a function has its dark rounded box',
+    async run(ctx) {
+      const { page } = ctx
+      await open(ctx, { storage: { readGuideCache: '1', readPolicy: 'true' }, route: '/public/login' })
+      await page.locator('[data-test="login-button"]').waitFor()
+      await page.getByPlaceholder('请输入账号').fill('13800138000')
+      await page.getByPlaceholder('请输入密码').fill('123456')
+      await page.locator('[data-test="login-button"]').click()
+      const box = toast(page, '请先阅读并同意相关协议')
+      await box.waitFor()
+      const style = await box.evaluate((el) => {
+        const s = getComputedStyle(el)
+        return { background: s.backgroundColor, radius: s.borderTopLeftRadius, padding: s.paddingTop }
+      })
+      expect(style.background === 'rgba(0, 0, 0, 0.7)', `toast background ${style.background}`)
+      expect(
+        parseFloat(style.radius) >= 4 && parseFloat(style.padding) >= 4,
+        `toast box ${JSON.stringify(style)}`,
+      )
+    },
+  },
+]
