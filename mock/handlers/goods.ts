@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { integralListAnswer } from '../fixtures/account/integral_list'
 import { drugs, goodsImg, type Drug } from '../fixtures/catalogue/drugs'
-import { discountInfo, page } from '../fixtures/catalogue/goods'
+import { demoDiscount, page } from '../fixtures/catalogue/goods'
 import { goodsDetailAnswer } from '../fixtures/catalogue/goods_detail'
 import {
   goodsCatAnswer,
@@ -64,7 +64,7 @@ function searchAnswer(url: URL) {
   }
   const list = found.slice((pageNo - 1) * limit, pageNo * limit).map((d) =>
     searchGoodsItem(d, {
-      discount: FLASH_SALE_GOODS.has(d.id) ? discountInfo(d) : [],
+      discount: demoDiscount(d, FLASH_SALE_GOODS.has(d.id)) ?? [],
       ...cartFigures(d.id),
     }),
   )
@@ -75,6 +75,7 @@ function searchAnswer(url: URL) {
 function detailOf(d: Drug) {
   const fixture = goodsDetailAnswer.result
   const flash = FLASH_SALE_GOODS.has(d.id)
+  const discount = demoDiscount(d, flash)
   const gallery = [goodsImg(d.id), `https://img.landeer.test/goods/${d.id}_2.jpg`]
   return {
     ...fixture,
@@ -109,9 +110,9 @@ function detailOf(d: Drug) {
     goodsSeoDesc: d.name,
     gallery: gallery.join(','),
     gallery_arr: gallery,
-    isDiscounts: flash ? 1 : 0,
-    discountsPrice: flash ? (discountInfo(d).discountsPrice as string) : '0.00',
-    discount_info: flash ? discountInfo(d) : [],
+    isDiscounts: discount ? 1 : 0,
+    discountsPrice: discount ? (discount.discountsPrice as string) : '0.00',
+    discount_info: discount ?? [],
     goods_discount: flash ? fixture.goods_discount : [],
     favorite: demoState.favoriteGoods.has(d.id) ? 1 : 0,
   }
