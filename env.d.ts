@@ -25,6 +25,12 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_START_APP_LINK?: string
   /** Customer-service hotline shown by the login footer and the contact panel. */
   readonly VITE_SERVICE_HOTLINE?: string
+  /** The video module's server, the sibling product's central server and the module's web pages. */
+  readonly VITE_MODULE_BASE_URL?: string
+  readonly VITE_CENTRAL_BASE_URL?: string
+  readonly VITE_MODULE_WEB_BASE_URL?: string
+  /** The video module's picture for members without one. */
+  readonly VITE_DEFAULT_AVATAR_URL?: string
   /** Phones of the product, operations and quality centres of the contact panel. */
   readonly VITE_PRODUCT_CENTRE_PHONE?: string
   readonly VITE_OPERATIONS_CENTRE_PHONE?: string

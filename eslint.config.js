@@ -21,5 +21,50 @@ export default defineConfig(
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // The video module has classes of the same names as the app's; it never uses the app's.
+    files: ['src/video_module/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ['@/api/request_base', ['RequestBase']],
+            ['@/api/user_api', ['UserApi']],
+            ['@/api/config_api', ['ConfigApi']],
+            [
+              '@/generated/json/base/response_data_entity',
+              ['ResponseDataEntity', '$ResponseDataEntityFromJson'],
+            ],
+            ['@/generated/json/json_convert_class_collection', ['JsonConvertClassCollection']],
+            ['@/cache/app_cache', ['AppCache']],
+            ['@/cache/global_cache', ['GlobalCache', 'keyCache', 'ListCacheMixin']],
+            ['@/common/config', ['Config', 'ApiConfig']],
+            ['@/common/style', ['Style']],
+            ['@/utils/permission_util', ['PermissionUtil', 'PermissionDescription']],
+            ['@/platform/wx_sdk', ['WxSdk']],
+            ['@/platform/wx_sdk/wx_sdk', ['WxSdk']],
+            ['@/entity/account/login_entity', ['LoginEntity', 'LoginResult', '$LoginEntityFromJson']],
+            ['@/entity/account', ['LoginEntity', 'LoginResult', '$LoginEntityFromJson']],
+          ].map(([name, importNames]) => ({
+            name,
+            importNames,
+            message: 'the video module uses its own class',
+          })),
+          patterns: [
+            {
+              group: [
+                '@/components/form/*.vue',
+                '@/components/load_more/*.vue',
+                '@/components/datetime_picker/date_picker*',
+                '@/components/datetime_picker/date_model*',
+              ],
+              message: 'the video module uses its own form and list components',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

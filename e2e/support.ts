@@ -8,7 +8,11 @@ import type { Page } from 'playwright-core'
 import type { E2eContext } from './harness'
 import type { NavTestHook } from '../src/router/test_hook'
 
-declare const window: Window & { __nav?: NavTestHook; __requests?: SentRequest[] }
+declare const window: Window & {
+  __nav?: NavTestHook
+  __requests?: SentRequest[]
+  __moduleRequests?: ModuleRequest[]
+}
 
 /** A main-API request as the page sent it: path after "/api_v2", its query and its form fields. */
 export interface SentRequest {
@@ -18,6 +22,25 @@ export interface SentRequest {
   query: [string, string][]
   fields: [string, string][]
 }
+
+/** A video-module request as the page sent it: path from "/api/v2/", query, JSON body, token headers. */
+export interface ModuleRequest {
+  path: string
+  method: string
+  /** The query exactly as sent, with its "?". */
+  search: string
+  query: [string, string][]
+  /** The decoded JSON body, null without one. */
+  body: unknown
+  /** The three token headers as sent, null where absent. */
+  headers: { 'accept-token': string | null; token: string | null; 'access-token': string | null }
+}
+
+/**
+ * A module-server answer in place of the demo platform's: a body under HTTP 200, a body under
+ * another status, a request that never arrives ('offline') or one that never answers ('hang').
+ */
+export type ModuleOverride = { status: number; body: unknown } | Record<string, unknown> | 'offline' | 'hang'
 
 /** An envelope answered in place of the demo platform's. */
 export interface Envelope {
@@ -43,6 +66,8 @@ export interface Start {
   overrides?: Record<string, Override>
   /** Starts on this route (replacing the whole stack) instead of the first one. */
   route?: string
+  /** Module-server answers by path (from "/api/v2/"). */
+  moduleOverrides?: Record<string, ModuleOverride>
 }
 
 // The demo build's default login key and IV (src/common/config.ts).
@@ -67,19 +92,60 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
   )
   const overrides: Record<string, Override> = { '/app_version': 'offline', ...start.overrides }
   await page.addInitScript(
-    ({ storage, overrides }) => {
+    ({ storage, overrides, moduleOverrides }) => {
       if (window.top !== window) return
       if (!sessionStorage.getItem('e2eFlowStarted')) {
         sessionStorage.setItem('e2eFlowStarted', '1')
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
       }
       const sent: SentRequest[] = (window.__requests = [])
+      const moduleSent: ModuleRequest[] = (window.__moduleRequests = [])
       const realFetch = window.fetch.bind(window)
       // Timers of the page may be faked by a flow's clock; the late answers keep real time.
       const realTimeout = window.setTimeout.bind(window)
       window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
         const request = new Request(input, init)
         const url = new URL(request.url)
+        const moduleAt = url.pathname.indexOf('/api/v2/')
+        if (moduleAt >= 0) {
+          const path = url.pathname.slice(moduleAt)
+          const text = request.method === 'GET' ? '' : await request.clone().text()
+          moduleSent.push({
+            path,
+            method: request.method,
+            search: url.search,
+            query: url.search
+              .slice(1)
+              .split('&')
+              .filter((p) => p !== '')
+              .map((p): [string, string] => {
+                const eq = p.indexOf('=')
+                const [k, v] = eq < 0 ? [p, ''] : [p.slice(0, eq), p.slice(eq + 1)]
+                return [decodeURIComponent(k), decodeURIComponent(v)]
+              }),
+            body: text === '' ? null : JSON.parse(text),
+            headers: {
+              'accept-token': request.headers.get('accept-token'),
+              token: request.headers.get('token'),
+              'access-token': request.headers.get('access-token'),
+            },
+          })
+          const moduleAnswer = moduleOverrides[path]
+          if (moduleAnswer === 'offline') throw new TypeError('Failed to fetch')
+          if (moduleAnswer === 'hang') return new Promise<Response>(() => {})
+          if (moduleAnswer && 'status' in moduleAnswer && 'body' in moduleAnswer) {
+            return new Response(JSON.stringify(moduleAnswer.body), {
+              status: moduleAnswer.status as number,
+              headers: { 'content-type': 'application/json' },
+            })
+          }
+          if (moduleAnswer) {
+            return new Response(JSON.stringify(moduleAnswer), {
+              headers: { 'content-type': 'application/json' },
+            })
+          }
+          return realFetch(request)
+        }
         const at = url.pathname.indexOf('/api_v2/')
         if (at < 0) return realFetch(request)
         const path = url.pathname.slice(at + '/api_v2'.length)
@@ -120,7 +186,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
         return realFetch(request)
       }
     },
-    { storage: start.storage ?? {}, overrides },
+    { storage: start.storage ?? {}, overrides, moduleOverrides: start.moduleOverrides ?? {} },
   )
   await page.goto(baseUrl)
   await page.waitForFunction(() => window.__nav !== undefined)
@@ -159,6 +225,29 @@ export const stack = (page: Page): Promise<string[]> =>
 /** The recorded requests to `path`, oldest first. */
 export const sent = (page: Page, path: string): Promise<SentRequest[]> =>
   page.evaluate((p) => window.__requests!.filter((r) => r.path === p), path)
+
+/** The recorded module requests to `path` (from "/api/v2/"), oldest first. */
+export const moduleSent = (page: Page, path: string): Promise<ModuleRequest[]> =>
+  page.evaluate((p) => window.__moduleRequests!.filter((r) => r.path === p), path)
+
+/** Waits until the module request `path` was sent at least `count` times and returns those requests. */
+export async function waitModuleSent(
+  page: Page,
+  path: string,
+  count = 1,
+  timeout = 5000,
+): Promise<ModuleRequest[]> {
+  await page
+    .waitForFunction(
+      ([p, n]) => window.__moduleRequests!.filter((r) => r.path === p).length >= (n as number),
+      [path, count],
+      { timeout },
+    )
+    .catch(async () => {
+      throw new Error(`${path} sent ${(await moduleSent(page, path)).length} times, want ${count}`)
+    })
+  return moduleSent(page, path)
+}
 
 /** Every recorded request path, oldest first. */
 export const sentPaths = (page: Page): Promise<string[]> =>

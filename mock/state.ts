@@ -111,6 +111,8 @@ export interface DemoState {
   recharges: Map<string, DemoRecharge>
   /** the strategic-customer agreement was confirmed or given up */
   agreementChecked: boolean
+  /** module token → host account name of the video module's signed-in members */
+  clipzoSessions: Map<string, string>
 }
 
 const DEMO_PASSWORD = '123456'
@@ -156,7 +158,7 @@ function freshOrders(): DemoOrder[] {
   // Paid a few minutes before the demo starts: still within the half hour it may be cancelled in.
   const justPaid = variant(placed, {
     orderId: 30921,
-    orderNo: '202406211120467730',
+    orderNo: `${nowText(new Date(now - 6 * MINUTE)).replace(/\D/g, '')}7730`,
     createTime: nowText(new Date(now - 6 * MINUTE)),
     payTime: nowText(new Date(now - 5 * MINUTE)),
   })
@@ -254,6 +256,7 @@ function fresh(): DemoState {
     payments: new Map(),
     recharges: new Map(),
     agreementChecked: false,
+    clipzoSessions: new Map(),
   }
 }
 

@@ -13,6 +13,7 @@ import { payHandlers } from './pay'
 import { userHandlers } from './user'
 import { systemHandlers } from './system'
 import { utilHandlers } from './util'
+import { videoModuleHandlers } from './video_module'
 
 /** Every handler of the demo platform; each area adds its own list. */
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
@@ -22,4 +23,5 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...imHandlers,
   ...[loginHandlers, userHandlers, orderHandlers, payHandlers].flat(),
   ...[goodsHandlers, cartHandlers, contentHandlers, couponHandlers, activityHandlers, messageHandlers].flat(),
+  ...videoModuleHandlers,
 ]

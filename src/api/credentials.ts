@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { isWireFields } from './encoding'
 
 /**
@@ -30,4 +31,55 @@ export function maskCredentials(data: unknown): unknown {
     )
   }
   return data
+}
+
+/** Request headers that carry a login; a failure leaves the request layer without their values. */
+export const CREDENTIAL_HEADERS: readonly string[] = ['token', 'access-token']
+
+/** A JSON body as its value (the chat API's bodies are text by now); any other data as it is. */
+function parsedBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data) as unknown
+  } catch {
+    return data
+  }
+}
+
+function maskConfig(config: AxiosRequestConfig | undefined, headerNames: readonly string[]): void {
+  if (!config) return
+  const headers: unknown = config.headers
+  for (const name of headerNames) {
+    if (headers instanceof AxiosHeaders) {
+      if (headers.has(name)) headers.set(name, '***')
+    } else if (headers !== null && typeof headers === 'object' && name in headers) {
+      ;(headers as Record<string, unknown>)[name] = '***'
+    }
+  }
+  config.sentData = maskCredentials(config.sentData)
+  if (config.data !== undefined) config.data = maskCredentials(parsedBody(config.data))
+  if (config.params !== undefined) config.params = maskCredentials(config.params)
+}
+
+function responseOf(error: unknown): AxiosResponse | undefined {
+  if (error === null || typeof error !== 'object' || !('response' in error)) return undefined
+  const response = (error as { response?: unknown }).response
+  return response !== null && typeof response === 'object' ? (response as AxiosResponse) : undefined
+}
+
+/**
+ * A failure leaves the request layer without the tokens and credentials its request carried:
+ * callers log failures whole. The request is sent by now, so its config is only a record.
+ */
+export function withoutCredentials<E>(error: E, headerNames: readonly string[] = CREDENTIAL_HEADERS): E {
+  if (error instanceof AxiosError) {
+    maskConfig(error.config, headerNames)
+    error.request = undefined
+  }
+  const response = responseOf(error)
+  if (response) {
+    maskConfig(response.config, headerNames)
+    response.request = undefined
+  }
+  return error
 }

@@ -4,6 +4,7 @@ import {
   type ResponseDataEntity,
 } from '@/generated/json/base/response_data_entity'
 import type { WireData } from './encoding'
+import { defineOperations } from './define_operations'
 import { RequestBase } from './request_base'
 
 /**
@@ -45,14 +46,6 @@ export function apiClass<O extends Record<string, AnyOperation>>(
   table: O,
 ): new () => RequestBase & ApiMethods<O> {
   class Api extends RequestBase {}
-  for (const [name, operation] of Object.entries(table)) {
-    Object.defineProperty(Api.prototype, name, {
-      value(this: RequestBase, ...args: never[]) {
-        return this.send(operation, ...args)
-      },
-      writable: true,
-      configurable: true,
-    })
-  }
+  defineOperations(Api, table)
   return Api as unknown as new () => RequestBase & ApiMethods<O>
 }

@@ -1,6 +1,5 @@
 import axios, {
   AxiosError,
-  AxiosHeaders,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -16,7 +15,7 @@ import {
 } from '@/generated/json/base/response_data_entity'
 import { debugLog } from '@/utils/log'
 import { cancelToasts, showCenterToast } from '@/utils/toast'
-import { maskCredentials } from './credentials'
+import { maskCredentials, withoutCredentials } from './credentials'
 import { serializeQuery, toFormData, toJsonBody, type WireData } from './encoding'
 import type { Operation } from './operation'
 import { headerFigures } from './request_hooks'
@@ -199,53 +198,6 @@ export class RequestBase {
     debugLog(`${config?.url ?? ''}: ${JSON.stringify(maskCredentials(config?.sentData) ?? null)}`, reason)
     return Promise.reject(withoutCredentials(error))
   }
-}
-
-const CREDENTIAL_HEADERS = ['token', 'access-token'] as const
-
-/** A JSON body as its value (the chat API's bodies are text by now); any other data as it is. */
-function parsedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data
-  try {
-    return JSON.parse(data) as unknown
-  } catch {
-    return data
-  }
-}
-
-function maskConfig(config: AxiosRequestConfig | undefined): void {
-  if (!config) return
-  const headers: unknown = config.headers
-  for (const name of CREDENTIAL_HEADERS) {
-    if (headers instanceof AxiosHeaders) {
-      if (headers.has(name)) headers.set(name, '***')
-    } else if (headers !== null && typeof headers === 'object' && name in headers) {
-      ;(headers as Record<string, unknown>)[name] = '***'
-    }
-  }
-  config.sentData = maskCredentials(config.sentData)
-  if (config.data !== undefined) config.data = maskCredentials(parsedBody(config.data))
-  if (config.params !== undefined) config.params = maskCredentials(config.params)
-}
-
-/**
- * A failure leaves the request layer without the tokens and credentials its request carried:
- * callers log failures whole. The request is sent by now, so its config is only a record.
- */
-function withoutCredentials<E>(error: E): E {
-  const responses: (AxiosResponse | undefined)[] = []
-  if (error instanceof AxiosError) {
-    maskConfig(error.config)
-    error.request = undefined
-    responses.push(error.response)
-  }
-  if (error instanceof BadResponseError) responses.push(error.response)
-  for (const response of responses) {
-    if (!response) continue
-    maskConfig(response.config)
-    response.request = undefined
-  }
-  return error
 }
 
 function presentMembers(envelope: ResponseDataEntity): JsonMap {

@@ -134,7 +134,12 @@ export const AppPages: AppPage[] = [
     params: { service_id: '' },
   },
   { name: '/order/express', page: 'Express', title: '订单跟踪', params: { order_id: '' } },
-  { name: '/live/index', page: 'LiveScaffold', title: '直播与短视频' },
+  {
+    name: '/live/index',
+    page: 'LiveScaffold',
+    title: '直播与短视频',
+    load: () => import('@/pages/live/live_scaffold.vue'),
+  },
   { name: '/mine/help', page: 'Help', title: '帮助界面' },
   { name: '/quickOrder/index', page: 'TabBarQuickOrder', title: '快速下单', params: { index: null } },
   { name: '/category', page: 'TabBarCategory', title: '分类商品' },

@@ -23,6 +23,8 @@ type Kind = 'push' | 'replace' | 'all'
 
 interface EntryPlan {
   name: string
+  /** A view pushed without a route: its name, if any, is no address. */
+  view?: boolean
   title: string
   component: Component
   props?: Record<string, unknown>
@@ -129,6 +131,7 @@ function makeEntry(plan: EntryPlan, done: (result: unknown) => void): PageEntry 
   return {
     key: nextKey++,
     name: plan.name,
+    view: plan.view === true,
     title: plan.title,
     component: plan.component,
     props: plan.props ?? {},
@@ -167,13 +170,13 @@ function changed(): void {
   syncHistory()
   const top = stack.at(-1)
   // The router's current route describes the top named page; pages read their own inputs.
-  if (router && top && top.name !== '')
+  if (router && top && !top.view && top.name !== '')
     router.replace({ path: top.name, query: top.givenParameters }).catch(() => undefined)
 }
 
 function topHash(): string | null {
   const top = stack.at(-1)
-  if (!top || top.name === '') return null
+  if (!top || top.view || top.name === '') return null
   const query = new URLSearchParams(top.givenParameters).toString()
   return '#' + top.name + (query ? '?' + query : '')
 }
@@ -195,10 +198,13 @@ export const Nav = {
   offAllNamed(name: string, options: NavOptions = {}): Promise<unknown> {
     return place('all', resolveNamed(name, options))
   },
-  /** Push a view that is no named route (no guard runs); resolves with its result. */
-  pushView(component: Component, props: Record<string, unknown> = {}): Promise<unknown> {
+  /**
+   * Push a view that is no named route (no guard runs); resolves with its result. `name` only
+   * labels the entry (`currentName`); it is no address.
+   */
+  pushView(component: Component, props: Record<string, unknown> = {}, name = ''): Promise<unknown> {
     const title = typeof props.title === 'string' ? props.title : ''
-    return place('push', { name: '', title, component: markRaw(component), props })
+    return place('push', { name, view: true, title, component: markRaw(component), props })
   },
   /**
    * Close the newest dialog or sheet, else the top page, handing `result` to whoever opened

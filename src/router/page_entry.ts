@@ -11,6 +11,8 @@ export interface PageEntry {
   readonly key: number
   /** The route name; "" for a view pushed without a name. */
   readonly name: string
+  /** Pushed as a view, not through the route table: its name is no address. */
+  readonly view: boolean
   readonly title: string
   readonly component: Component
   /** Props of a view pushed without a name. */

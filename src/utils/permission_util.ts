@@ -55,7 +55,7 @@ const DESCRIPTIONS: Partial<Record<Permission, PermissionDescription>> = {
 
 const OTHER: PermissionDescription = { name: '此', operation: '操作', title: '', description: '' }
 
-interface AskDialog {
+export interface AskDialog {
   title: string
   message: string
   confirmText: string
@@ -69,7 +69,7 @@ interface AskDialog {
  * answer, or undefined when something else closed it (a back press, a page opening),
  * unless that closing handed a flag over.
  */
-function openAskDialog(options: AskDialog): Promise<boolean | undefined> {
+export function openAskDialog(options: AskDialog): Promise<boolean | undefined> {
   return new Promise((resolve) => {
     const show = ref(true)
     let answer: boolean | undefined

@@ -1,7 +1,13 @@
 import { showBottomToast } from '@/utils/toast'
 import { debugLog } from '@/utils/log'
 import { demoPayment } from './demo_payment'
-import type { WeChatPlatform, WeChatResponse } from './types'
+import type { WeChatPlatform, WeChatResponse, WeChatShareScene } from './types'
+
+const SHARE_TARGETS: Record<WeChatShareScene, string> = {
+  session: '已分享给微信好友',
+  timeline: '已分享到朋友圈',
+  favorite: '已收藏到微信',
+}
 
 /** The browser's WeChat: every payment and mini program is a demo sheet; sharing is a toast. */
 export function demoWeChat(): WeChatPlatform {
@@ -26,7 +32,7 @@ export function demoWeChat(): WeChatPlatform {
       answerWhenChosen('miniProgram', demoPayment('微信小程序支付（演示）', request.userName, request))
     },
     async share(request) {
-      showBottomToast(`已分享给微信好友：${request.title}（演示）`)
+      showBottomToast(`${SHARE_TARGETS[request.scene]}：${request.title}（演示）`)
       answer({ kind: 'share', errCode: 0 })
     },
     onResponse(listener) {

@@ -20,6 +20,8 @@ export interface WeChatMiniProgramRequest {
   version: MiniProgramVersion
 }
 
+export type WeChatShareScene = 'session' | 'timeline' | 'favorite'
+
 export interface WeChatWebPageShare {
   webPage: string
   title: string
@@ -29,8 +31,8 @@ export interface WeChatWebPageShare {
   /** The picture's file suffix (".png"), "" when the address has none. */
   thumbnailSuffix: string
   compressThumbnail: boolean
-  /** A chat conversation, not the moments timeline. */
-  scene: 'session'
+  /** A chat conversation, the moments timeline or the user's favourites. */
+  scene: WeChatShareScene
 }
 
 /** An answer event of the SDK; `errCode` 0 means successful. */

@@ -95,18 +95,48 @@ export interface ClassCollection {
   get(name: string): ((json: JsonMap) => unknown) | null
 }
 
+/** A registry over a fixed list of record classes, each under its literal name. */
+export class RecordRegistry implements ClassCollection {
+  private readonly readers: Map<string, (json: JsonMap) => unknown>
+
+  /** `classes`: the registered record classes, in registration order. */
+  constructor(readonly classes: readonly RecordReader[]) {
+    this.readers = new Map(classes.map((c) => [c.typeName, (json: JsonMap) => c.fromJson(json)]))
+  }
+
+  containsKey(name: string): boolean {
+    return this.readers.has(name)
+  }
+
+  get(name: string): ((json: JsonMap) => unknown) | null {
+    return this.readers.get(name) ?? null
+  }
+
+  get names(): string[] {
+    return [...this.readers.keys()]
+  }
+}
+
 /** The lenient value converter shared by every record reader. */
 export class JsonConvert {
   private static collectionFactory: (() => ClassCollection) | null = null
   private collection: ClassCollection | null = null
 
-  /** Called once by the class collection module when it loads. */
+  /**
+   * `ownCollection` gives a converter a registry of its own (the video module's); without it the
+   * converter looks names up in the app's registry.
+   */
+  constructor(private readonly ownCollection: (() => ClassCollection) | null = null) {}
+
+  /** Called once by the app's class collection module when it loads. */
   static useCollection(factory: () => ClassCollection): void {
     JsonConvert.collectionFactory = factory
   }
 
+  /** Built at the first lookup by name and kept. */
   get classCollection(): ClassCollection | null {
-    if (!this.collection && JsonConvert.collectionFactory) this.collection = JsonConvert.collectionFactory()
+    const factory = this.ownCollection ?? JsonConvert.collectionFactory
+    if (!this.collection && factory) this.collection = factory()
     return this.collection
   }
 

@@ -1,0 +1,4 @@
+import { moduleUserHandlers } from './user'
+
+/** The demo module server. */
+export const videoModuleHandlers = [...moduleUserHandlers]

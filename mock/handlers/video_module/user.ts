@@ -1,0 +1,93 @@
+/**
+ * The module server's sign-in and profile. A host token the demo host server issued at login
+ * maps to that account's member; the module token then identifies the member.
+ */
+import { http } from 'msw'
+import { demoMembers, demoTasks, type DemoMember } from '../../fixtures/video_module/members'
+import { demoState } from '../../state'
+import { modulePath, moduleOk, moduleRefuse } from './paths'
+
+function newModuleToken(): string {
+  const hex = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0'))
+  return `pe_${hex.join('')}`
+}
+
+/** The member signed in with the request's "accept-token", or null. */
+export function signedInMember(request: Request): DemoMember | null {
+  const account = demoState.clipzoSessions.get(request.headers.get('accept-token') ?? '')
+  return account === undefined ? null : (demoMembers[account] ?? null)
+}
+
+function loginUser(member: DemoMember) {
+  return {
+    id: member.id,
+    username: member.username,
+    truename: member.loginTruename,
+    member_img: member.loginMemberImg,
+    is_live: member.isLive,
+    is_video: 1,
+    money: member.money,
+    userType: 1,
+    provinceName: member.provinceName,
+    cityName: member.cityName,
+    areaName: member.areaName,
+    status: 1,
+    pe_token: `pe_${member.id}`,
+  }
+}
+
+function profile(member: DemoMember) {
+  return {
+    id: member.id,
+    username: member.username,
+    truename: member.truename,
+    member_img: member.memberImg,
+    money: member.money,
+    is_live: member.isLive,
+    is_video: 1,
+    provinceName: member.provinceName,
+    cityName: member.cityName,
+    areaName: member.areaName,
+    nickname: null,
+    lq: member.lq,
+    commend: null,
+    sex: 0,
+    birthday: null,
+    job: null,
+    contact_name: null,
+    contact_phone: null,
+    contact_address: null,
+  }
+}
+
+const counts = (m: DemoMember) => ({ fans: m.fans, follow: m.follow, like: m.like })
+
+export const moduleUserHandlers = [
+  http.get(modulePath('/init'), ({ request }) => {
+    const hostToken = new URL(request.url).searchParams.get('token') ?? ''
+    const account = demoState.sessions.get(hostToken)
+    const member = account === undefined ? undefined : demoMembers[account]
+    if (account === undefined || !member) return moduleRefuse('登录信息已失效，请重新登录', 401)
+    const token = newModuleToken()
+    demoState.clipzoSessions.set(token, account)
+    return moduleOk([
+      { userinfo: loginUser(member), token, ...counts(member), messagenum: member.messagenum },
+    ])
+  }),
+
+  http.get(modulePath('/getuserinfo'), ({ request }) => {
+    const member = signedInMember(request)
+    if (!member) return moduleRefuse('请先登录', 401)
+    const withTasks = new URL(request.url).searchParams.get('task') === '1'
+    return moduleOk([
+      {
+        userinfo: profile(member),
+        ...counts(member),
+        is_follow: 0,
+        messagenum: member.messagenum,
+        task_process: withTasks ? demoTasks : [],
+        original_reward: 0,
+      },
+    ])
+  }),
+]

@@ -1,0 +1,46 @@
+/** The video module's settings: build-time values (Vite env), never read from files at run time. */
+export interface ApiConfig {
+  /** The module server; base of `VideoApi`, `UserApi`, `LiveApi` and `ConfigApi`. */
+  moduleBaseUrl: string
+  /** Base of the share links: this address, "/", then the path the share sheet's caller builds. */
+  shareBaseUrl: string
+  /** The sibling product's central server; base of `TavuApi`. */
+  centralBaseUrl: string
+  /** The host app's main API; base of `PexoApi`. */
+  hostApiBaseUrl: string
+  /** The module's web pages ("/video_rule.html", "/video_original.html"). */
+  webBaseUrl: string
+  /** The picture shown wherever a member has none. */
+  defaultAvatarUrl: string
+  /** The longest video, in seconds, the pick-and-upload routine accepts. */
+  maxVideoSeconds: number
+}
+
+const env = import.meta.env
+
+/** Relative settings resolve against the page's origin (the demo platform serves them). */
+function absolute(value: string): string {
+  if (/^[a-z]+:\/\//i.test(value)) return value
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+  return new URL(value, origin).toString()
+}
+
+const address = (value: string): string => absolute(value).replace(/\/+$/, '')
+
+export const Config = {
+  /** A fresh settings record at every call. */
+  get apiConfig(): ApiConfig {
+    const moduleBaseUrl = address(env.VITE_MODULE_BASE_URL || '/clipzo')
+    return {
+      moduleBaseUrl,
+      shareBaseUrl: moduleBaseUrl,
+      centralBaseUrl: address(env.VITE_CENTRAL_BASE_URL || '/tavu'),
+      hostApiBaseUrl: address(env.VITE_API_BASE_URL || '/api_v2'),
+      webBaseUrl: address(env.VITE_MODULE_WEB_BASE_URL || '/clipzo_h5'),
+      defaultAvatarUrl: absolute(
+        env.VITE_DEFAULT_AVATAR_URL || 'https://img.landeer.test/clipzo/avatar_default.png',
+      ),
+      maxVideoSeconds: 300,
+    }
+  },
+}
