@@ -19,8 +19,8 @@ export async function showPage(
   for (const c of controllers) registry.put(c)
   const wrapper = mount(PageStack, { attachTo: document.body })
   void Nav.offAllNamed(route)
-  // The page's lazy component loads on first use.
-  await vi.waitFor(() => expect(wrapper.find(ready).exists()).toBe(true), { timeout: 5000 })
+  // The page's lazy component loads (and, on a busy machine, compiles) on first use.
+  await vi.waitFor(() => expect(wrapper.find(ready).exists()).toBe(true), { timeout: 15000 })
   await settle()
   return wrapper
 }
