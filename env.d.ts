@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** True in builds that serve the demo platform (`npm start`, VITE_MSW=1 builds, tests); fixed at build time. */
+declare const __DEMO_PLATFORM__: boolean
+
 interface ImportMetaEnv {
   /** Main API base address, absolute or relative to the page origin. */
   readonly VITE_API_BASE_URL?: string

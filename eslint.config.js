@@ -6,7 +6,7 @@ import globals from 'globals'
 import prettier from 'eslint-config-prettier'
 
 export default defineConfig(
-  { ignores: ['dist/**', 'public/mockServiceWorker.js', 'node_modules/**', 'e2e/artifacts/**'] },
+  { ignores: ['dist/**', 'mock/worker/mockServiceWorker.js', 'node_modules/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],

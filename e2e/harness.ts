@@ -15,18 +15,49 @@ export interface E2eTest {
   run(ctx: E2eContext): Promise<void>
 }
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
+const HOW_TO_INSTALL =
+  'No Chromium found for the end-to-end tests: install it (Debian: `sudo apt-get install -y chromium`) or set CHROMIUM_PATH'
+
+function onPath(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
       if (found) return found
     } catch {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+  return null
+}
+
+/** As root on a Debian machine with apt, a missing Chromium is installed from Debian's own package. */
+function installedFromDebian(): boolean {
+  if (process.getuid?.() !== 0 || onPath() !== null) return false
+  try {
+    execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' })
+  } catch {
+    return false
+  }
+  console.log("e2e: Chromium is missing; installing Debian's chromium package")
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  execSync('apt-get update -qq && apt-get install -y -qq chromium', {
+    stdio: 'inherit',
+    env,
+    shell: '/bin/sh',
+  })
+  return true
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else one on PATH, else Debian's, installed now (as root). */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) {
+    if (existsSync(fromEnv)) return fromEnv
+    throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist`)
+  }
+  const found = onPath() ?? (installedFromDebian() ? onPath() : null)
+  if (found) return found
+  throw new Error(HOW_TO_INSTALL)
 }
 
 export function freePort(): Promise<number> {
@@ -50,9 +81,9 @@ export async function startServer(): Promise<{ server: PreviewServer; baseUrl: s
   return { server, baseUrl: `http://127.0.0.1:${port}/` }
 }
 
-export async function launch(): Promise<Browser> {
+export async function launch(executablePath = chromiumPath()): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     headless: true,
     args: [
       '--disable-gpu',

@@ -5,7 +5,7 @@
 import { readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { artifactsDir, launch, phoneContext, startServer, type E2eTest } from './harness'
+import { artifactsDir, chromiumPath, launch, phoneContext, startServer, type E2eTest } from './harness'
 
 const only = process.argv[2]
 const flowsDir = resolve('e2e/flows')
@@ -19,8 +19,17 @@ for (const f of files) {
   for (const t of mod.tests) if (!only || t.name.includes(only)) tests.push(t)
 }
 
+let executable: string
+try {
+  executable = chromiumPath()
+} catch (e) {
+  // One line that says what to do, not a stack.
+  console.error(e instanceof Error ? e.message : String(e))
+  process.exit(1)
+}
+
 const { server, baseUrl } = await startServer()
-const browser = await launch()
+const browser = await launch(executable)
 let passed = 0
 let failed = 0
 const concurrency = Number(process.env.E2E_CONCURRENCY ?? 4)

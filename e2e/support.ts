@@ -7,6 +7,7 @@ import { createDecipheriv } from 'node:crypto'
 import type { Page } from 'playwright-core'
 import type { E2eContext } from './harness'
 import type { NavTestHook } from '../src/router/test_hook'
+import { DEMO_SETTINGS, DEMO_WEB_BASE_META } from '../mock/settings'
 
 declare const window: Window & {
   __nav?: NavTestHook
@@ -70,11 +71,10 @@ export interface Start {
   moduleOverrides?: Record<string, ModuleOverride>
 }
 
-// The demo build's default login key and IV (src/common/config.ts).
-const DEMO_KEY = 'LanDeerDemoLoginKey2024!'
-const DEMO_IV = 'LanDeerDemoIv16!'
+// The demo build's login key and IV.
 export const decrypt = (base64: string): string => {
-  const d = createDecipheriv('aes-192-cbc', Buffer.from(DEMO_KEY), Buffer.from(DEMO_IV))
+  const { VITE_LOGIN_AES_KEY: key, VITE_LOGIN_AES_IV: iv } = DEMO_SETTINGS
+  const d = createDecipheriv('aes-192-cbc', Buffer.from(key), Buffer.from(iv))
   return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8')
 }
 
@@ -268,6 +268,13 @@ export async function waitSent(page: Page, path: string, count = 1, timeout = 50
     })
   return sent(page, path)
 }
+
+/** The demo web site's base address this run serves (another local origin than the app's). */
+export const webBase = (page: Page): Promise<string> =>
+  page.evaluate(
+    (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '',
+    DEMO_WEB_BASE_META,
+  )
 
 export const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(k), key)

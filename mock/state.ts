@@ -49,6 +49,8 @@ export interface DemoAccount {
   /** 1: may use only the video area */
   isVideo: number
   trueName: string
+  /** 1: a strategic customer, shown no coupons, hints or reductions */
+  isHigh: number
 }
 
 /** An order with the order-list keys. */
@@ -118,12 +120,13 @@ export interface DemoState {
 const DEMO_PASSWORD = '123456'
 
 function freshAccounts(): Map<string, DemoAccount> {
-  const account = (userId: number, step: number, isVideo: number, trueName: string) => ({
+  const account = (userId: number, step: number, isVideo: number, trueName: string, isHigh = 0) => ({
     userId,
     password: DEMO_PASSWORD,
     step,
     isVideo,
     trueName,
+    isHigh,
   })
   return new Map([
     ['13800138000', account(1024, 1, 0, '周文斌')],
@@ -131,6 +134,7 @@ function freshAccounts(): Map<string, DemoAccount> {
     ['13700137000', account(1099, 1, 1, '李思远')],
     // the sub-account of 13800138000 that the account switch opens
     ['13987654321', account(1031, 1, 0, '林晓燕')],
+    ['13500135000', account(1052, 1, 0, '陈志国', 1)],
   ])
 }
 

@@ -7,16 +7,18 @@ import { createAppRouter } from './router'
 import { bindRouter, Nav } from './router/navigation'
 import { firstRoute } from './first_route'
 import { statusBar } from './platform/status_bar'
-import { demoPlatformEnabled, startDemoPlatform } from './platform/demo'
 import { downloader } from './platform/downloader'
 import { Download } from './utils/download'
 import { CheckUpdate } from './utils/check_update'
 
 async function main(): Promise<void> {
-  if (demoPlatformEnabled()) {
+  // A build for real servers drops this branch, and with it every module of the demo platform.
+  if (__DEMO_PLATFORM__) {
     // Without a service worker (an insecure origin, a private window) the app still starts; its
     // requests then fail quietly like any unreachable server's.
-    await startDemoPlatform().catch((e: unknown) => console.error('demo platform not started', e))
+    await import('./platform/demo')
+      .then((demo) => demo.startDemoPlatform())
+      .catch((e: unknown) => console.error('demo platform not started', e))
   }
   // 1. UI bindings: nothing to prepare in the browser.
   // 2. The preferences store, once.

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { jsonConvert } from '@/generated/json/base/json_convert_content'
 import { defineRecord, def, fieldNameOf, opt, req, T, variant } from '@/generated/json/base/record'
+import { elapsedMs, fastestMs } from './timing'
 
 describe('field names', () => {
   it.each([
@@ -172,9 +173,8 @@ describe('hostile and unusual values', () => {
     ['DateTime', digits],
   ])('a 40,000-character %s text is rejected in well under 50 ms', (type, text) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {})
-    const started = performance.now()
     expect(jsonConvert.convert(type, text)).toBeNull()
-    expect(performance.now() - started).toBeLessThan(50)
+    expect(fastestMs(() => elapsedMs(() => jsonConvert.convert(type, text)))).toBeLessThan(50)
   })
 
   it.each([

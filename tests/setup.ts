@@ -7,6 +7,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
   resetDemoState()
-  localStorage.clear()
+  // Node-environment tests (the build checks) have no storage.
+  globalThis.localStorage?.clear()
 })
 afterAll(() => server.close())

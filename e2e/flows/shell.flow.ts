@@ -13,6 +13,7 @@ import {
   stored,
   toast,
   top,
+  webBase,
 } from '../support'
 
 const loginButton = (page: Page) => page.locator('[data-test="login-button"]')
@@ -81,7 +82,7 @@ export const tests: E2eTest[] = [
   {
     name: 'shell: an answer with code 2011 lands on the notice page "停服通知"',
     async run(ctx) {
-      const { page, baseUrl } = ctx
+      const { page } = ctx
       await open(ctx, {
         storage: { readGuideCache: '1', user_step: '1', token: 'tok-1' },
         overrides: { '/start_adv': { code: 2011, msg: '系统维护中' } },
@@ -90,7 +91,7 @@ export const tests: E2eTest[] = [
       await top(page).locator('[data-test="app-bar-title"]', { hasText: '停服通知' }).waitFor()
       const src = await top(page).locator('iframe').getAttribute('src')
       const want = new RegExp(
-        `^${baseUrl}h5/\\?token=tok-1&time=\\d{13}#/dialog/notice$`.replace(/\./g, '\\.'),
+        `^${await webBase(page)}\\?token=tok-1&time=\\d{13}#/dialog/notice$`.replace(/\./g, '\\.'),
       )
       expect(want.test(src ?? ''), `notice address ${src}`)
       await page.frameLocator('iframe').getByRole('heading', { name: '停服通知' }).waitFor()
@@ -283,13 +284,18 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page, baseUrl } = ctx
       await loginPage(ctx, { tpm_token: 'tmp-7' })
+      const site = await webBase(page)
+      expect(
+        new URL(site).origin !== new URL(baseUrl).origin,
+        `the web site ${site} has an origin of its own`,
+      )
       await page.getByText('《用户协议》').click()
       const view = top(page).locator('[data-test="webview"]')
       await view.locator('[data-test="app-bar-title"]', { hasText: '用户协议' }).waitFor()
       const frame = view.locator('iframe')
       const src = (await frame.getAttribute('src')) ?? ''
       const want = new RegExp(
-        `^${baseUrl.replace(/\./g, '\\.')}h5/\\?token=tmp-7&time=\\d{13}#/article/index\\?id=242$`,
+        `^${site.replace(/\./g, '\\.')}\\?token=tmp-7&time=\\d{13}#/article/index\\?id=242$`,
       )
       expect(want.test(src), `web address ${src}`)
       expect((await frame.getAttribute('referrerpolicy')) === 'no-referrer', 'no referrer')
@@ -347,7 +353,7 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await open(ctx, { storage: { readGuideCache: '1', token: 'tok-2' }, route: '/?tab=3' })
       const active = () => top(page).locator('.van-tabbar-item--active').innerText()
-      await top(page).locator('[data-test="tab-placeholder"][data-tab="TabBarCart"]').waitFor()
+      await top(page).locator('[data-test="tab-bar-cart"]').waitFor()
       expect((await active()).includes('购物车'), 'the cart tab is selected')
       await top(page)
         .locator('[data-test="tab-bar"]')

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
+import { loginPage } from '../support'
 
 async function openAgreement(page: Page, baseUrl: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('readGuideCache', '1'))
@@ -21,3 +22,27 @@ export const tests: E2eTest[] = [
     },
   },
 ]
+
+tests.push({
+  name: "bridge: the web page has an origin of its own and cannot read the app's storage",
+  async run(ctx) {
+    const { page, baseUrl } = ctx
+    await loginPage(ctx, { tpm_token: 'tok-secret' })
+    await page.getByText('《用户协议》').first().click()
+    const frame = page.frameLocator('[data-test="webview-frame"]')
+    await frame.getByText('《隐私政策》').waitFor()
+    const web = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/h5/'))
+    if (!web) throw new Error('no web page frame')
+    const seen = await web.evaluate(() => {
+      let storage = 'blocked'
+      try {
+        storage = String(window.parent.localStorage.getItem('tpm_token'))
+      } catch {
+        // a page of another origin may not read the app's storage
+      }
+      return { storage, origin: location.origin }
+    })
+    if (seen.storage !== 'blocked') throw new Error(`the web page read the app's storage: ${seen.storage}`)
+    if (seen.origin === new URL(baseUrl).origin) throw new Error(`the web page shares the app's origin`)
+  },
+})

@@ -1,12 +1,18 @@
 import { http } from 'msw'
-import { cartOneKeyAnswer, cartsListAnswer } from '../fixtures/catalogue/carts'
+import {
+  cartLine,
+  cartOneKeyAnswer,
+  cartsListAnswer,
+  FLASH_SALE_GOODS,
+  OFF_SHELF_GOODS,
+  sellable,
+  unitCents,
+} from '../fixtures/catalogue/carts'
 import { drugs, type Drug } from '../fixtures/catalogue/drugs'
-import { discountInfo, goodsListItem, insertAfter } from '../fixtures/catalogue/goods'
 import { apiPath, formFields, ok, refuse } from '../http'
 import { demoState, type DemoCartLine } from '../state'
 
-/** Goods sold at the flash-sale price (80 %) in the demo. */
-export const FLASH_SALE_GOODS = new Set([1001, 1002, 1008, 1011])
+export { FLASH_SALE_GOODS, unitCents }
 
 /** The whole-cart promotion: this much off from this total on (cents). */
 const FULL_AT = 50_000
@@ -16,45 +22,11 @@ const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 const drugOf = (goodsId: number): Drug | undefined => drugs.find((d) => d.id === goodsId)
 
-export function unitCents(d: Drug): number {
-  return FLASH_SALE_GOODS.has(d.id) ? Math.round(cents(d.price) * 0.8) : cents(d.price)
-}
-
-function cartLine(d: Drug, line: DemoCartLine) {
-  const flash = FLASH_SALE_GOODS.has(d.id)
-  let item = goodsListItem(d, {
-    discount: flash ? discountInfo(d) : [],
-    cartNum: line.count,
-    cartId: line.cartId,
-  })
-  item = insertAfter(item, 'appraiseNum', { isSale: 1 })
-  item = insertAfter(item, 'add_count', { room_id: 0 })
-  const total = unitCents(d) * line.count
-  const origin = cents(d.price) * line.count
-  return {
-    ...item,
-    rewardVal: '0',
-    isCheck: line.checked ? 1 : 0,
-    total_price: money(total),
-    isSeckill: flash ? 1 : 0,
-    is_room: 0,
-    room_price: '0.00',
-    activity_send_goods: null,
-    activity_type: flash ? [1] : [],
-    activity_type_list: flash
-      ? [{ type_name: '秒杀', color: '#FFFFFF', background: 'EE5A23', border: 'EE5A23', bold: 1 }]
-      : null,
-    not_full_title: null,
-    reduce_money: money(origin - total),
-    origin_total_price: money(origin),
-  }
-}
-
-/** The ticked lines of the cart with their goods, in cart order. */
+/** The lines a settlement takes: ticked and still for sale, with their goods, in cart order. */
 export function tickedLines(): { d: Drug; l: DemoCartLine }[] {
   return demoState.cart.lines.flatMap((l) => {
     const d = l.checked ? drugOf(l.goodsId) : undefined
-    return d ? [{ d, l }] : []
+    return d && sellable(d) ? [{ d, l }] : []
   })
 }
 
@@ -71,7 +43,8 @@ function cartAnswer(type: number) {
     const d = drugOf(l.goodsId)
     return d ? [{ d, l }] : []
   })
-  const checked = lines.filter(({ l }) => l.checked)
+  // Lines that cannot be bought are not settled, ticked or not.
+  const checked = lines.filter(({ d, l }) => l.checked && sellable(d))
   const payable = checked.reduce((sum, { d, l }) => sum + unitCents(d) * l.count, 0)
   const lineReduce = checked.reduce((sum, { d, l }) => sum + (cents(d.price) - unitCents(d)) * l.count, 0)
   const full = payable >= FULL_AT
@@ -81,13 +54,14 @@ function cartAnswer(type: number) {
     {
       ...fixture,
       activity_list_title: [{ title: '满减', content: hint, app_url: '/?tab=2', pc_url: '/activity/full' }],
-      carts: lines.map(({ d, l }) => cartLine(d, l)),
+      carts: lines.map(({ d, l }) => cartLine(d, l.cartId, l.count, l.checked)),
       full_condition: [
         ...checked.filter(({ d }) => FLASH_SALE_GOODS.has(d.id)).map(({ d }) => `${d.name} 已享秒杀价`),
         ...(full ? [hint] : []),
       ],
       not_full_condition: full ? [] : [hint],
-      show_buy: lines.length > 0 ? 1 : 0,
+      // An unmet condition sends the buyer shopping; once met, the details are offered.
+      show_buy: lines.length > 0 && !full ? 1 : 0,
       all_price: money(full ? payable - FULL_OFF : payable),
       all_reduce_money: money(lineReduce + (full ? FULL_OFF : 0)),
     },
@@ -98,7 +72,7 @@ function cartAnswer(type: number) {
 /** Adds to the goods' line (the server keeps one line per goods) or opens a new one. */
 export function addToCart(goodsId: number, count: number): DemoCartLine | string {
   const d = drugOf(goodsId)
-  if (!d) return '商品不存在或已下架'
+  if (!d || OFF_SHELF_GOODS.has(goodsId)) return '商品不存在或已下架'
   if (!Number.isInteger(count) || count <= 0) return '请选择购买数量'
   const line = demoState.cart.lines.find((l) => l.goodsId === goodsId)
   if ((line?.count ?? 0) + count > d.stock) return '库存不足'

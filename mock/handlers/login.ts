@@ -1,7 +1,7 @@
 /**
  * Login, SMS codes, registration and password reset of the demo platform. Demo accounts
  * (password "123456", SMS code "123456"): 13800138000 approved shop, 13900139000 profile to
- * complete, 13700137000 video only.
+ * complete, 13700137000 video only, 13500135000 strategic customer ("is_high").
  */
 import { cbc } from '@noble/ciphers/aes.js'
 import { http } from 'msw'
@@ -56,6 +56,7 @@ export function sessionAnswer(name: string, account: DemoAccount, msg = '登录�
         step: account.step,
         trueName: account.trueName,
         is_video: account.isVideo,
+        is_high: account.isHigh,
         is_parent: name === MAIN_ACCOUNT ? 1 : 0,
       },
       expire_time: Math.floor(Date.now() / 1000) + 30 * 24 * 3600,
@@ -121,6 +122,7 @@ export const loginHandlers = [
       step: 0,
       isVideo: f.is_video === '1' ? 1 : 0,
       trueName: '',
+      isHigh: 0,
     })
     // A shop user goes on with a temporary token to complete the profile.
     const token = newToken()

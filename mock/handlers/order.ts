@@ -219,11 +219,12 @@ export const orderHandlers = [
 
   http.post(apiPath('/queue_create_order'), async ({ request }) => {
     const f = await fieldsOf(request)
-    if (tickedLines().length === 0) return refuse('请选择要结算的商品')
+    const settled = new Set(tickedLines().map(({ l }) => l.cartId))
+    if (settled.size === 0) return refuse('请选择要结算的商品')
     const order = placeOrder(f.coupon_id ?? '0', f.order_remarks ?? '')
     demoState.orders.unshift(order)
     // The ordered lines leave the cart.
-    demoState.cart.lines = demoState.cart.lines.filter((l) => !l.checked)
+    demoState.cart.lines = demoState.cart.lines.filter((l) => !settled.has(l.cartId))
     demoState.queuedOrderNo = order.orderNo
     return ok([], '订单提交成功')
   }),

@@ -44,6 +44,7 @@ function myInfo(request: Request) {
     last_express_status: main ? base.last_express_status : '',
     user_info: {
       ...base.user_info,
+      is_high: account.isHigh,
       trueName: account.trueName,
       userPhone: name,
       drugstoreName: main ? base.user_info.drugstoreName : '',

@@ -38,6 +38,12 @@ function absolute(value: string): string {
   return new URL(value, origin).toString()
 }
 
+/** Demo builds only: the demo web site's address, which the dev or preview server names in the page. */
+function demoWebBase(): string {
+  if (!__DEMO_PLATFORM__ || typeof document === 'undefined') return ''
+  return document.querySelector<HTMLMetaElement>('meta[name="demo-web-base"]')?.content ?? ''
+}
+
 function noTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
@@ -46,17 +52,15 @@ export const Config = {
   get apiConfig(): ApiConfig {
     return {
       apiBaseUrl: noTrailingSlash(absolute(env.VITE_API_BASE_URL || '/api_v2')),
-      h5BaseUrl: absolute(env.VITE_H5_BASE_URL || '/h5/'),
+      // An origin of its own: pages of the app's origin are shown without it (no storage, no bridge).
+      h5BaseUrl: absolute(env.VITE_H5_BASE_URL || demoWebBase() || '/h5/'),
       imSocketUrl: absolute(env.VITE_IM_SOCKET_URL || 'wss://im.landeer.test/wss/'),
       imBaseUrl: noTrailingSlash(absolute(env.VITE_IM_BASE_URL || 'https://im.landeer.test')),
     }
   },
-  /** Secret settings: never logged. The defaults are the demo platform's. */
+  /** Secret settings: never logged. A build refuses to start without them (vite.config.ts). */
   get loginCrypto(): LoginCrypto {
-    return {
-      key: env.VITE_LOGIN_AES_KEY || 'LanDeerDemoLoginKey2024!',
-      iv: env.VITE_LOGIN_AES_IV || 'LanDeerDemoIv16!',
-    }
+    return { key: env.VITE_LOGIN_AES_KEY ?? '', iv: env.VITE_LOGIN_AES_IV ?? '' }
   },
   get serviceConfig(): ServiceConfig {
     return {
@@ -72,7 +76,7 @@ export const Config = {
   },
   get liveConfig(): LiveConfig {
     return {
-      wxAppId: env.VITE_WX_APP_ID || 'wx0000000000000000',
+      wxAppId: env.VITE_WX_APP_ID ?? '',
       universalLink: env.VITE_UNIVERSAL_LINK || 'https://www.landeer.test/',
     }
   },

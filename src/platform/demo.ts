@@ -1,9 +1,4 @@
-/** The demo platform (Mock Service Worker) serves the app when no real servers are configured. */
-export function demoPlatformEnabled(): boolean {
-  const flag = import.meta.env.VITE_MSW
-  return flag === '1' || (import.meta.env.DEV && flag !== '0')
-}
-
+/** Starts the demo platform (Mock Service Worker); only demo builds load this module. */
 export async function startDemoPlatform(): Promise<void> {
   const { worker } = await import('@mock/browser')
   await worker.start({

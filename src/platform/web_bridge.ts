@@ -3,7 +3,7 @@
  * carrying `channel: 'AppSDK'`:
  *
  *   page → app, a call      { channel: 'AppSDK', message: '{"method":"goHome","callback":"cb"}' }
- *       posted with `window.parent.postMessage(…, '*')` (public/h5/app_sdk.js: AppSDK.postMessage).
+ *       posted with `window.parent.postMessage(…, '*')` (app_sdk.js of the web site: AppSDK.postMessage).
  *       The app takes it only from the web view's own frame (`event.source`) and from the web
  *       base origin (`event.origin`); anything else is dropped unread.
  *   app → page, a script    { channel: 'AppSDK', id: 7, script: 'window.JSBridgeCallback.cb("success");' }
@@ -91,11 +91,18 @@ function incoming(data: unknown): Incoming | null {
   }
 }
 
+/** A connected web view: call it to disconnect (pending scripts fail). */
+export interface AppSdkConnection {
+  (): void
+  /** Runs one of the two script shapes in the page; its result, or a failure after `timeoutMs`. */
+  run(script: string, timeoutMs?: number): Promise<string>
+}
+
 /**
  * Connects the web view `iframe` to the script bridge: its page's calls run `JsSDK`, whose
- * answers go back as scripts. Gives the function that disconnects it (pending scripts fail).
+ * answers go back as scripts.
  */
-export function attachAppSdk(iframe: HTMLIFrameElement, options: AppSdkOptions = {}): () => void {
+export function attachAppSdk(iframe: HTMLIFrameElement, options: AppSdkOptions = {}): AppSdkConnection {
   const origin = options.webBaseOrigin ?? configuredWebOrigin()
   const timeoutMs = options.replyTimeoutMs ?? REPLY_TIMEOUT_MS
   const host = iframe.ownerDocument.defaultView ?? window
@@ -114,22 +121,20 @@ export function attachAppSdk(iframe: HTMLIFrameElement, options: AppSdkOptions =
     return p
   }
 
-  const web: ScriptRunner = {
-    runJavaScriptReturningResult(script) {
-      return new Promise((resolve, reject) => {
-        const frame = attached ? iframe.contentWindow : null
-        if (!frame) return reject(new Error('AppSDK: the web view has no page'))
-        const id = nextId++
-        const timer = setTimeout(() => settle(id)?.reject(new Error('AppSDK: no reply')), timeoutMs)
-        pending.set(id, { resolve, reject, timer })
-        try {
-          frame.postMessage({ channel: CHANNEL, id, script }, origin)
-        } catch (e) {
-          settle(id)?.reject(e instanceof Error ? e : new Error(String(e)))
-        }
-      })
-    },
-  }
+  const run = (script: string, waitMs = timeoutMs): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const frame = attached ? iframe.contentWindow : null
+      if (!frame) return reject(new Error('AppSDK: the web view has no page'))
+      const id = nextId++
+      const timer = setTimeout(() => settle(id)?.reject(new Error('AppSDK: no reply')), waitMs)
+      pending.set(id, { resolve, reject, timer })
+      try {
+        frame.postMessage({ channel: CHANNEL, id, script }, origin)
+      } catch (e) {
+        settle(id)?.reject(e instanceof Error ? e : new Error(String(e)))
+      }
+    })
+  const web: ScriptRunner = { runJavaScriptReturningResult: (script) => run(script) }
 
   function onMessage(event: MessageEvent): void {
     if (event.source === null || event.source !== iframe.contentWindow || event.origin !== origin) return
@@ -153,10 +158,11 @@ export function attachAppSdk(iframe: HTMLIFrameElement, options: AppSdkOptions =
   }
 
   host.addEventListener('message', onMessage)
-  return () => {
+  const detach = () => {
     attached = false
     host.removeEventListener('message', onMessage)
     if (overlayShown) Loading.dismiss()
     for (const id of [...pending.keys()]) settle(id)?.reject(new Error('AppSDK: the web view closed'))
   }
+  return Object.assign(detach, { run })
 }

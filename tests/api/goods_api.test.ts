@@ -321,7 +321,7 @@ describe('addCart and the badge', () => {
     const carts = registry.put(CartsController)
     const first = await api().addCart(2, 1004)
     const again = await api().addCart(1, 1004)
-    expect([first.result.cartCount, again.result.cartCount, carts.totalCarts]).toEqual([4, 4, 4])
+    expect([first.result.cartCount, again.result.cartCount, carts.totalCarts]).toEqual([6, 6, 6])
     expect(again.result.cartId).toBe(first.result.cartId)
   })
 })

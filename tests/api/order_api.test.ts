@@ -172,7 +172,7 @@ describe('the demo platform', () => {
     const info = await new OrderApi().payInfo(orderNo)
     expect(info.result.orderInfo.realTotalMoney).toBe(settled.result.payPrice)
     // The ordered lines have left the cart.
-    expect(demoState.cart.lines.every((l) => !l.checked)).toBe(true)
+    expect(demoState.cart.lines.filter((l) => l.checked).map((l) => l.goodsId)).toEqual([])
     expect((await new OrderApi().orderStatus(orderNo)).result.orderStatus).toBe(-2)
 
     await new OrderApi().pay(orderNo, 'wallets')

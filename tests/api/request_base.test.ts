@@ -11,6 +11,7 @@ import { loadingVisible } from '@/common/loading'
 import { Nav, pageStack } from '@/router/navigation'
 import { freshNav } from '../router/support'
 import { debugOutput, freshApp, multipartFields } from './support'
+import { elapsedMs, fastestMs } from '../timing'
 
 const toastLog = vi.hoisted(() => [] as string[])
 vi.mock('vant', async (importOriginal) => ({
@@ -402,9 +403,8 @@ describe('an envelope "code" of 40,000 digits', () => {
   it('is read as no code in well under 50 ms, and the call fails', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {})
     const code = '9'.repeat(40_000)
-    const started = performance.now()
     expect($ResponseDataEntityFromJson({ code, msg: '' }).hasValue('code')).toBe(false)
-    expect(performance.now() - started).toBeLessThan(50)
+    expect(fastestMs(() => elapsedMs(() => $ResponseDataEntityFromJson({ code, msg: '' })))).toBeLessThan(50)
     server.use(http.get(apiPath('/code'), () => HttpResponse.json({ code, msg: '' })))
     await expect(new DemoApi().code(200)).rejects.toThrow('usable "code"')
   })

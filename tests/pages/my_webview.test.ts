@@ -5,6 +5,7 @@ import { Config } from '@/common/config'
 import { registry } from '@/controllers/registry'
 import { WebController } from '@/controllers/web_controller'
 import { initialWebTitle } from '@/pages/my_webview/web_title'
+import { frameSandbox, speaksBridge } from '@/pages/my_webview/web_isolation'
 import { Nav, pageStack } from '@/router/navigation'
 import { ComFunc } from '@/utils/com_func'
 import { storeTokens } from '../router/support'
@@ -16,6 +17,26 @@ let wrapper: VueWrapper | null = null
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+})
+
+describe('isolation from the app', () => {
+  const app = 'https://app.landeer.test'
+  const site = 'https://h5.landeer.test'
+  it.each([
+    ['a web base of its own origin keeps it', site, 'allow-scripts allow-forms allow-same-origin'],
+    ["a web base of the app's origin loses it", app, 'allow-scripts allow-forms'],
+  ])('%s', (_name, webOrigin, want) => {
+    expect(frameSandbox(webOrigin, app)).toBe(want)
+  })
+
+  it.each([
+    ['a page of the web site on its own origin', `${site}/h5/#/a`, site, true],
+    ['a third-party page', 'https://other.example/#/a', site, false],
+    ["a page of the web site on the app's origin (opaque)", `${app}/h5/#/a`, app, false],
+    ['no address', 'about:blank', site, false],
+  ])('the back key asks %s: %s', (_name, link, webOrigin, asks) => {
+    expect(speaksBridge(link, webOrigin, app)).toBe(asks)
+  })
 })
 
 describe('the first title', () => {
@@ -55,10 +76,12 @@ describe('the web page', () => {
     )
   })
 
-  it('keeps its iframe to scripts, forms and its own origin, without a referrer', async () => {
+  it("keeps its iframe to scripts and forms, without a referrer; a web base of the app's origin loses its origin", async () => {
     const w = await notice({ token: 'tok' })
+    // The tests' web base is relative, so of the app's own origin.
+    expect(new URL(base).origin).toBe(location.origin)
     expect(frameOf(w).attributes()).toMatchObject({
-      sandbox: 'allow-scripts allow-forms allow-same-origin',
+      sandbox: 'allow-scripts allow-forms',
       referrerpolicy: 'no-referrer',
     })
   })

@@ -19,8 +19,9 @@ export async function showPage(
   for (const c of controllers) registry.put(c)
   const wrapper = mount(PageStack, { attachTo: document.body })
   void Nav.offAllNamed(route)
-  // The page's lazy component loads (and, on a busy machine, compiles) on first use.
-  await vi.waitFor(() => expect(wrapper.find(ready).exists()).toBe(true), { timeout: 15000 })
+  // The page's lazy component loads on first use.
+  // First use transforms its whole module graph, slow while every worker does the same.
+  await vi.waitFor(() => expect(wrapper.find(ready).exists()).toBe(true), { timeout: 15_000 })
   await settle()
   return wrapper
 }

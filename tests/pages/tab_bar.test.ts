@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import type { VueWrapper } from '@vue/test-utils'
 import { CartsController } from '@/controllers/carts_controller'
 import { CateController } from '@/controllers/cate_controller'
+import { MineController } from '@/controllers/mine_controller'
+import { OrderController } from '@/controllers/order_controller'
 import { registry } from '@/controllers/registry'
 import { setAppExitHandler } from '@/platform/app_exit'
 import { Nav } from '@/router/navigation'
@@ -31,16 +33,24 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 async function container(route: string): Promise<VueWrapper> {
   // The cart controller would load the cart at once; its count is set by hand here.
   vi.spyOn(CartsController.prototype, 'onInit').mockImplementation(() => {})
-  wrapper = await showPage(route, '[data-test="tab-bar"]', [CartsController, CateController])
+  vi.spyOn(MineController.prototype, 'onInit').mockImplementation(() => {})
+  vi.spyOn(OrderController.prototype, 'onInit').mockImplementation(() => {})
+  wrapper = await showPage(route, '[data-test="tab-bar"]', [
+    CartsController,
+    CateController,
+    MineController,
+    OrderController,
+  ])
   return wrapper
 }
 
+const CART = '[data-test="tab-bar-cart"]'
 const activeLabel = (w: VueWrapper) => topEntry(w).find('.van-tabbar-item--active').text()
 const shownTab = (w: VueWrapper) =>
   topEntry(w)
     .findAll('.tab-bar__page')
     .filter((p) => (p.element as HTMLElement).style.display !== 'none')
-    .map((p) => p.find('[data-tab]').attributes('data-tab'))
+    .map((p) => (p.find(CART).exists() ? 'TabBarCart' : p.find('[data-tab]').attributes('data-tab')))
 
 describe('the first tab', () => {
   it.each([
@@ -82,12 +92,16 @@ describe('switching tabs', () => {
       await topEntry(w).find(`[data-test="tab-${i}"]`).trigger('click')
       await settle()
     }
-    const firstCart = topEntry(w).find('[data-tab="TabBarCart"]').element
+    const cartShown = () =>
+      vi.waitFor(() => expect(topEntry(w).find(CART).exists()).toBe(true), { timeout: 15_000 })
+    await cartShown()
+    const firstCart = topEntry(w).find(CART).element
     await tap(0)
     const home = topEntry(w).find('[data-tab="TabBarIndex"]').element
-    expect(topEntry(w).find('[data-tab="TabBarCart"]').exists()).toBe(false)
+    expect(topEntry(w).find(CART).exists()).toBe(false)
     await tap(3)
-    expect(topEntry(w).find('[data-tab="TabBarCart"]').element).not.toBe(firstCart)
+    await cartShown()
+    expect(topEntry(w).find(CART).element).not.toBe(firstCart)
     // Home stays mounted, hidden, with its state.
     expect(topEntry(w).find('[data-tab="TabBarIndex"]').element).toBe(home)
     expect(shownTab(w)).toEqual(['TabBarCart'])

@@ -4,7 +4,7 @@ import { Config } from '@/common/config'
 import { Nav } from '@/router/navigation'
 import { attachAppSdk, CHANNEL, configuredWebOrigin, REPLY_TIMEOUT_MS } from '@/platform/web_bridge'
 import { GO_BACK_SCRIPT } from '@/utils/js_sdk'
-import clientSource from '../../public/h5/app_sdk.js?raw'
+import clientSource from '@mock/web_site/h5/app_sdk.js?raw'
 
 const webOrigin = new URL(Config.apiConfig.h5BaseUrl).origin
 const answer = (text: string, cb = 'cb') => `window.JSBridgeCallback.${cb}(${JSON.stringify(text)});`

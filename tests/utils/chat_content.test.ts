@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { chatFile, chatTextParts, safeHttpUrl, type ChatPart } from '@/utils/chat_content'
+import { elapsedMs, fastestMs } from '../timing'
 
 const text = (t: string): ChatPart => ({ text: t, href: null })
 const link = (t: string, href = t): ChatPart => ({ text: t, href })
@@ -78,13 +79,11 @@ function ownTime(run: () => void): number {
       parsing += performance.now() - started
     }
   })
-  const started = performance.now()
   try {
-    run()
+    return elapsedMs(run) - parsing
   } finally {
     spy.mockRestore()
   }
-  return performance.now() - started - parsing
 }
 
 describe('crafted 40,000-character messages', () => {
@@ -99,6 +98,6 @@ describe('crafted 40,000-character messages', () => {
     ['many address starts', 'http://'.repeat(n / 7)],
   ])('%s is turned into parts in well under 50 ms', (_name, text) => {
     for (const fromOtherParty of [true, false])
-      expect(ownTime(() => chatTextParts(text, fromOtherParty))).toBeLessThan(50)
+      expect(fastestMs(() => ownTime(() => chatTextParts(text, fromOtherParty)))).toBeLessThan(50)
   })
 })

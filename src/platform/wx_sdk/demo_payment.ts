@@ -24,6 +24,7 @@ export async function askDemoPayment(title: string, detail: string): Promise<boo
  * simply fails and is ignored (the pages poll the server for the outcome either way).
  */
 export async function notifyDemoPayment(payload: unknown): Promise<void> {
+  if (!__DEMO_PLATFORM__) return
   try {
     await fetch(`${Config.apiConfig.apiBaseUrl}/demo_pay_notify`, {
       method: 'POST',

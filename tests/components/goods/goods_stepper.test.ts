@@ -39,7 +39,7 @@ describe('GoodsStepper, bound to the cart', () => {
       loading: true,
     })
     expect(shown(w)).toBe('10')
-    expect(carts.totalCarts).toBe(4)
+    expect(carts.totalCarts).toBe(6)
     const cartId = carts.goodsMap['1013'].cartId
 
     for (let i = 0; i < 3; i++) await tap(w, 'plus')

@@ -1,0 +1,16 @@
+/**
+ * The demo platform's own settings. Demo builds, `npm start`, the unit tests and the end-to-end
+ * flows take them where no setting is given; a build for real servers never does (it refuses to
+ * build without its own).
+ */
+export const DEMO_SETTINGS = {
+  /** AES-192-CBC key (24 characters) and IV (16) the demo server decrypts the login with. */
+  VITE_LOGIN_AES_KEY: 'LanDeerDemoLoginKey2024!',
+  VITE_LOGIN_AES_IV: 'LanDeerDemoIv16!',
+  VITE_WX_APP_ID: 'wx0000000000000000',
+} as const
+
+export type DemoSettingName = keyof typeof DEMO_SETTINGS
+
+/** The page's meta tag that names the demo web site's address (a second local origin). */
+export const DEMO_WEB_BASE_META = 'demo-web-base'

@@ -1,0 +1,95 @@
+/**
+ * The demo platform's part of the dev server, the preview server and demo builds: the Mock
+ * Service Worker script, and the platform's web pages served from a second local origin (another
+ * port on 127.0.0.1), so the in-app web page never shares the app's origin, as with real servers.
+ * A build for real servers does not use this plugin.
+ */
+import { readFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Connect, Plugin } from 'vite'
+import { DEMO_WEB_BASE_META } from './settings.ts'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const WORKER = 'mockServiceWorker.js'
+const SITE_FILES: Record<string, [file: string, type: string]> = {
+  '/h5/': ['index.html', 'text/html; charset=utf-8'],
+  '/h5/index.html': ['index.html', 'text/html; charset=utf-8'],
+  '/h5/app_sdk.js': ['app_sdk.js', 'text/javascript; charset=utf-8'],
+}
+
+/** The demo web site on a free loopback port; gives its web base address ("http://127.0.0.1:N/h5/"). */
+function startWebSite(): Promise<{ base: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname
+    const entry = SITE_FILES[path]
+    if (!entry || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(404).end()
+      return
+    }
+    res.writeHead(200, { 'content-type': entry[1], 'cache-control': 'no-store' })
+    res.end(req.method === 'HEAD' ? undefined : readFileSync(join(here, 'web_site/h5', entry[0])))
+  })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo
+      resolve({ base: `http://127.0.0.1:${port}/h5/`, server })
+    })
+  })
+}
+
+function metaTag(base: string): string {
+  return `<meta name="${DEMO_WEB_BASE_META}" content="${base}" />`
+}
+
+/** Serves the worker script from mock/worker (dev server). */
+const serveWorker: Connect.NextHandleFunction = (req, res, next) => {
+  if (new URL(req.url ?? '/', 'http://x').pathname !== `/${WORKER}`) return next()
+  res.setHeader('content-type', 'text/javascript; charset=utf-8')
+  res.end(readFileSync(join(here, 'worker', WORKER)))
+}
+
+export function demoPlatform(): Plugin {
+  let webBase: string | null = null
+  let outDir = 'dist'
+
+  async function siteFor(httpServer: { once(event: 'close', cb: () => void): unknown } | null) {
+    const site = await startWebSite()
+    webBase = site.base
+    httpServer?.once('close', () => site.server.close())
+  }
+
+  return {
+    name: 'landeer-demo-platform',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir)
+    },
+    async configureServer(server) {
+      server.middlewares.use(serveWorker)
+      // The unit tests run no pages.
+      if (!process.env.VITEST) await siteFor(server.httpServer)
+    },
+    async configurePreviewServer(server) {
+      await siteFor(server.httpServer)
+      // The built page names the web site of this run (its port is only known now).
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://x').pathname
+        if (req.method !== 'GET' || (path !== '/' && path !== '/index.html') || webBase === null)
+          return next()
+        const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+        res.setHeader('content-type', 'text/html; charset=utf-8')
+        res.setHeader('cache-control', 'no-store')
+        res.end(html.replace('<head>', `<head>\n    ${metaTag(webBase)}`))
+      })
+    },
+    transformIndexHtml(html) {
+      return webBase === null ? html : html.replace('<head>', `<head>\n    ${metaTag(webBase)}`)
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: WORKER, source: readFileSync(join(here, 'worker', WORKER)) })
+    },
+  }
+}
