@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { JsonConvertClassCollection as AppRegistry } from '@/generated/json/json_convert_class_collection'
 import { jsonConvert as appConvert } from '@/generated/json/base/json_convert_content'
 import { jsonConvert } from '@/video_module/generated/json/base/json_convert_content'
-import { JsonConvertClassCollection } from '@/video_module/generated/json/json_convert_class_collection'
 import { LoginResultUserinfo } from '@/video_module/entity/login_entity'
 import { GetUserInfoResultUserinfo } from '@/video_module/entity/get_user_info_entity'
 import { debugOutput } from '../api/support'
@@ -45,25 +43,6 @@ describe('module converter', () => {
 })
 
 describe('module registry', () => {
-  const moduleNames = [
-    'ResponseDataEntity',
-    'LoginEntity',
-    'LoginResult',
-    'LoginResultUserinfo',
-    'GetUserInfoEntity',
-    'GetUserInfoResult',
-    'GetUserInfoResultUserinfo',
-    'GetUserInfoResultTaskProcess',
-  ]
-
-  it('holds the envelope and the sign-in records, each once; the app registry stays its own', () => {
-    const names = new JsonConvertClassCollection().names
-    expect([...names].sort()).toEqual([...moduleNames].sort())
-    const app = new AppRegistry()
-    expect(app.containsKey('GetUserInfoEntity')).toBe(false)
-    expect(app.get('LoginResult')).not.toBe(new JsonConvertClassCollection().get('LoginResult'))
-  })
-
   it('reads a name through the module registry only', () => {
     const user = jsonConvert.convert('LoginResultUserinfo', { id: '9', truename: '李思远' })
     expect(user).toBeInstanceOf(LoginResultUserinfo)

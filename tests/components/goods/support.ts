@@ -33,14 +33,14 @@ export function recordPosts(): CartPost[] {
 }
 
 /** Registered cart and order controllers, the cart loaded from the demo, dialogs cleared. */
-export async function goodsApp(): Promise<{ carts: CartsController; order: OrderController }> {
-  await freshApp()
+export async function goodsApp() {
+  const { nav } = await freshApp()
   localStorage.setItem('token', 'demo-token')
   const carts = registry.put(CartsController)
   const order = registry.put(OrderController)
   await vi.waitFor(() => expect(carts.carts.length).toBeGreaterThan(0))
   await settle()
-  return { carts, order }
+  return { carts, order, nav }
 }
 
 enableAutoUnmount(afterEach)
