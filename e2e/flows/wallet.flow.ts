@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import { myInfoAnswer } from '../../mock/fixtures/account/my_info'
+import { getScoreLogAnswer } from '../../mock/fixtures/account/get_score_log'
 import { moneyPanelAnswer } from '../../mock/fixtures/order/money_panel'
 import {
   expect,
@@ -48,6 +49,28 @@ function withoutCouponValue(): Override {
 
 const chip = (page: Page, label: string) => el(page, 'recharge-chip').filter({ hasText: label })
 const amountField = (page: Page) => el(page, 'recharge-amount').locator('input')
+
+/** The logs on a clock fixed at 10 February 2024 (timers run). */
+async function openLog(ctx: E2eContext, route: string, overrides: Record<string, Override> = {}) {
+  await ctx.page.clock.setFixedTime(new Date('2024-02-10T10:00:00+08:00'))
+  await openOver(ctx, route, 'log-month', overrides)
+}
+
+const logQueries = async (page: Page, path: string) => (await sent(page, path)).map((r) => r.query)
+
+async function chooseFilter(page: Page, label: string): Promise<void> {
+  await el(page, 'log-type').click()
+  const picker = page.locator('[data-test="log-type-picker"]')
+  await picker.getByText(label, { exact: true }).click()
+  await page.waitForTimeout(400)
+  await picker.getByText('确认').click()
+}
+
+function scoreLogWith(edit: (r: Record<string, unknown>) => void): Override {
+  const answer = structuredClone(getScoreLogAnswer) as unknown as { result: Record<string, unknown> }
+  edit(answer.result)
+  return answer as Override
+}
 
 export const tests: E2eTest[] = [
   {
@@ -211,6 +234,132 @@ export const tests: E2eTest[] = [
       const polled = await count(page, '/recharge_info')
       await page.clock.runFor(6000)
       expectEqual(await count(page, '/recharge_info'), polled, 'no poll after leaving')
+    },
+  },
+  ...(
+    [
+      ['/mine/my_money_log', '/getMoneyLog', 'money_type', '余额日志', ''],
+      ['/mine/my_score_log', '/getScoreLog', 'score_type', '鹿币日志', '鹿币'],
+    ] as const
+  ).map(([route, path, typeKey, title, suffix]): E2eTest => ({
+    name: `logs: ${title} asks the month under the overlay, filters by direction and pages on`,
+    async run(ctx) {
+      const { page } = ctx
+      await openLog(ctx, route, { [path]: { late: 500 } })
+      await overlay(page).waitFor()
+      const month = [
+        ['page', '1'],
+        ['start_time', '2024-02-01'],
+        ['end_time', '2024-02-29'],
+      ]
+      expectEqual(await logQueries(page, path), [month], 'first page')
+      await el(page, 'log-row').first().waitFor()
+      expectEqual(await texts(page, 'app-bar-title'), [title], 'title')
+      expectEqual(await texts(page, 'log-filters'), ['2024-02 全部'], 'filter bar')
+      const totals = (await texts(page, 'log-totals'))[0]
+      expect(new RegExp(`^收入: \\S+${suffix} 支出: \\S+${suffix}$`).test(totals), `totals: ${totals}`)
+      const amounts = el(page, 'log-amount')
+      expect((await amounts.first().innerText()).startsWith('+'), 'income first')
+      expectEqual(
+        await amounts.first().evaluate((e) => getComputedStyle(e).color),
+        'rgb(255, 160, 0)',
+        'amber',
+      )
+      expect((await amounts.nth(1).innerText()).startsWith('-'), 'then spending')
+      expectEqual(await amounts.nth(1).evaluate((e) => getComputedStyle(e).color), 'rgb(45, 49, 66)', 'black')
+
+      // The next page comes without the overlay when the list is scrolled to its end.
+      await el(page, 'load-more').evaluate((e) => e.scrollTo(0, e.scrollHeight))
+      await waitSent(page, path, 2)
+      expectEqual((await logQueries(page, path))[1][0], ['page', '2'], 'second page')
+      await top(page).getByText('没有更多了').waitFor()
+      expectEqual(await el(page, 'log-row').count(), 14, 'both pages')
+
+      await chooseFilter(page, '收入')
+      await waitSent(page, path, 3)
+      expectEqual((await logQueries(page, path))[2], [...month, [typeKey, '1']], 'income')
+      expectEqual(await texts(page, 'log-filters'), ['2024-02 收入'], 'filter label')
+      await chooseFilter(page, '支出')
+      await waitSent(page, path, 4)
+      expectEqual((await logQueries(page, path))[3], [...month, [typeKey, '0']], 'spending')
+    },
+  })),
+  {
+    name: 'logs: the month picker offers August 2020 to this month and asks the chosen month',
+    async run(ctx) {
+      const { page } = ctx
+      await openLog(ctx, '/mine/my_money_log')
+      await el(page, 'log-row').first().waitFor()
+      await el(page, 'log-month').click()
+      const sheet = page.locator('.date-picker-sheet')
+      await sheet.waitFor()
+      const columns = sheet.locator('.van-picker-column')
+      const years = await columns.nth(0).locator('.van-picker-column__item').allInnerTexts()
+      expect(years[0].includes('2020') && years.at(-1)!.includes('2024'), `years ${years.join(',')}`)
+      const months = await columns.nth(1).locator('.van-picker-column__item').allInnerTexts()
+      expectEqual(months.length, 2, `this year up to February: ${months.join(',')}`)
+      // The first year lies outside the wheel's window: pick it as a tap on its row would.
+      await columns.nth(0).getByText(years[0]).dispatchEvent('click')
+      await page.waitForTimeout(500)
+      const first = await columns.nth(1).locator('.van-picker-column__item').allInnerTexts()
+      expect(first[0].includes('08') || first[0].includes('8'), `2020 starts in August: ${first.join(',')}`)
+      await sheet.locator('[data-test="date-picker-done"]').click()
+      await waitSent(page, '/getMoneyLog', 2)
+      const [, asked] = await sent(page, '/getMoneyLog')
+      expectEqual(
+        asked.query.slice(1),
+        [
+          ['start_time', '2020-08-01'],
+          ['end_time', '2020-08-31'],
+        ],
+        'August 2020',
+      )
+      expectEqual(await texts(page, 'log-filters'), ['2020-08 全部'], 'month shown')
+    },
+  },
+  ...(
+    [
+      ['without monthData: no totals row', (r: Record<string, unknown>) => delete r.monthData, null],
+      [
+        'monthData without the month: empty totals',
+        (r: Record<string, unknown>) =>
+          (r.monthData = { '2024-01': { revenueTotal: '1', outlayTotal: '2' } }),
+        '收入: 支出:',
+      ],
+    ] as const
+  ).map(([name, edit, want]): E2eTest => ({
+    name: `logs: ${name}`,
+    async run(ctx) {
+      const { page } = ctx
+      await openLog(ctx, '/mine/my_score_log', { '/getScoreLog': scoreLogWith(edit) })
+      await el(page, 'log-row').first().waitFor()
+      const totals = await texts(page, 'log-totals')
+      expectEqual(totals.length ? totals[0].trim() : null, want, 'totals')
+    },
+  })),
+  {
+    name: 'logs: the coin banner opens the coin exchange, an empty one is blank and inert',
+    async run(ctx) {
+      const { page } = ctx
+      await openLog(ctx, '/mine/my_score_log')
+      await el(page, 'log-row').first().waitFor()
+      await el(page, 'score-banner').locator('img').waitFor()
+      await el(page, 'score-banner').click()
+      await expectStack(page, ['/', '/mine/my_score_log', '/coupon/coupon_convert'])
+    },
+  },
+  {
+    name: 'logs: an empty coin banner is blank and takes no tap',
+    async run(ctx) {
+      const { page } = ctx
+      await openLog(ctx, '/mine/my_score_log', {
+        '/getScoreLog': scoreLogWith((r) => ((r.banner as Record<string, unknown>).lb_banner_pic = '')),
+      })
+      await el(page, 'log-row').first().waitFor()
+      expectEqual(await el(page, 'score-banner').locator('img').count(), 0, 'no picture')
+      await el(page, 'score-banner').click()
+      await page.waitForTimeout(300)
+      await expectStack(page, ['/', '/mine/my_score_log'])
     },
   },
 ]

@@ -180,8 +180,18 @@ export const AppPages: AppPage[] = [
   { name: '/mine/goods_licence', page: 'GoodsLicence', title: '首营资料' },
   { name: '/mine/shop_licence', page: 'ShopLicence', title: '商家资质', params: { order_no: '' } },
   { name: '/mine/my_service', page: 'MyService', title: '我的售后' },
-  { name: '/mine/my_money_log', page: 'MyMoneyLog', title: '金额消费日志' },
-  { name: '/mine/my_score_log', page: 'MyScoreLog', title: '鹿币消费日志' },
+  {
+    name: '/mine/my_money_log',
+    page: 'MyMoneyLog',
+    title: '金额消费日志',
+    load: () => import('@/pages/mine/my_money_log.vue'),
+  },
+  {
+    name: '/mine/my_score_log',
+    page: 'MyScoreLog',
+    title: '鹿币消费日志',
+    load: () => import('@/pages/mine/my_score_log.vue'),
+  },
 ]
 
 export function findPage(name: string): AppPage | undefined {
