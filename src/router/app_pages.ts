@@ -135,7 +135,12 @@ export const AppPages: AppPage[] = [
       shop_price: '',
     },
   },
-  { name: '/coupon/coupon_history', page: 'CouponHistory', title: '历史优惠券' },
+  {
+    name: '/coupon/coupon_history',
+    page: 'CouponHistory',
+    title: '历史优惠券',
+    load: () => import('@/pages/coupon/coupon_history.vue'),
+  },
   {
     name: '/mine/recharge',
     page: 'Recharge',
