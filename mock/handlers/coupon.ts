@@ -10,6 +10,18 @@ const PAPER_CODES = new Set(['LD2024A1', 'LD2024B2'])
 
 const COUPON_PAGE = 10
 
+/** The coupons on offer for coins: the fixture's and one priced at the demo's whole coin balance. */
+const EXCHANGE_LIST = [
+  ...couponExchangeListAnswer.result.coupon_list,
+  {
+    couponId: 34,
+    couponValue: '100',
+    integral: couponExchangeListAnswer.result.user_score,
+    useMoney: '1000.00',
+    text: '满1000元可用',
+  },
+]
+
 /** The buyer's spent (13, two pages) and lapsed (4) coupons, made from the fixture's one. */
 function historyCoupons(count: number, first: number, month: string) {
   const [template] = userCouponAnswer.result.list
@@ -56,12 +68,15 @@ export const couponHandlers = [
   }),
 
   http.get(apiPath('/coupon_exchange_list'), () =>
-    ok({ ...couponExchangeListAnswer.result, user_score: demoState.coins }, '获取成功'),
+    ok(
+      { ...couponExchangeListAnswer.result, coupon_list: EXCHANGE_LIST, user_score: demoState.coins },
+      '获取成功',
+    ),
   ),
 
   http.post(apiPath('/coupon_exchange'), ({ request }) => {
     const id = Number(new URL(request.url).searchParams.get('couponId'))
-    const coupon = couponExchangeListAnswer.result.coupon_list.find((c) => c.couponId === id)
+    const coupon = EXCHANGE_LIST.find((c) => c.couponId === id)
     if (!coupon) return refuse('优惠券不存在')
     if (demoState.coins < coupon.integral) return refuse('鹿币不足')
     demoState.coins -= coupon.integral

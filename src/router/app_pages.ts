@@ -118,7 +118,12 @@ export const AppPages: AppPage[] = [
   },
   { name: '/order/order_detail', page: 'OrderDetail', title: '订单中心', params: { orderId: '' } },
   { name: '/order/invoice_list', page: 'InvoiceList', title: '发票服务' },
-  { name: '/coupon/coupon_home', page: 'CouponHome', title: '领券中心' },
+  {
+    name: '/coupon/coupon_home',
+    page: 'CouponHome',
+    title: '领券中心',
+    load: () => import('@/pages/coupon/coupon_home.vue'),
+  },
   {
     name: '/system/online_im',
     page: 'OnlineIm',
@@ -180,7 +185,12 @@ export const AppPages: AppPage[] = [
   { name: '/mine/add_sub_account', page: 'AddSubAccount', title: '绑定子账号' },
   { name: '/mine/edit_user_info', page: 'EditUserInfo', title: '完善个人信息' },
   { name: '/mine/review', page: 'UserReview', title: '用户审核状态', params: { useApi2: '' } },
-  { name: '/coupon/coupon_convert', page: 'CouponConvert', title: '抵用券兑换' },
+  {
+    name: '/coupon/coupon_convert',
+    page: 'CouponConvert',
+    title: '抵用券兑换',
+    load: () => import('@/pages/coupon/coupon_convert.vue'),
+  },
   { name: '/activity/lottery_log', page: 'LotteryLog', title: '抽奖记录' },
   { name: '/activity/lottery_rule', page: 'LotteryRule', title: '抽奖规则' },
   { name: '/mine/report', page: 'Report', title: '厂检报告' },
