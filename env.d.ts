@@ -38,6 +38,8 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_CENTRE_PHONE?: string
   readonly VITE_OPERATIONS_CENTRE_PHONE?: string
   readonly VITE_QUALITY_CENTRE_PHONE?: string
+  /** Picture of the cashier's balance-plus-cash pay entry. */
+  readonly VITE_MIX_PAY_ICON?: string
   /** "1" serves the demo platform from the browser; "0" talks to real servers. */
   readonly VITE_MSW?: string
 }

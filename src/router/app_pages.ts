@@ -81,9 +81,20 @@ export const AppPages: AppPage[] = [
     load: () => import('@/pages/goods/single_zone_goods.vue'),
   },
   { name: '/goods/special_zone_goods', page: 'SpecialZoneGoods', title: '', params: { tab: '0' } },
-  { name: '/order/settle', page: 'OrderSettle', title: '' },
+  {
+    name: '/order/settle',
+    page: 'OrderSettle',
+    title: '',
+    load: () => import('@/pages/order/order_settle.vue'),
+  },
   { name: '/order/order_product_list', page: 'OrderProductList', title: '' },
-  { name: '/order/pay', page: 'OrderPayPage', title: '', params: { order_no: '', order_code: '' } },
+  {
+    name: '/order/pay',
+    page: 'OrderPayPage',
+    title: '',
+    params: { order_no: '', order_code: '' },
+    load: () => import('@/pages/order/order_pay.vue'),
+  },
   {
     name: '/search/goods_search_result',
     page: 'GoodsSearchResult',
@@ -105,7 +116,12 @@ export const AppPages: AppPage[] = [
     params: { order_code: '', order_no: '', index: '0' },
     load: () => import('@/pages/order/order_list.vue'),
   },
-  { name: '/mine/my_wallet', page: 'MyWallet', title: '用户钱包' },
+  {
+    name: '/mine/my_wallet',
+    page: 'MyWallet',
+    title: '用户钱包',
+    load: () => import('@/pages/mine/my_wallet.vue'),
+  },
   {
     name: '/tab_bar/tab_bar_cart',
     page: 'TabBarCart',
@@ -115,7 +131,12 @@ export const AppPages: AppPage[] = [
   },
   { name: '/order/order_detail', page: 'OrderDetail', title: '订单中心', params: { orderId: '' } },
   { name: '/order/invoice_list', page: 'InvoiceList', title: '发票服务' },
-  { name: '/coupon/coupon_home', page: 'CouponHome', title: '领券中心' },
+  {
+    name: '/coupon/coupon_home',
+    page: 'CouponHome',
+    title: '领券中心',
+    load: () => import('@/pages/coupon/coupon_home.vue'),
+  },
   {
     name: '/system/online_im',
     page: 'OnlineIm',
@@ -132,8 +153,18 @@ export const AppPages: AppPage[] = [
       shop_price: '',
     },
   },
-  { name: '/coupon/coupon_history', page: 'CouponHistory', title: '历史优惠券' },
-  { name: '/mine/recharge', page: 'Recharge', title: '充值' },
+  {
+    name: '/coupon/coupon_history',
+    page: 'CouponHistory',
+    title: '历史优惠券',
+    load: () => import('@/pages/coupon/coupon_history.vue'),
+  },
+  {
+    name: '/mine/recharge',
+    page: 'Recharge',
+    title: '充值',
+    load: () => import('@/pages/mine/recharge.vue'),
+  },
   { name: '/mine/pdf_viewer', page: 'PdfViewer', title: 'PDF预览', params: { url: '', title: '' } },
   {
     name: '/mine/user_info',
@@ -165,7 +196,12 @@ export const AppPages: AppPage[] = [
   { name: '/system/message', page: 'Message', title: '消息中心' },
   { name: '/system/discount_activity', page: 'DiscountActivity', title: '优惠活动' },
   { name: '/system/system_msg', page: 'SystemMsg', title: '系统消息' },
-  { name: '/activity/lottery', page: 'Lottery', title: '幸运抽奖' },
+  {
+    name: '/activity/lottery',
+    page: 'Lottery',
+    title: '幸运抽奖',
+    load: () => import('@/pages/activity/lottery.vue'),
+  },
   { name: '/mine/article', page: 'Article', title: '文章', params: { title: '', content: '' } },
   {
     name: '/mine/user_setting',
@@ -198,15 +234,40 @@ export const AppPages: AppPage[] = [
     params: { useApi2: '' },
     load: () => import('@/pages/mine/review.vue'),
   },
-  { name: '/coupon/coupon_convert', page: 'CouponConvert', title: '抵用券兑换' },
-  { name: '/activity/lottery_log', page: 'LotteryLog', title: '抽奖记录' },
-  { name: '/activity/lottery_rule', page: 'LotteryRule', title: '抽奖规则' },
+  {
+    name: '/coupon/coupon_convert',
+    page: 'CouponConvert',
+    title: '抵用券兑换',
+    load: () => import('@/pages/coupon/coupon_convert.vue'),
+  },
+  {
+    name: '/activity/lottery_log',
+    page: 'LotteryLog',
+    title: '抽奖记录',
+    load: () => import('@/pages/activity/lottery_log.vue'),
+  },
+  {
+    name: '/activity/lottery_rule',
+    page: 'LotteryRule',
+    title: '抽奖规则',
+    load: () => import('@/pages/activity/lottery_rule.vue'),
+  },
   { name: '/mine/report', page: 'Report', title: '厂检报告' },
   { name: '/mine/goods_licence', page: 'GoodsLicence', title: '首营资料' },
   { name: '/mine/shop_licence', page: 'ShopLicence', title: '商家资质', params: { order_no: '' } },
   { name: '/mine/my_service', page: 'MyService', title: '我的售后' },
-  { name: '/mine/my_money_log', page: 'MyMoneyLog', title: '金额消费日志' },
-  { name: '/mine/my_score_log', page: 'MyScoreLog', title: '鹿币消费日志' },
+  {
+    name: '/mine/my_money_log',
+    page: 'MyMoneyLog',
+    title: '金额消费日志',
+    load: () => import('@/pages/mine/my_money_log.vue'),
+  },
+  {
+    name: '/mine/my_score_log',
+    page: 'MyScoreLog',
+    title: '鹿币消费日志',
+    load: () => import('@/pages/mine/my_score_log.vue'),
+  },
 ]
 
 export function findPage(name: string): AppPage | undefined {
