@@ -115,6 +115,8 @@ export interface DemoState {
   agreementChecked: boolean
   /** module token → host account name of the video module's signed-in members */
   clipzoSessions: Map<string, string>
+  /** when the demo state was made, ms since the epoch */
+  startedAt: number
 }
 
 const DEMO_PASSWORD = '123456'
@@ -209,7 +211,60 @@ function freshOrders(): DemoOrder[] {
     total_reward_val: '0.00',
     order_goods: [{ ...structuredClone(ibuprofenLine), id: 65870, orderId: 30655 }],
   }
-  return [justPaid, points, placed, underWay, cancelled, completed, refused]
+  const fixed = [justPaid, points, placed, underWay, cancelled, completed, refused]
+  const all = [...fixed, ...history(placed, points, now)]
+  // Newest first, as the server lists them.
+  return all.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))
+}
+
+const DAY = 24 * 60 * MINUTE
+
+/** Older orders: months before the demo start, state, points order. */
+const HISTORY: [number, number, boolean][] = [
+  [0, 1, false],
+  [1, 2, false],
+  [1, -1, false],
+  [2, 2, true],
+  [3, 0, false],
+  [4, 2, false],
+  [5, -2, false],
+  [6, 2, false],
+  [7, 1, true],
+  [8, 2, false],
+  [9, -3, false],
+  [10, 2, false],
+  [11, -1, true],
+  [12, 2, false],
+  [13, 2, false],
+]
+
+/** Orders over the past thirteen months, every state and both kinds, so lists page and filter. */
+function history(placed: DemoOrder, points: DemoOrder, now: number): DemoOrder[] {
+  return HISTORY.map(([monthsAgo, orderStatus, isPoints], i) => {
+    const created = new Date(now - (monthsAgo * 30 + 2) * DAY - i * 3 * 60 * MINUTE)
+    const unpaid = orderStatus === -2 || orderStatus === -1
+    const cents = 5000 + ((i * 3791) % 40000)
+    const money = (c: number) => (c / 100).toFixed(2)
+    const orderId = 31001 + i
+    return variant(isPoints ? points : placed, {
+      orderId,
+      orderNo: `${nowText(created).replace(/\D/g, '')}${String(orderId).slice(-4)}`,
+      orderStatus,
+      createTime: nowText(created),
+      payTime: unpaid ? '' : nowText(new Date(created.getTime() + 2 * MINUTE)),
+      isPay: unpaid ? 0 : 1,
+      isAppraise: orderStatus === 2 && i % 2 === 0 ? 1 : 0,
+      ...(isPoints
+        ? { useScore: 1000 + i * 100, realTotalMoney: money(cents / 10) }
+        : {
+            goodsMoney: money(cents),
+            shopTotalMoney: money(cents),
+            realTotalMoney: money(cents - 500),
+            total_reward_val: '5.00',
+            orderScore: Math.floor((cents - 500) / 100),
+          }),
+    })
+  })
 }
 
 function freshCart(): DemoState['cart'] {
@@ -243,6 +298,7 @@ function fresh(): DemoState {
     recharges: new Map(),
     agreementChecked: false,
     clipzoSessions: new Map(),
+    startedAt: Date.now(),
   }
 }
 

@@ -226,7 +226,14 @@ export const orderHandlers = [
     return step(order, [-2, 0], -1, '订单已取消')
   }),
 
-  http.get(apiPath('/order_appraise'), () => ok(orderAppraiseAnswer.result)),
+  http.get(apiPath('/order_appraise'), ({ request }) => {
+    const order = orderByNo(query(request).get('order_no'))
+    const { ywy_info, appraise } = orderAppraiseAnswer.result
+    // Someone to rate only for a paid order whose rating is still to come.
+    if (!order || order.isPay !== 1 || order.isAppraise === 1) return ok({ appraise })
+    const addTime = nowText(new Date(demoState.startedAt - 400 * 24 * 60 * 60 * 1000))
+    return ok({ ywy_info: { ...ywy_info, addTime }, appraise })
+  }),
 
   http.post(apiPath('/order_appraise'), async ({ request }) => {
     const f = await fieldsOf(request)

@@ -83,12 +83,14 @@ export const AppPages: AppPage[] = [
     page: 'OrderSearchResult',
     title: '订单搜索',
     args: { keyword: '', showFilterBar: null, showAppBar: null },
+    load: () => import('@/pages/search/order_search_result.vue'),
   },
   {
     name: '/order/order_list',
     page: 'OrderList',
     title: '订单列表',
     params: { order_code: '', order_no: '', index: '0' },
+    load: () => import('@/pages/order/order_list.vue'),
   },
   { name: '/mine/my_wallet', page: 'MyWallet', title: '用户钱包' },
   {
