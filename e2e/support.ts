@@ -193,17 +193,18 @@ export const LOGGED_IN: Record<string, string> = {
   user_step: '1',
 }
 
+/** The popup advert stands on the page stack; flows that need it override this. */
+const NO_POPUP: Record<string, Override> = {
+  '/get_subscribe': { code: 200, msg: '', result: { show_popup: 0 } },
+}
+
 /** Opens the app logged in as the main demo shop on `route` (the whole stack replaced). */
 export async function openLoggedIn(
   ctx: E2eContext,
   route: string,
   start: Omit<Start, 'route'> = {},
 ): Promise<void> {
-  // The popup advert stands on the page stack; flows that need it override this.
-  const overrides: Record<string, Override> = {
-    '/get_subscribe': { code: 200, msg: '', result: { show_popup: 0 } },
-    ...start.overrides,
-  }
+  const overrides: Record<string, Override> = { ...NO_POPUP, ...start.overrides }
   await open(ctx, { ...start, storage: { ...LOGGED_IN, ...start.storage }, overrides, route })
 }
 
@@ -306,6 +307,7 @@ export async function stillClock(page: Page, at = '2024-06-18T09:00:00+08:00'): 
 export async function loginPage(ctx: E2eContext, storage: Record<string, string> = {}): Promise<void> {
   await open(ctx, {
     storage: { readGuideCache: '1', readPolicy: 'true', ...storage },
+    overrides: NO_POPUP,
     route: '/public/login',
   })
   await top(ctx.page).getByPlaceholder('请输入账号').waitFor()

@@ -2,12 +2,17 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import type { VueWrapper } from '@vue/test-utils'
 import { CartsController } from '@/controllers/carts_controller'
 import { CateController } from '@/controllers/cate_controller'
+import { KeywordController } from '@/controllers/keyword_controller'
+import { MessageController } from '@/controllers/message_controller'
 import { MineController } from '@/controllers/mine_controller'
 import { OrderController } from '@/controllers/order_controller'
 import { registry } from '@/controllers/registry'
 import { setAppExitHandler } from '@/platform/app_exit'
 import { Nav } from '@/router/navigation'
 import * as toast from '@/utils/toast'
+import { http } from 'msw'
+import { apiPath, ok } from '@mock/http'
+import { server } from '@mock/node'
 import { storeTokens } from '../router/support'
 import { settle, showPage, topEntry } from './support'
 
@@ -31,26 +36,39 @@ afterEach(() => {
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function container(route: string): Promise<VueWrapper> {
+  // The popup advert would stand on the stack above the container.
+  server.use(http.get(apiPath('/get_subscribe'), () => ok({ show_popup: 0 })))
   // The cart controller would load the cart at once; its count is set by hand here.
   vi.spyOn(CartsController.prototype, 'onInit').mockImplementation(() => {})
   vi.spyOn(MineController.prototype, 'onInit').mockImplementation(() => {})
   vi.spyOn(OrderController.prototype, 'onInit').mockImplementation(() => {})
+  vi.spyOn(KeywordController.prototype, 'onInit').mockImplementation(() => {})
+  vi.spyOn(MessageController.prototype, 'onInit').mockImplementation(() => {})
   wrapper = await showPage(route, '[data-test="tab-bar"]', [
     CartsController,
     CateController,
     MineController,
     OrderController,
+    KeywordController,
+    MessageController,
   ])
   return wrapper
 }
 
 const CART = '[data-test="tab-bar-cart"]'
+const HOME = '[data-test="tab-bar-index"]'
+const built: [string, string][] = [
+  [CART, 'TabBarCart'],
+  [HOME, 'TabBarIndex'],
+]
 const activeLabel = (w: VueWrapper) => topEntry(w).find('.van-tabbar-item--active').text()
 const shownTab = (w: VueWrapper) =>
   topEntry(w)
     .findAll('.tab-bar__page')
     .filter((p) => (p.element as HTMLElement).style.display !== 'none')
-    .map((p) => (p.find(CART).exists() ? 'TabBarCart' : p.find('[data-tab]').attributes('data-tab')))
+    .map(
+      (p) => built.find(([sel]) => p.find(sel).exists())?.[1] ?? p.find('[data-tab]').attributes('data-tab'),
+    )
 
 describe('the first tab', () => {
   it.each([
@@ -63,7 +81,8 @@ describe('the first tab', () => {
   ])('%s', async (_name, route, label, page, cate) => {
     const w = await container(route)
     expect(activeLabel(w)).toBe(label)
-    expect(shownTab(w)).toEqual([page])
+    // Built tabs load lazily.
+    await vi.waitFor(() => expect(shownTab(w)).toEqual([page]), { timeout: 15_000 })
     expect(registry.find(CateController).tab).toBe(cate)
   })
 })
@@ -97,13 +116,14 @@ describe('switching tabs', () => {
     await cartShown()
     const firstCart = topEntry(w).find(CART).element
     await tap(0)
-    const home = topEntry(w).find('[data-tab="TabBarIndex"]').element
+    await vi.waitFor(() => expect(topEntry(w).find(HOME).exists()).toBe(true), { timeout: 15_000 })
+    const home = topEntry(w).find(HOME).element
     expect(topEntry(w).find(CART).exists()).toBe(false)
     await tap(3)
     await cartShown()
     expect(topEntry(w).find(CART).element).not.toBe(firstCart)
     // Home stays mounted, hidden, with its state.
-    expect(topEntry(w).find('[data-tab="TabBarIndex"]').element).toBe(home)
+    expect(topEntry(w).find(HOME).element).toBe(home)
     expect(shownTab(w)).toEqual(['TabBarCart'])
   })
 })

@@ -1,0 +1,227 @@
+import type { Page } from 'playwright-core'
+import type { E2eContext, E2eTest } from '../harness'
+import {
+  expect,
+  expectEqual,
+  expectStack,
+  openLoggedIn,
+  sent,
+  sentPaths,
+  top,
+  waitSent,
+  type Override,
+} from '../support'
+
+declare const window: Window & {
+  __nav?: { stack(): { name: string; given: Record<string, string> }[] }
+}
+
+const home = (page: Page) => top(page).locator('[data-test="tab-bar-index"]')
+const header = (page: Page) => top(page).locator('[data-test="index-header"]')
+const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
+const given = (page: Page) => page.evaluate(() => window.__nav!.stack().map((e) => [e.name, e.given]))
+const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const START = ['/index_show_notice', '/get_subscribe', '/config_index']
+
+async function openHome(ctx: E2eContext, overrides: Record<string, Override> = {}): Promise<void> {
+  await openLoggedIn(ctx, '/', { overrides })
+  await header(ctx.page).waitFor()
+  await overlay(ctx.page).waitFor({ state: 'detached' })
+}
+
+/** A finger pulls the element down by `dy` pixels from near its top. */
+async function pullDown(page: Page, selector: string, dy = 260): Promise<void> {
+  const box = (await top(page).locator(selector).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] })
+  await touch('touchStart', y)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10)
+  await touch('touchEnd', y + dy)
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'home: notice, popup and layout are asked in turn, the layout under the overlay; white until it is read',
+    async run(ctx) {
+      const { page } = ctx
+      await openLoggedIn(ctx, '/', { overrides: { '/config_index': { late: 800 } } })
+      await overlay(page).waitFor()
+      await home(page).waitFor()
+      expect((await header(page).count()) === 0, 'no header before the layout')
+      expectEqual(
+        await home(page).evaluate((e) => getComputedStyle(e).backgroundColor),
+        'rgb(255, 255, 255)',
+        'a white page',
+      )
+      const paths = (await sentPaths(page)).filter((p) => START.includes(p))
+      expectEqual(paths, START, 'the start requests in order')
+      await header(page).waitFor()
+      await overlay(page).waitFor({ state: 'detached' })
+      expectEqual(
+        await home(page).evaluate((e) => getComputedStyle(e).backgroundColor),
+        'rgb(245, 245, 245)',
+        'the layout background',
+      )
+      const bg = await header(page).evaluate((e) => getComputedStyle(e).backgroundImage)
+      expect(bg.includes('linear-gradient') && bg.includes('rgb(42, 204, 214)'), `the header gradient ${bg}`)
+      const tabs = top(page).locator('[data-test="index-tabs"] .van-tab')
+      expectEqual(
+        await tabs.allInnerTexts(),
+        ['推荐', '新品', '热销', '折扣', '感冒专区'],
+        'the configured tabs',
+      )
+      await top(page).locator('[data-test="clinic-index"]').waitFor()
+      await tabs.nth(2).click()
+      const zone = top(page).locator('[data-test="zone-goods"]')
+      await zone.getByText('special_id 0 · is_new 0 · is_hot 1 · is_discount 0').waitFor()
+      await tabs.nth(4).click()
+      await zone.getByText('special_id 12 · is_new 0 · is_hot 0 · is_discount 0').waitFor()
+      expect((await top(page).locator('[data-test="clinic-index"]').count()) === 0, 'one tab page at a time')
+    },
+  },
+  {
+    name: 'home: one tab lays the shop front over the header with rounded corners; the header badges and links',
+    async run(ctx) {
+      const { page } = ctx
+      const { homeConfigIndexResult } = await import('../../mock/fixtures/home_layout')
+      const config = JSON.parse(homeConfigIndexResult.config) as { tabConf: { tabs: unknown[] } }
+      config.tabConf.tabs = [{ title: '专区', id: 3 }]
+      await openHome(ctx, {
+        '/config_index': {
+          code: 200,
+          msg: '',
+          result: { ...homeConfigIndexResult, config: JSON.stringify(config) },
+        },
+      })
+      expect((await top(page).locator('[data-test="index-tabs"]').count()) === 0, 'no tab strip')
+      const content = top(page).locator('.clinic-index__content')
+      expectEqual(
+        await content.evaluate((e) => getComputedStyle(e).borderTopLeftRadius),
+        '10px',
+        'rounded upper corners (20 units)',
+      )
+      await top(page).locator('[data-test="header-orders"] .van-badge', { hasText: /^\d+$/ }).waitFor()
+      await top(page).locator('[data-test="header-messages"] .van-badge', { hasText: '5' }).waitFor()
+      await top(page).locator('[data-test="header-orders"]').click()
+      await expectStack(page, ['/', '/order/order_list'])
+      await page.goBack()
+      await top(page).locator('[data-test="header-scan"]').click()
+      await expectStack(page, ['/', '/system/scan_code'])
+      await page.goBack()
+      await top(page).locator('[data-test="placeholder-search-box"]').click()
+      await page.locator('[data-test="goods-search-placeholder"]').waitFor()
+      await expectStack(page, ['/', ''])
+    },
+  },
+  {
+    name: 'home: the carousel asks "img-index" once; a slide and a menu item follow their links',
+    async run(ctx) {
+      const { page } = ctx
+      await openHome(ctx)
+      await top(page).locator('[data-test="index-banner-slide"]').first().waitFor()
+      const advs = (await sent(page, '/advs')).map(query)
+      expectEqual(
+        advs.filter((q) => q.positionCode === 'img-index'),
+        [{ type: '0', positionCode: 'img-index', num: '10' }],
+        'the banner request',
+      )
+      const rows = top(page).locator('[data-test="index-menu-row"]')
+      expectEqual(
+        await rows.evaluateAll((els) =>
+          els.map((e) => e.querySelectorAll('[data-test="index-menu-item"]').length),
+        ),
+        [4, 4],
+        'the menu rows',
+      )
+      await top(page).locator('[data-test="index-menu-item"]', { hasText: '领券中心' }).click()
+      await expectStack(page, ['/', '/coupon/coupon_home'])
+      await page.goBack()
+      await expectStack(page, ['/'])
+      await top(page).locator('[data-test="index-menu-item"]', { hasText: '分类商品' }).click()
+      await page.waitForFunction(() => window.__nav!.stack().length === 1)
+      expectEqual(await given(page), [['/', { tab: '1' }]], 'the category tab in a new container')
+    },
+  },
+  {
+    name: 'home: the popup opens over the page, stays under the page its picture opens, and closes one step back',
+    async run(ctx) {
+      const { page } = ctx
+      const { getSubscribeAnswer } = await import('../../mock/fixtures/catalogue')
+      await openHome(ctx, { '/get_subscribe': getSubscribeAnswer })
+      const popup = page.locator('[data-test="home-popup"]')
+      await popup.waitFor()
+      const box = await popup.locator('.home-popup__box').boundingBox()
+      expectEqual([box?.width, box?.height], [310, 496], 'the popup box')
+      await popup.locator('[data-test="home-popup-picture"]').click()
+      await page.waitForFunction(() => window.__nav!.stack().length === 3)
+      await page.goBack()
+      await expectStack(page, ['/', ''])
+      await popup.waitFor()
+      await popup.locator('[data-test="home-popup-close"]').click()
+      await expectStack(page, ['/'])
+      await popup.waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'home: a notice replaces the app with every value encoded',
+    async run(ctx) {
+      const { page } = ctx
+      await openLoggedIn(ctx, '/', {
+        overrides: {
+          '/index_show_notice': {
+            code: 200,
+            msg: '',
+            result: {
+              show_notice: 1,
+              user_money: '1280.50',
+              drugstore_name: '康宁&大药房#1=2',
+              title: '欠款提醒',
+            },
+          },
+        },
+      })
+      await expectStack(page, ['/notice'])
+      const [[, params]] = await given(page)
+      const url = (params as Record<string, string>).url
+      expect(
+        url.startsWith(
+          '#/dialog/index?name=%E5%BA%B7%E5%AE%81%26%E5%A4%A7%E8%8D%AF%E6%88%BF%231%3D2&true_name=',
+        ),
+        url,
+      )
+      expectEqual(new URLSearchParams(url.split('?')[1]).get('money'), '1280.50', 'the money')
+      expectEqual((params as Record<string, string>).title, '欠款提醒', 'the title')
+    },
+  },
+  {
+    name: 'home: a pull-down asks notice, popup and layout again; the buttons jump to the top and to the categories',
+    async run(ctx) {
+      const { page } = ctx
+      await openHome(ctx)
+      await top(page).locator('[data-test="index-banner-slide"]').first().waitFor()
+      const before = (await sentPaths(page)).length
+      await pullDown(page, '[data-test="clinic-index"]')
+      await waitSent(page, '/config_index', 2)
+      const again = (await sentPaths(page)).slice(before).filter((p) => START.includes(p))
+      expectEqual(again, START, 'the start requests again')
+      await overlay(page).waitFor({ state: 'detached' })
+      await page.waitForTimeout(300)
+      expect(
+        (await sent(page, '/advs')).filter((r) => query(r).positionCode === 'img-index').length === 1,
+        'no new banner load',
+      )
+
+      const scroller = top(page).locator('[data-test="clinic-index"]')
+      await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight))
+      await top(page).locator('[data-test="back-to-top"]').click()
+      expectEqual(await scroller.evaluate((e) => e.scrollTop), 0, 'at the top')
+      await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight))
+      await top(page).locator('[data-test="all-categories"]').click()
+      await page.waitForFunction(() => window.__nav!.stack()[0]?.given.tab === '1')
+      await top(page).locator('.van-tabbar-item--active', { hasText: '分类' }).waitFor()
+    },
+  },
+]
