@@ -111,8 +111,8 @@ export interface DemoState {
   payments: Map<string, DemoPayment>
   /** recharge order number → recharge */
   recharges: Map<string, DemoRecharge>
-  /** the strategic-customer agreement was confirmed or given up */
-  agreementChecked: boolean
+  /** the strategic-customer agreement: still offered, signed (running) or given up */
+  agreement: 'offered' | 'signed' | 'givenUp'
   /** module token → host account name of the video module's signed-in members */
   clipzoSessions: Map<string, string>
   /** when the demo state was made, ms since the epoch */
@@ -296,7 +296,7 @@ function fresh(): DemoState {
     walletCents: Math.round(Number(myInfoAnswer.result.user_info.userMoney) * 100),
     payments: new Map(),
     recharges: new Map(),
-    agreementChecked: false,
+    agreement: 'offered',
     clipzoSessions: new Map(),
     startedAt: Date.now(),
   }

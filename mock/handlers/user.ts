@@ -31,6 +31,12 @@ function orderCounts() {
   }
 }
 
+/** The open offer: the volume, reward and period to sign for, nothing reached yet. */
+function offeredAgreement(running: (typeof myInfoAnswer.result)['agreement']) {
+  const { id, money, income, rate, start_time, end_time, agreement_bgimg } = running
+  return { id, money, income, rate, start_time, end_time, agreement_bgimg, status: 0 }
+}
+
 function myInfo(request: Request) {
   const { name, account } = currentAccount(request)
   const base = structuredClone(myInfoAnswer.result)
@@ -38,7 +44,8 @@ function myInfo(request: Request) {
   const result = {
     ...base,
     ...(main ? orderCounts() : { not_pay: 0, not_delivery: 0, not_receive: 0, not_appraise: 0 }),
-    show_agreement: main && !demoState.agreementChecked ? 1 : 0,
+    show_agreement: main && demoState.agreement !== 'givenUp' ? 1 : 0,
+    agreement: demoState.agreement === 'signed' ? base.agreement : offeredAgreement(base.agreement),
     last_express_data: main ? base.last_express_data : [],
     last_order_image: main ? base.last_order_image : '',
     last_express_status: main ? base.last_express_status : '',
@@ -133,9 +140,14 @@ export const userHandlers = [
     return ok([], '注销成功')
   }),
 
-  http.post(apiPath('/check_agreement'), () => {
-    demoState.agreementChecked = true
-    return ok([], '操作成功')
+  // "type" 1 signs the offer, 2 gives it up; the offer's "id" must come along.
+  http.post(apiPath('/check_agreement'), async ({ request }) => {
+    const f = await fieldsOf(request)
+    if (demoState.agreement !== 'offered') return refuse('协议已处理')
+    if (f.id !== String(myInfoAnswer.result.agreement.id)) return refuse('协议不存在')
+    if (f.type !== '1' && f.type !== '2') return refuse('请选择签约或放弃')
+    demoState.agreement = f.type === '1' ? 'signed' : 'givenUp'
+    return ok([], f.type === '1' ? '签约成功' : '放弃成功')
   }),
 
   http.get(apiPath('/getMoneyLog'), logPage(getMoneyLogAnswer, 'money_type', 'moneyType')),

@@ -29,6 +29,9 @@ function ywyId2AsText(json: JsonMap): void {
   user.ywyId2 = value === null || value === undefined ? 'null' : textOf(value)
 }
 
+/** The answer to the strategic-customer offer: 1 signs it, 2 gives it up. */
+export type AgreementAnswer = 1 | 2
+
 /** A balance or coin log query; the type filter joins only when chosen ("" asks for both). */
 function logQuery(typeKey: string) {
   return (page: number, startTime: string, endTime: string, type = ''): WireFields => [
@@ -119,7 +122,17 @@ export const userOps = {
     answer: (json) => $UserSwitchAccountEntityFromJson(json),
   }),
   userLogoff: op({ method: 'POST', path: '/user_logoff', loading: false, answer: envelopeAnswer }),
-  checkAgreement: op({ method: 'POST', path: '/check_agreement', loading: true, answer: envelopeAnswer }),
+  /** Answers the strategic-customer offer: `type` 1 signs it, 2 gives it up. */
+  checkAgreement: op({
+    method: 'POST',
+    path: '/check_agreement',
+    loading: true,
+    fields: (id: number, type: AgreementAnswer) => [
+      ['id', id],
+      ['type', type],
+    ],
+    answer: envelopeAnswer,
+  }),
   moneyPanel: op({
     method: 'GET',
     path: '/money_panel',

@@ -5,7 +5,7 @@ import { apiPath } from '@mock/http'
 import { myInfoAnswer } from '@mock/fixtures/account/my_info'
 import { CommitSuggestApiReqModel } from '@/api/dto/commit_suggest_api_req_model'
 import { PostRegInfoApiReqModel } from '@/api/dto/post_reg_info_api_req_model'
-import { UserApi } from '@/api/user_api'
+import { UserApi, type AgreementAnswer } from '@/api/user_api'
 import { loadingVisible } from '@/common/loading'
 import { captureRequests, freshApp, type SentRequest } from './support'
 
@@ -47,7 +47,17 @@ describe('UserApi request shapes', () => {
       (a) => a.userDatum('阿莫', 1),
       { query: '?page=1&keyword=%E9%98%BF%E8%8E%AB' },
     ],
-    ['checkAgreement has no body', (a) => a.checkAgreement(), { method: 'POST', fields: null, body: '' }],
+    [
+      'checkAgreement tells the agreement and the answer apart',
+      (a) => a.checkAgreement(77, 2),
+      {
+        method: 'POST',
+        fields: [
+          ['id', '77'],
+          ['type', '2'],
+        ],
+      },
+    ],
     [
       'userLogoff has no body',
       (a) => a.userLogoff(),
@@ -138,11 +148,15 @@ describe('myInfo preparation', () => {
 })
 
 describe('the demo platform', () => {
-  it('my_info follows the agreement check', async () => {
+  it.each([
+    [1, 1, 1],
+    [2, 0, 0],
+  ])('my_info follows the answer %i to the offer', async (type, showAgreement, status) => {
     const before = await new UserApi().myInfo()
-    await new UserApi().checkAgreement()
+    expect([before.result.showAgreement, before.result.agreement.status]).toEqual([1, 0])
+    await new UserApi().checkAgreement(before.result.agreement.id!, type as AgreementAnswer)
     const after = await new UserApi().myInfo()
-    expect([before.result.showAgreement, after.result.showAgreement]).toEqual([1, 0])
+    expect([after.result.showAgreement, after.result.agreement.status]).toEqual([showAgreement, status])
   })
 
   it('a wallet log filtered to expenses keeps only expenses', async () => {

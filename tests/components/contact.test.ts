@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { settle } from '../router/support'
 import { Config } from '@/common/config'
 import Contact from '@/components/contact/contact.vue'
 import { ContactType } from '@/components/contact/contact_type'
 import type { PageItem } from '@/controllers/mine_controller'
+import { browserPermissions, usePermissionPlatform, type PermissionStatus } from '@/platform/permissions'
+import { Nav } from '@/router/navigation'
 import { ComFunc } from '@/utils/com_func'
 
 const managers = {
@@ -63,5 +66,44 @@ describe('Contact', () => {
     expect(rows.map((r) => r.text())).toEqual(['业务员', '质管专员', '开票专员'])
     await rows[0].trigger('click')
     expect(first).toHaveBeenCalledOnce()
+  })
+})
+
+describe('Contact dialling', () => {
+  afterEach(() => usePermissionPlatform(browserPermissions))
+
+  const shown = (sel: string) =>
+    [...document.querySelectorAll<HTMLElement>(sel)].filter((d) => d.style.display !== 'none')
+  const dialLink = () => document.querySelector<HTMLAnchorElement>('[data-test="phone-call"]')
+
+  function withPhonePermission(status: PermissionStatus) {
+    usePermissionPlatform({
+      status: async () => status,
+      request: async () => status,
+      openAppSettings: async () => false,
+    })
+    return mount(Contact, { props: { type: ContactType.help, ...managers }, attachTo: document.body })
+  }
+
+  it('"不同意" on the explanation ends the call without a sheet', async () => {
+    const wrapper = withPhonePermission('denied')
+    await wrapper.findAll('[data-test="contact-manager"]')[0].trigger('click')
+    await vi.waitFor(() => expect(shown('.van-dialog')).toHaveLength(1))
+    expect(shown('.van-dialog')[0].textContent).toContain('对拨打/管理电话权限申请说明')
+    shown('.van-dialog__cancel')[0].click()
+    await vi.waitFor(() => expect(shown('.van-dialog')).toHaveLength(0))
+    await settle()
+    expect(dialLink()).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('granted: the sheet dials the manager through a "tel:" link', async () => {
+    const wrapper = withPhonePermission('granted')
+    await wrapper.findAll('[data-test="contact-manager"]')[0].trigger('click')
+    await vi.waitFor(() => expect(dialLink()).not.toBeNull())
+    expect(dialLink()!.getAttribute('href')).toBe('tel:13800000001')
+    expect(dialLink()!.textContent).toBe('王大区\u00a0\u00a013800000001')
+    Nav.back()
+    wrapper.unmount()
   })
 })

@@ -118,3 +118,15 @@ describe('the web page', () => {
 async function webviewOnTop(w: VueWrapper): Promise<void> {
   await vi.waitFor(() => expect(w.findAll('[data-test="webview"]')).toHaveLength(2))
 }
+
+describe('inside a dialog', () => {
+  it('works outside the page stack: no app bar, the address, a back press left to the dialog', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const MyWebview = (await import('@/pages/my_webview/my_webview.vue')).default
+    registry.reset()
+    storeTokens({ token: 'tk' })
+    wrapper = mount(MyWebview, { props: { url: '#/dialog/agreement', showAppBar: '0' } })
+    expect(wrapper.find('.custom-app-bar').exists()).toBe(false)
+    expect(wrapper.find('iframe').attributes('src')).toContain('#/dialog/agreement')
+  })
+})

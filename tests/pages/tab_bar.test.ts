@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { CartsController } from '@/controllers/carts_controller'
 import { CateController } from '@/controllers/cate_controller'
 import { KeywordController } from '@/controllers/keyword_controller'
+import { LoginController } from '@/controllers/login_controller'
 import { MessageController } from '@/controllers/message_controller'
 import { MineController } from '@/controllers/mine_controller'
 import { OrderController } from '@/controllers/order_controller'
@@ -44,7 +45,9 @@ async function container(route: string): Promise<VueWrapper> {
   vi.spyOn(OrderController.prototype, 'onInit').mockImplementation(() => {})
   vi.spyOn(KeywordController.prototype, 'onInit').mockImplementation(() => {})
   vi.spyOn(MessageController.prototype, 'onInit').mockImplementation(() => {})
+  // The personal tab also reads the login controller.
   wrapper = await showPage(route, '[data-test="tab-bar"]', [
+    LoginController,
     CartsController,
     CateController,
     MineController,
