@@ -68,6 +68,42 @@ async function nextList(page: Page, before: number) {
   return query(all[before])
 }
 
+/** Drags a finger over the first element of `selector` in the top page by (dx, dy) pixels. */
+async function drag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  await top(page)
+    .locator(selector)
+    .first()
+    .evaluate(
+      // No named function literals in here: the runner's transpiler would wrap them in a helper
+      // that does not exist in the page.
+      async (el, [x, y]) => {
+        const box = el.getBoundingClientRect()
+        for (let i = 0; i <= 11; i++) {
+          const step = Math.min(i, 10)
+          const t = new Touch({
+            identifier: 1,
+            target: el,
+            clientX: box.left + box.width / 2 + (x * step) / 10,
+            clientY: box.top + 40 + (y * step) / 10,
+          })
+          const type = i === 0 ? 'touchstart' : i === 11 ? 'touchend' : 'touchmove'
+          const held = i === 11 ? [] : [t]
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              touches: held,
+              targetTouches: held,
+              changedTouches: [t],
+              bubbles: true,
+              cancelable: true,
+            }),
+          )
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      },
+      [dx, dy],
+    )
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'orders: five tabs, each asking its state; a tab shown again loads again',
@@ -144,29 +180,33 @@ export const tests: E2eTest[] = [
       )
     },
   },
-  {
-    name: 'orders: a receipt confirmed on a card refreshes the personal centre, then page 1 with the overlay',
+  ...(
+    [
+      ['a receipt confirmed', '3', '待收货', '确认收货', '确定已收到商品', '/receive_order'],
+      ['a delete confirmed', '0', '已取消', '删除订单', '您确定要删除订单吗?', '/del_order'],
+    ] as const
+  ).map(([what, index, status, button, question, path]): E2eTest => ({
+    name: `orders: ${what} on a card refreshes the personal centre, then page 1 with the overlay`,
     async run(ctx) {
       const { page } = ctx
-      await orderList(ctx, '/order/order_list?index=3')
+      await orderList(ctx, `/order/order_list?index=${index}`)
       const lists = (await sent(page, '/order_list')).length
       const infos = (await sent(page, '/my_info')).length
-      await card(page, '待收货').first().getByRole('button', { name: '确认收货' }).click()
-      await page.getByText('确定已收到商品').waitFor()
+      await card(page, status).first().getByRole('button', { name: button }).click()
+      await page.getByText(question).waitFor()
       await page.locator('[data-test="dialog-confirm"]').click()
-      await waitSent(page, '/receive_order')
+      await waitSent(page, path)
       await waitSent(page, '/my_info', infos + 1)
       const after = await nextList(page, lists)
-      expectEqual([after.page, after.type], ['1', '3'], 'page 1 of the tab again')
-      const paths = await page.evaluate(() =>
-        window
-          .__overlayAt!.map(([p]) => p)
-          .filter((p) => ['/receive_order', '/my_info', '/order_list'].includes(p)),
+      expectEqual([after.page, after.type], ['1', index], 'page 1 of the tab again')
+      const paths = await page.evaluate(
+        (watched) => window.__overlayAt!.map(([p]) => p).filter((p) => watched.includes(p)),
+        [path, '/my_info', '/order_list'],
       )
-      expectEqual(paths.slice(-3), ['/receive_order', '/my_info', '/order_list'], 'order of the requests')
+      expectEqual(paths.slice(-3), [path, '/my_info', '/order_list'], 'order of the requests')
       expectEqual((await overlays(page, '/order_list')).at(-1), true, 'the reload has the overlay')
     },
-  },
+  })),
   {
     name: 'orders: cancelling an unpaid order from its card asks a reason, then refreshes the list',
     async run(ctx) {
@@ -260,6 +300,25 @@ export const tests: E2eTest[] = [
       }
       const marks = await overlays(page, '/order_list')
       expect(marks.slice(-cases.length).every(Boolean), 'every choice reloads under the overlay')
+    },
+  },
+  {
+    name: 'orders: a swipe changes the tab; a pull asks page 1 without the overlay',
+    async run(ctx) {
+      const { page } = ctx
+      await orderList(ctx)
+      let before = (await sent(page, '/order_list')).length
+      await drag(page, '.van-tabs__content .van-swipe__track', -250, 0)
+      await page.waitForFunction(() =>
+        document.querySelector('.van-tab--active')?.textContent?.includes('待付款'),
+      )
+      expectEqual((await nextList(page, before)).type, '1', 'the swiped-to tab asks its type')
+      await top(page).locator('[data-test="order-card"]').first().waitFor()
+      before = (await sent(page, '/order_list')).length
+      await drag(page, '.van-pull-refresh__track', 0, 300)
+      const pulled = await nextList(page, before)
+      expectEqual([pulled.page, pulled.type], ['1', '1'], 'the pull asks page 1 of the tab')
+      expectEqual((await overlays(page, '/order_list')).at(-1), false, 'without the overlay')
     },
   },
   {

@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { OrderApi } from '@/api/order_api'
+import {
+  $OrderAppraiseEntityFromJson,
+  $OrderAppraiseResultFromJson,
+} from '@/entity/order/order_appraise_entity'
+import ManagerEvaluate from '@/pages/order/components/manager_evaluate.vue'
+import OrderSearch from '@/pages/search/order_search.vue'
+import { Nav } from '@/router/navigation'
+import { buildBottomSheet } from '@/utils/bottom_sheet'
 import { appraiseTag, serviceDaysOf, toggleTag } from '@/pages/order/components/manager_evaluate_rules'
 import { orderTimeRange } from '@/pages/search/order_filters'
-import { storeTokens } from '../router/support'
+import { freshNav, stackOf, storeTokens } from '../router/support'
 import { showPage } from './support'
 
 describe('order time ranges on 15 March 2026', () => {
@@ -57,4 +65,63 @@ describe('order list page', () => {
     wrapper = await showPage('/order/order_list?order_no=N1', '[data-test="order-list"]')
     expect(asked).toEqual([['N1', false]])
   })
+})
+
+describe('closing early', () => {
+  let wrapper: VueWrapper | null = null
+  afterEach(() => {
+    vi.useRealTimers()
+    wrapper?.unmount()
+    wrapper = null
+    document.body.replaceChildren()
+  })
+
+  it('the order search closed within half a second opens no result page', async () => {
+    storeTokens({ token: 't' })
+    wrapper = await showPage('/order/order_list', '[data-test="order-list"]')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    void Nav.pushView(OrderSearch)
+    await vi.waitFor(() => expect(wrapper!.find('[data-test="order-search"]').exists()).toBe(true))
+    vi.advanceTimersByTime(300)
+    Nav.back('')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(stackOf()).toEqual([['/order/order_list', {}]])
+  })
+
+  it.each([
+    ['a back press', () => void Nav.backPressed()],
+    ['the cross', () => (document.querySelector('[data-test="sheet-close"]') as HTMLElement).click()],
+  ])(
+    'the rating countdown stops when %s closes the sheet; nothing else is closed',
+    async (_name, closeIt) => {
+      await freshNav()
+      storeTokens({ token: 't' })
+      void Nav.offAllNamed('/order/order_list')
+      void Nav.toNamed('/order/order_detail', { parameters: { orderId: '1' } })
+      vi.spyOn(OrderApi.prototype, 'postOrderAppraise').mockResolvedValue(
+        $OrderAppraiseEntityFromJson({ code: 200, msg: '', result: { appraise: [] } }),
+      )
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+      const data = $OrderAppraiseResultFromJson({
+        ywy_info: { realName: '林晓敏', addTime: '' },
+        appraise: ['A'],
+      })
+      const closed = buildBottomSheet(ManagerEvaluate, 500, {
+        showHeader: true,
+        props: { data, orderNo: 'N1' },
+      })
+      await vi.waitFor(() => expect(document.querySelector('[data-test="rating-submit"]')).not.toBeNull())
+      expect(document.body.textContent).toContain('已为您服务0天')
+      ;(document.querySelector('[data-test="rating-submit"]') as HTMLElement).click()
+      await vi.waitFor(() => expect(document.body.textContent).toContain('3后关闭'))
+      expect(vi.getTimerCount()).toBe(1)
+      closeIt()
+      await closed
+      expect(vi.getTimerCount()).toBe(0)
+      vi.advanceTimersByTime(5000)
+      expect(stackOf().map(([name]) => name)).toEqual(['/order/order_list', '/order/order_detail'])
+    },
+  )
 })
