@@ -63,6 +63,8 @@ function searchAnswer(url: URL) {
     const sign = order === '1' ? 1 : -1
     found.sort((a, b) => sign * (Number(a.price) - Number(b.price)))
   }
+  // Newest first: the demo's later goods ids are the later listings.
+  if (order === '3') found.sort((a, b) => b.id - a.id)
   const list = found.slice((pageNo - 1) * limit, pageNo * limit).map((d) =>
     searchGoodsItem(d, {
       discount: demoDiscount(d, FLASH_SALE_GOODS.has(d.id)) ?? [],
