@@ -203,32 +203,18 @@ export const tests: E2eTest[] = [
         },
       })
       await openResults(page)
+      // The result page itself; the home page below it on the stack is not the list's.
+      const nodes = () => top(page).evaluate((el) => el.querySelectorAll('*').length)
       let largest = 0
       for (let i = 0; i < 300; i++) {
         const held = (await sent(page, '/search_goods_new')).length
-        largest = Math.max(
-          largest,
-          await page.evaluate(
-            () =>
-              document
-                .querySelector('.page-stack-entry:not(.page-stack-entry--hidden)')!
-                .querySelectorAll('*').length,
-          ),
-        )
+        largest = Math.max(largest, await nodes())
         if (held >= 100) break
         await scrollToEnd(page)
         await page.waitForTimeout(60)
       }
       await top(page).getByText('没有更多了').waitFor()
-      largest = Math.max(
-        largest,
-        await page.evaluate(
-          () =>
-            document.querySelector('.page-stack-entry:not(.page-stack-entry--hidden)')!.querySelectorAll('*')
-              .length,
-        ),
-      )
-      // The pages below it on the stack (the home tab) stay mounted and are not counted.
+      largest = Math.max(largest, await nodes())
       console.log(`goods list: largest DOM node count of the result page with 1000 goods: ${largest}`)
       expect(largest <= 800, `at most 800 DOM nodes (saw ${largest})`)
     },
