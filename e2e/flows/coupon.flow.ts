@@ -1,32 +1,10 @@
 import type { Page } from 'playwright-core'
-import type { E2eContext, E2eTest } from '../harness'
-import {
-  expect,
-  expectEqual,
-  expectStack,
-  go,
-  openLoggedIn,
-  sent,
-  toast,
-  top,
-  waitSent,
-  type Override,
-} from '../support'
+import type { E2eTest } from '../harness'
+import { expect, expectEqual, expectStack, sent, toast, top, waitSent, type Override } from '../support'
+import { byTest, openOver, overlay } from '../page_helpers'
 
-const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
-const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
+const el = byTest
 const queries = async (page: Page, path: string) => (await sent(page, path)).map((r) => r.query)
-
-async function openOver(
-  ctx: E2eContext,
-  route: string,
-  ready: string,
-  overrides: Record<string, Override> = {},
-) {
-  await openLoggedIn(ctx, '/', { overrides })
-  await go(ctx.page, 'toNamed', route)
-  await el(ctx.page, ready).first().waitFor()
-}
 
 export const tests: E2eTest[] = [
   {

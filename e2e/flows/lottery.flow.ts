@@ -13,10 +13,11 @@ import {
   waitSent,
   type Override,
 } from '../support'
+import { byTest, sentCount } from '../page_helpers'
 
-const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
+const el = byTest
 const dialog = (page: Page) => page.locator('.confirm-dialog')
-const count = async (page: Page, path: string) => (await sent(page, path)).length
+const count = sentCount
 const won = (id: number, dataName = '满100减10优惠券') => ({
   code: 200,
   msg: '抽奖成功',

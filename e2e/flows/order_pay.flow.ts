@@ -17,6 +17,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
+import { byTest, overlay, sentCount, startUpDone, textOf } from '../page_helpers'
 
 /** Demo orders waiting for payment: an ordinary one above the demo balance, and a points order. */
 const LARGE = '202406191620457731'
@@ -53,10 +54,9 @@ async function openPay(ctx: E2eContext, query: string, overrides: Record<string,
   await el(ctx.page, 'pay-submit').waitFor()
 }
 
-const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
-const text = async (page: Page, name: string) => (await el(page, name).innerText()).replace(/\s+/g, ' ')
-const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
-const count = async (page: Page, path: string) => (await sent(page, path)).length
+const el = byTest
+const text = textOf
+const count = sentCount
 const codes = (page: Page) => el(page, 'pay-method').evaluateAll((rows) => rows.map((r) => r.dataset.code))
 const ticked = (page: Page) =>
   el(page, 'pay-method').evaluateAll((rows) =>
@@ -91,6 +91,7 @@ export const tests: E2eTest[] = [
         },
       })
       await waitSent(page, '/my_info')
+      await startUpDone(page)
       mine.before = await count(page, '/my_info')
       await go(page, 'toNamed', `/order/pay?order_no=${LARGE}`)
       await waitSent(page, '/pay_info')

@@ -15,6 +15,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
+import { overlay, sentCount, startUpDone } from '../page_helpers'
 
 type Settlement = Record<string, unknown>
 
@@ -39,7 +40,6 @@ async function openSettle(ctx: E2eContext, overrides: Record<string, Override> =
 
 const cell = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
 const text = async (page: Page, name: string) => (await cell(page, name).innerText()).replace(/\s+/g, ' ')
-const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
 const sheet = (page: Page) => page.locator('.bottom-sheet')
 const dialog = (page: Page) => page.locator('.confirm-dialog')
 
@@ -48,7 +48,7 @@ async function createFields(page: Page, count = 1): Promise<[string, string][]> 
 }
 
 const submit = (page: Page) => cell(page, 'settle-submit').click()
-const count = async (page: Page, path: string) => (await sent(page, path)).length
+const count = sentCount
 
 export const tests: E2eTest[] = [
   {
@@ -58,6 +58,7 @@ export const tests: E2eTest[] = [
       await openLoggedIn(ctx, '/', {
         overrides: { '/preprocess_order': { late: 1200, answer: settlementWith() as never } },
       })
+      await startUpDone(page)
       await go(page, 'toNamed', '/order/settle')
       const [request] = await waitSent(page, '/preprocess_order')
       expectEqual(request.query, [['coupon_id', '']], 'settlement query')

@@ -7,8 +7,6 @@ import {
   expect,
   expectEqual,
   expectStack,
-  go,
-  openLoggedIn,
   sent,
   stillClock,
   toast,
@@ -16,24 +14,13 @@ import {
   waitSent,
   type Override,
 } from '../support'
+import { byTest, openOver, overlay, sentCount } from '../page_helpers'
 
-const el = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
+const el = byTest
 const texts = async (page: Page, name: string) =>
   (await el(page, name).allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
-const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
-const count = async (page: Page, path: string) => (await sent(page, path)).length
+const count = sentCount
 const demoSheet = (page: Page) => page.locator('.bottom-sheet').filter({ hasText: '已支付' })
-
-async function openOver(
-  ctx: E2eContext,
-  route: string,
-  ready: string,
-  overrides: Record<string, Override> = {},
-) {
-  await openLoggedIn(ctx, '/', { overrides })
-  await go(ctx.page, 'toNamed', route)
-  await el(ctx.page, ready).first().waitFor()
-}
 
 function highTier(): Override {
   const answer = structuredClone(myInfoAnswer)

@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Config } from '@/common/config'
+import { AppPages } from '@/router/app_pages'
 import { Nav, pageStack } from '@/router/navigation'
 import { ComFunc } from '@/utils/com_func'
 import { telHref } from '@/utils/phone'
@@ -10,6 +11,11 @@ import { webPageAddress } from '@/utils/web_address'
 import { freshNav, stackOf, storeTokens } from '../router/support'
 
 const base = Config.apiConfig.h5BaseUrl
+
+// The stacks below start loading these pages' modules; let them finish before the file ends.
+afterAll(() =>
+  Promise.all(['/order/order_list', '/'].map((n) => AppPages.find((p) => p.name === n)?.load?.())),
+)
 
 describe('toPage', () => {
   // The stack's first page is a lazy route: its module must finish loading before the

@@ -1,0 +1,37 @@
+/** Helpers of the flows that drive one page pushed over the home tabs. */
+import type { Page } from 'playwright-core'
+import type { E2eContext } from './harness'
+import { go, openLoggedIn, sent, top, waitSent, type Override } from './support'
+
+/** The element of the top page marked with `data-test` = `name`. */
+export const byTest = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
+
+/** Its text with runs of white space as one blank. */
+export const textOf = async (page: Page, name: string) =>
+  (await byTest(page, name).innerText()).replace(/\s+/g, ' ')
+
+export const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
+
+export const sentCount = async (page: Page, path: string) => (await sent(page, path)).length
+
+/**
+ * The start-up update check is answered 'offline', and every failed request closes the shared
+ * overlay: flows that watch a page's overlay open the page once that failure is behind them.
+ */
+export async function startUpDone(page: Page): Promise<void> {
+  await waitSent(page, '/app_version')
+  await page.waitForTimeout(100)
+}
+
+/** Logged in on the home tabs, then `route` pushed; waits until `ready` shows on it. */
+export async function openOver(
+  ctx: E2eContext,
+  route: string,
+  ready: string,
+  overrides: Record<string, Override> = {},
+): Promise<void> {
+  await openLoggedIn(ctx, '/', { overrides })
+  await startUpDone(ctx.page)
+  await go(ctx.page, 'toNamed', route)
+  await byTest(ctx.page, ready).first().waitFor()
+}
