@@ -1,4 +1,5 @@
 import { cartsListAnswer } from './fixtures/catalogue/carts'
+import { freshClipzoWorld, type ClipzoWorld } from './fixtures/video_module/world'
 import { couponDrawListAnswer } from './fixtures/account/coupon_draw_list'
 import { couponExchangeListAnswer } from './fixtures/account/coupon_exchange_list'
 import { myInfoAnswer } from './fixtures/account/my_info'
@@ -115,6 +116,7 @@ export interface DemoState {
   agreement: 'offered' | 'signed' | 'givenUp'
   /** module token → host account name of the video module's signed-in members */
   clipzoSessions: Map<string, string>
+  clipzoWorld: ClipzoWorld
   /** when the demo state was made, ms since the epoch */
   startedAt: number
 }
@@ -298,6 +300,7 @@ function fresh(): DemoState {
     recharges: new Map(),
     agreement: 'offered',
     clipzoSessions: new Map(),
+    clipzoWorld: freshClipzoWorld(),
     startedAt: Date.now(),
   }
 }
