@@ -52,6 +52,12 @@ export interface DemoAccount {
   trueName: string
   /** 1: a strategic customer, shown no coupons, hints or reductions */
   isHigh: number
+  /** the shop's name in the linked-account list; absent for none */
+  drugstoreName?: string
+  /** account status of "/user_status": 0 open (the default), 1 protected, 2 applying, 4 stopped */
+  status?: number
+  /** a closed account of the linked-account list: no login, "black_mark" 2 shows "禁用" */
+  closed?: { blackMark: number }
 }
 
 /** An order with the order-list keys. */
@@ -114,6 +120,8 @@ export interface DemoState {
   recharges: Map<string, DemoRecharge>
   /** the strategic-customer agreement: still offered, signed (running) or given up */
   agreement: 'offered' | 'signed' | 'givenUp'
+  /** the login names of the accounts linked to the main account (itself first) */
+  linkedAccounts: string[]
   /** module token → host account name of the video module's signed-in members */
   clipzoSessions: Map<string, string>
   clipzoWorld: ClipzoWorld
@@ -124,7 +132,13 @@ export interface DemoState {
 const DEMO_PASSWORD = '123456'
 
 function freshAccounts(): Map<string, DemoAccount> {
-  const account = (userId: number, step: number, isVideo: number, trueName: string, isHigh = 0) => ({
+  const account = (
+    userId: number,
+    step: number,
+    isVideo: number,
+    trueName: string,
+    isHigh = 0,
+  ): DemoAccount => ({
     userId,
     password: DEMO_PASSWORD,
     step,
@@ -132,14 +146,39 @@ function freshAccounts(): Map<string, DemoAccount> {
     trueName,
     isHigh,
   })
-  return new Map([
+  return new Map<string, DemoAccount>([
     ['13800138000', account(1024, 1, 0, '周文斌')],
     ['13900139000', account(1088, 0, 0, '')],
     ['13700137000', account(1099, 1, 1, '李思远')],
     // the sub-account of 13800138000 that the account switch opens
     ['13987654321', account(1031, 1, 0, '林晓燕')],
     ['13500135000', account(1052, 1, 0, '陈志国', 1)],
+    // more sub-accounts: a profile to complete, one in review, two closed
+    ['13911112222', account(1033, 0, 0, '吴海涛')],
+    ['13922223333', account(1036, 2, 0, '孙丽华')],
+    ['13566667777', { ...account(1045, 1, 0, '黄建国'), closed: { blackMark: 2 } }],
+    ['13577778888', { ...account(1047, 1, 0, '赵明'), closed: { blackMark: 0 } }],
+    // account states of the review page: protected, stopped, a rejected review
+    ['13688886666', { ...account(1061, 1, 0, '钱晓东'), status: 1 }],
+    ['13488884444', { ...account(1062, 1, 0, '冯雪'), status: 4 }],
+    ['13388883333', account(1063, 6, 0, '蒋文')],
   ])
+}
+
+/** Shop names of the linked accounts (the main shop's comes from its profile). */
+const LINKED_SHOPS: Record<string, string> = {
+  '13987654321': '和顺堂大药房滨江店',
+  '13922223333': '和顺堂大药房萧山店',
+  '13577778888': '和顺堂诊所',
+}
+
+function freshLinks(): string[] {
+  return ['13800138000', '13987654321', '13911112222', '13922223333', '13566667777', '13577778888']
+}
+
+/** The shop name a linked account shows; absent for none. */
+export function linkedShop(name: string): string | undefined {
+  return LINKED_SHOPS[name]
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -299,6 +338,7 @@ function fresh(): DemoState {
     payments: new Map(),
     recharges: new Map(),
     agreement: 'offered',
+    linkedAccounts: freshLinks(),
     clipzoSessions: new Map(),
     clipzoWorld: freshClipzoWorld(),
     startedAt: Date.now(),

@@ -25,6 +25,8 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await open(ctx)
       await page.waitForURL(/#\/guide$/)
+      // The address names the first page before the page itself has opened.
+      await page.locator('[data-test="guide-picture-1"]').waitFor()
       expect((await stored(page, 'readGuideCache')) === '1', 'the guide counts as read once it opens')
       for (const n of [1, 2, 3, 4]) {
         await page.locator(`[data-test="guide-picture-${n}"]`).click()

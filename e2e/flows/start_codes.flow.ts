@@ -61,3 +61,36 @@ export const tests: E2eTest[] = [
     },
   },
 ]
+
+tests.push({
+  name: 'start: the guide pictures leave the page dots visible: the active dot stands out',
+  async run({ page, baseUrl }) {
+    await page.goto(baseUrl)
+    const active = page.locator('.van-swipe__indicator--active')
+    await active.waitFor()
+    await page
+      .locator('[data-test="guide-picture-1"] img')
+      .evaluate((img) => (img as HTMLImageElement).decode())
+    await page.screenshot({ path: 'e2e/artifacts/guide.png' })
+    // The picture's colour right behind the active dot, drawn as the page shows it (cover).
+    const seen = await page.evaluate(() => {
+      const img = document.querySelector('[data-test="guide-picture-1"] img') as HTMLImageElement
+      const dot = document.querySelector('.van-swipe__indicator--active')!.getBoundingClientRect()
+      const box = img.getBoundingClientRect()
+      const scale = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight)
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.round(box.width)
+      canvas.height = Math.round(box.height)
+      const g = canvas.getContext('2d')!
+      const w = img.naturalWidth * scale
+      const h = img.naturalHeight * scale
+      g.drawImage(img, (box.width - w) / 2, (box.height - h) / 2, w, h)
+      const x = Math.round(dot.left + dot.width / 2 - box.left)
+      const y = Math.round(dot.top + dot.height / 2 - box.top)
+      return [...g.getImageData(x, y, 1, 1).data.slice(0, 3)]
+    })
+    // #2accd6 = (42, 204, 214): the picture there must be far from it (a light foot).
+    const distance = Math.hypot(seen[0] - 42, seen[1] - 204, seen[2] - 214)
+    if (distance < 150) throw new Error(`the picture behind the active dot is ${JSON.stringify(seen)}`)
+  },
+})

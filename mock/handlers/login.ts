@@ -28,22 +28,30 @@ export async function fieldsOf(request: Request): Promise<Record<string, string>
   return Object.fromEntries(await formFields(request))
 }
 
-/** The signed-in demo account (by the "token" header), else the main one. */
+/**
+ * The signed-in demo account (by the "token" header), else the main one. A token names its
+ * account ("13800138000.…"), so a login survives a reload, which starts the demo state afresh.
+ */
 export function currentAccount(request: Request): { name: string; account: DemoAccount } {
-  const name = demoState.sessions.get(request.headers.get('token') ?? '') ?? MAIN_ACCOUNT
+  const token = request.headers.get('token') ?? ''
+  const named = /^(1\d{10})\./.exec(token)?.[1]
+  const name =
+    demoState.sessions.get(token) ??
+    (named !== undefined && demoState.accounts.has(named) ? named : MAIN_ACCOUNT)
   const account = demoState.accounts.get(name) ?? (demoState.accounts.get(MAIN_ACCOUNT) as DemoAccount)
   return { name, account }
 }
 
-function newToken(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
-    '',
+function newToken(name: string): string {
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, '0'),
   )
+  return `${name}.${random.join('')}`
 }
 
 /** A new session: the login answer of `name`. */
 export function sessionAnswer(name: string, account: DemoAccount, msg = '登录成功') {
-  const token = newToken()
+  const token = newToken(name)
   demoState.sessions.set(token, name)
   const template = loginAnswer.result
   return ok(
@@ -125,7 +133,7 @@ export const loginHandlers = [
       isHigh: 0,
     })
     // A shop user goes on with a temporary token to complete the profile.
-    const token = newToken()
+    const token = newToken(f.tel)
     demoState.sessions.set(token, f.tel)
     return ok({ token }, '注册成功')
   }),
@@ -137,7 +145,7 @@ export const loginHandlers = [
     const account = demoState.accounts.get(f.tel)
     if (!account) return refuse('该手机号未注册')
     account.password = f.password
-    const token = newToken()
+    const token = newToken(f.tel)
     demoState.sessions.set(token, f.tel)
     return ok({ token }, '密码重置成功')
   }),

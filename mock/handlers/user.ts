@@ -9,15 +9,39 @@ import { suggestListAnswer } from '../fixtures/account/suggest_list'
 import { suggestTypeListAnswer } from '../fixtures/account/suggest_type_list'
 import { userCredentialsAnswer } from '../fixtures/account/user_credentials'
 import { userShopQualificationsAnswer } from '../fixtures/account/user_shop_qualifications'
-import { userSonListAnswer } from '../fixtures/account/user_son_list'
 import { userStatusAnswer } from '../fixtures/account/user_status'
 import { userDatumAnswer, userFactoryReportAnswer } from '../fixtures/catalogue/documents'
 import { moneyPanelAnswer } from '../fixtures/order/money_panel'
 import { apiPath, ok, refuse } from '../http'
-import { demoState } from '../state'
+import { demoState, linkedShop, type DemoAccount } from '../state'
 import { currentAccount, DEMO_SMS_CODE, fieldsOf, MAIN_ACCOUNT, sessionAnswer } from './login'
 
 const money = (cents: number) => (cents / 100).toFixed(2)
+
+/** The linked accounts the signed-in account sees: the main account's group, or itself alone. */
+function linkedGroup(name: string): string[] {
+  return demoState.linkedAccounts.includes(name) ? demoState.linkedAccounts : [name]
+}
+
+function sonRow(name: string, account: DemoAccount) {
+  const shop = name === MAIN_ACCOUNT ? myInfoAnswer.result.user_info.drugstoreName : linkedShop(name)
+  return {
+    userId: account.userId,
+    trueName: account.trueName || name,
+    ...(shop === undefined ? {} : { drugstoreName: shop }),
+    loginName: name,
+    is_high: account.isHigh,
+    userStatus: account.closed ? 0 : 1,
+    black_mark: account.closed?.blackMark ?? 0,
+    is_parent: name === MAIN_ACCOUNT ? 1 : 0,
+  }
+}
+
+/** "/user_status" of an account: its own state; a stopped account's customer manager comes as []. */
+function userStatusOf(account: DemoAccount) {
+  const status = account.status ?? 0
+  return { ...userStatusAnswer.result, user_status: status, ...(status === 4 ? { ywyId3_info: [] } : {}) }
+}
 
 /** The order counts by state, from the demo orders. */
 function orderCounts() {
@@ -106,33 +130,72 @@ export const userHandlers = [
 
   http.get(apiPath('/reg_status'), ({ request }) => {
     const { account } = currentAccount(request)
-    // Step 2: submitted and waiting; the fixture's rejected review otherwise.
-    if (account.step !== 2) return ok(regStatusAnswer.result, regStatusAnswer.msg)
-    return ok({ ...regStatusAnswer.result, step: 2, name: account.trueName, remark: '' }, regStatusAnswer.msg)
+    // Approved, waiting (step 2 and the like) or the fixture's rejected review (step 6).
+    if (account.step === 6) return ok(regStatusAnswer.result, regStatusAnswer.msg)
+    return ok(
+      { ...regStatusAnswer.result, step: account.step, name: account.trueName, remark: '' },
+      regStatusAnswer.msg,
+    )
   }),
 
-  http.get(apiPath('/user_status'), () => ok(userStatusAnswer.result, userStatusAnswer.msg)),
-  http.post(apiPath('/user_status_apply'), () => ok([], '申请已提交')),
+  http.get(apiPath('/user_status'), ({ request }) => ok(userStatusOf(currentAccount(request).account))),
+  http.post(apiPath('/user_status_apply'), async ({ request }) => {
+    const { account } = currentAccount(request)
+    if (Number((await fieldsOf(request)).id) !== account.userId) return refuse('账号信息有误')
+    if (account.status === 1 || account.status === 3) account.status = 2
+    return ok([], '申请已提交')
+  }),
 
-  http.get(apiPath('/user_son_list'), () => ok(userSonListAnswer.result, userSonListAnswer.msg)),
+  http.get(apiPath('/user_son_list'), ({ request }) => {
+    const { name, account } = currentAccount(request)
+    const rows = linkedGroup(name).flatMap((n) => {
+      const a = demoState.accounts.get(n)
+      return a ? [sonRow(n, a)] : []
+    })
+    return ok(
+      { son_list: rows, user_id: account.userId, is_parent: name === MAIN_ACCOUNT ? 1 : 0 },
+      '获取成功',
+    )
+  }),
 
   http.post(apiPath('/user_bind_son'), async ({ request }) => {
     const f = await fieldsOf(request)
-    if (!/^1\d{10}$/.test(f.loginName ?? '')) return refuse('请输入正确的手机号')
+    const phone = f.loginName ?? ''
+    if (!/^1\d{10}$/.test(phone)) return refuse('请输入正确的手机号')
     if (f.code !== DEMO_SMS_CODE) return refuse('验证码错误')
+    if (demoState.linkedAccounts.includes(phone)) return refuse('该账号已绑定')
+    if (!demoState.accounts.has(phone)) {
+      const userId = Math.max(...[...demoState.accounts.values()].map((a) => a.userId)) + 1
+      demoState.accounts.set(phone, {
+        userId,
+        password: '123456',
+        step: 1,
+        isVideo: 0,
+        trueName: '',
+        isHigh: 0,
+      })
+    }
+    demoState.linkedAccounts.push(phone)
     return ok([], '绑定成功')
   }),
 
-  http.post(apiPath('/user_unbind'), () => ok([], '解绑成功')),
+  http.post(apiPath('/user_unbind'), async ({ request }) => {
+    const userId = Number((await fieldsOf(request)).unbind_user_id)
+    const { name } = currentAccount(request)
+    const at = demoState.linkedAccounts.findIndex((n) => demoState.accounts.get(n)?.userId === userId)
+    if (at < 0 || demoState.linkedAccounts[at] === name) return refuse('不能解绑该账号')
+    demoState.linkedAccounts.splice(at, 1)
+    return ok([], '解绑成功')
+  }),
 
   http.post(apiPath('/user_switch_account'), async ({ request }) => {
     const userId = Number((await fieldsOf(request)).user_id)
-    const son = userSonListAnswer.result.son_list.find((s) => s.userId === userId)
-    if (!son) return refuse('账号不存在')
-    if (son.userStatus === 0) return refuse('此账号已关停')
-    const account = demoState.accounts.get(son.loginName)
-    if (!account) return refuse('账号不存在')
-    return sessionAnswer(son.loginName, account, '切换成功')
+    const { name } = currentAccount(request)
+    const target = linkedGroup(name).find((n) => demoState.accounts.get(n)?.userId === userId)
+    const account = target === undefined ? undefined : demoState.accounts.get(target)
+    if (target === undefined || !account) return refuse('账号不存在')
+    if (account.closed) return refuse('此账号已关停')
+    return sessionAnswer(target, account, '切换成功')
   }),
 
   http.post(apiPath('/user_logoff'), ({ request }) => {

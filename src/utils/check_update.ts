@@ -100,9 +100,20 @@ export function updateRecord(result: UpdateResult): UpdateRecord {
   }
 }
 
+/** What an update check found. */
+export type UpdateOutcome = 'newer' | 'current' | 'failed'
+
 export const CheckUpdate = {
   /** True when an update is offered; false when none is or the check failed. Never throws. */
   async checkUpdateVersion(): Promise<boolean> {
+    return (await CheckUpdate.checkForUpdate()) === 'newer'
+  },
+
+  /**
+   * The check with its three outcomes: a newer build (the updater is shown), the current build,
+   * or a check that failed (never reported as the latest build).
+   */
+  async checkForUpdate(): Promise<UpdateOutcome> {
     try {
       const result = describe(await new UtilApi().appVersion()).result
       const device = registry.find(DeviceController)
@@ -110,17 +121,18 @@ export const CheckUpdate = {
       debugLog(`currentVersion: ${device.buildNumber}`)
       const target = buildNumber(result.versionCode)
       const current = buildNumber(device.buildNumber)
-      if (target === null || current === null || current >= target) return false
+      if (target === null || current === null) return 'failed'
+      if (current >= target) return 'current'
       if (packageAddress(result.apkUrl) === null) {
         debugLog('update package is not at an https address', result.apkUrl)
-        return false
+        return 'failed'
       }
       result.hasUpdate = true
       CheckUpdate.appUpdate(result).catch((e: unknown) => debugLog('update offer failed', reason(e)))
-      return true
+      return 'newer'
     } catch (e) {
       debugLog('update check failed', reason(e))
-      return false
+      return 'failed'
     }
   },
 

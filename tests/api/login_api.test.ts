@@ -139,7 +139,8 @@ describe('the demo accounts', () => {
     const bySms = await new LoginApi().smsLogin(new SmsLoginDto({ tel, code: '123456' }))
     for (const answer of [byPassword, bySms]) {
       expect(answer.result.userInfo).toMatchObject(want)
-      expect(answer.result.token).toMatch(/^[0-9a-f]{32}$/)
+      // A demo token names its account, so a login survives a reload of the demo.
+      expect(answer.result.token).toMatch(new RegExp(`^${tel}\\.[0-9a-f]{32}$`))
     }
   })
 

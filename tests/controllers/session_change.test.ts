@@ -114,7 +114,8 @@ describe('an account switch', () => {
       const asked = perAccount(path, answer)
       // The start hook's load is the old account's; the switch reloads for the new one.
       const c = make() as { init(): Promise<void> }
-      await vi.waitFor(() => expect(asked).toEqual(['old']))
+      // Its API module loads on first use, slow on a busy machine.
+      await vi.waitFor(() => expect(asked).toEqual(['old']), { timeout: 10_000 })
       localStorage.setItem('token', 'new')
       await c.init()
       await new Promise((r) => setTimeout(r, 100))

@@ -8,7 +8,9 @@ import { AppCache } from '@/cache/app_cache'
 import { LoginAccountCache } from '@/cache/keys'
 import { DeviceController } from '@/controllers/device_controller'
 import { LoginController } from '@/controllers/login_controller'
+import { loginStep, loginSteps } from '@/controllers/login_steps'
 import { registry } from '@/controllers/registry'
+import * as toast from '@/utils/toast'
 import { secureStore } from '@/platform/secure_store'
 import { setDeviceInfoSource } from '@/platform/device_info'
 import { stackOf } from '../router/support'
@@ -186,6 +188,36 @@ describe('the SMS code countdown', () => {
     await button().trigger('click')
     await settle()
     expect(sends).toBe(1)
+  })
+})
+
+describe('a chat connection that fails at login', () => {
+  class ChatThatNeverOpens {
+    login() {
+      return Promise.reject(new Error('chat socket did not open in time'))
+    }
+  }
+
+  it('says so once, leaves the button usable and keeps no login behind', async () => {
+    loginAnswers(1)
+    const w = await login()
+    registry.put(ChatThatNeverOpens)
+    loginSteps.push(loginStep(ChatThatNeverOpens, (c) => c.login(), { awaited: true }))
+    try {
+      const centre = vi.spyOn(toast, 'showCenterToast')
+      await type(w, '请输入账号', '13800138000')
+      await type(w, '请输入密码', '123456')
+      await page(w).find('[data-test="agree-text"]').trigger('click')
+      await press(w)
+      await vi.waitFor(() => expect(centre).toHaveBeenCalledWith('登录失败，请稍后重试'))
+      expect(centre).toHaveBeenCalledTimes(1)
+      expect(buttonDisabled(w)).toBe(false)
+      expect(stackOf()).toEqual([['/public/login', {}]])
+      for (const key of ['token', 'tpm_token', 'user_step', 'im_token', 'user_id'])
+        expect(localStorage.getItem(key), key).toBeNull()
+    } finally {
+      loginSteps.pop()
+    }
   })
 })
 

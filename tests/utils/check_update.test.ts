@@ -79,6 +79,27 @@ describe('update decision', () => {
     expect(offers.length).toBe(offered ? 1 : 0)
   })
 
+  it.each<[string, () => void, string]>([
+    ['a newer build', () => serverVersion({ android_version: '120' }), 'newer'],
+    ['the current build', () => serverVersion({ android_version: '119' }), 'current'],
+    ['an unreadable build number', () => serverVersion({ android_version: '1.2.0' }), 'failed'],
+    [
+      'an update outside https',
+      () => serverVersion({ android_version: '120', android_url: 'http://x/a.apk' }),
+      'failed',
+    ],
+    [
+      'an unreachable server',
+      () => server.use(http.get(apiPath('/app_version'), () => HttpResponse.error())),
+      'failed',
+    ],
+  ])('the settings check tells %s apart: %s', async (_name, answer, outcome) => {
+    fakeInstaller()
+    answer()
+    device.buildNumber = '119'
+    expect(await CheckUpdate.checkForUpdate()).toBe(outcome)
+  })
+
   it('logs both build numbers', async () => {
     fakeInstaller()
     const log = debugOutput()
