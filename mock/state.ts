@@ -1,4 +1,5 @@
 import { cartsListAnswer } from './fixtures/catalogue/carts'
+import { freshClipzoWorld, type ClipzoWorld } from './fixtures/video_module/world'
 import { couponDrawListAnswer } from './fixtures/account/coupon_draw_list'
 import { couponExchangeListAnswer } from './fixtures/account/coupon_exchange_list'
 import { myInfoAnswer } from './fixtures/account/my_info'
@@ -123,6 +124,7 @@ export interface DemoState {
   linkedAccounts: string[]
   /** module token → host account name of the video module's signed-in members */
   clipzoSessions: Map<string, string>
+  clipzoWorld: ClipzoWorld
   /** when the demo state was made, ms since the epoch */
   startedAt: number
 }
@@ -356,6 +358,7 @@ function fresh(): DemoState {
     agreement: 'offered',
     linkedAccounts: freshLinks(),
     clipzoSessions: new Map(),
+    clipzoWorld: freshClipzoWorld(),
     startedAt: Date.now(),
   }
 }

@@ -98,7 +98,10 @@ export const cartHandlers = [
 
   http.post(apiPath('/add_cart'), async ({ request }) => {
     const f = await fieldsOf(request)
-    const line = addToCart(Number(f.get('goodsId')), Number(f.get('count')))
+    // The video module's live room sends its values in the query, without "count": one piece.
+    const query = new URL(request.url).searchParams
+    const goodsId = f.get('goodsId') ?? query.get('goodsId')
+    const line = addToCart(Number(goodsId), Number(f.get('count') ?? 1))
     if (typeof line === 'string') return refuse(line)
     return ok({ cart_count: demoState.cart.lines.length, cartId: line.cartId }, '加入购物车成功')
   }),

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios'
-import type { WireData } from '@/api/encoding'
+import type { WireData, WireFields } from '@/api/encoding'
 import { defineOperations } from '@/api/define_operations'
 import type { JsonMap } from '@/generated/json/base/json_convert_content'
 import {
@@ -17,6 +17,8 @@ export interface Operation<A extends unknown[] = [], R = ResponseDataEntity> {
   readonly path: string
   /** GET: the query (a null travels as the bare name); POST and DELETE: one JSON object. */
   fields?(...args: A): WireData
+  /** A POST whose values travel in the query instead, with no body. */
+  query?(...args: A): WireData
   /** The answer step, on the decoded answer whose code was 200 (and the raw answer). */
   answer(json: JsonMap, response: AxiosResponse): R
 }
@@ -50,3 +52,14 @@ export function apiClass<O extends Record<string, AnyOperation>, B extends Base 
   defineOperations(Over, table)
   return Over as unknown as new () => InstanceType<B> & ApiMethods<O>
 }
+
+/** Answer steps of operations whose callers read the answer themselves. */
+export const bodyAnswer = (json: JsonMap): JsonMap => json
+export const responseAnswer = (_json: JsonMap, response: AxiosResponse): AxiosResponse => response
+export const noAnswer = (): void => undefined
+
+/** "page" and the fixed "limit" 10 of every paged list. */
+export const pageFields = (page: number): WireFields => [
+  ['page', page],
+  ['limit', 10],
+]

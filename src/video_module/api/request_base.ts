@@ -106,6 +106,7 @@ export class RequestBase {
       if (operation.method === 'GET') config.params = values
       else config.data = toJsonBody(values)
     }
+    if (operation.query) config.params = operation.query(...args)
     return this.httpClient
       .request(config)
       .then((response) => operation.answer(response.data as JsonMap, response))

@@ -1,0 +1,376 @@
+/**
+ * The demo module server's videos, comments, social lists, live rooms and user centre: the
+ * fixtures paged by "page" and "limit", and what members change (comments, likes, follows, points).
+ */
+import { http, HttpResponse } from 'msw'
+import {
+  getCommentByVidAnswer,
+  receCommentsAnswer,
+  sendCommentsAnswer,
+} from '../../fixtures/video_module/comments'
+import {
+  demoRooms,
+  getMyLiveAnswer,
+  getTrailerAnswer,
+  getTrailerLikeAnswer,
+  intoRoomAnswer,
+  liveChangeStatusAnswer,
+  liveListAnswer,
+  nowRoomAnswer,
+} from '../../fixtures/video_module/live'
+import {
+  fansListAnswer,
+  followListAnswer,
+  getMyLikeListAnswer,
+  messageListAnswer,
+} from '../../fixtures/video_module/social'
+import {
+  getLqLogAnswer,
+  getLuckDrawAnswer,
+  getReviewStatusAnswer,
+  getYwyScoreAnswer,
+  myAnswerAnswer,
+  mySurveyAnswer,
+  myVoteAnswer,
+  signOssAnswer,
+} from '../../fixtures/video_module/user_centre'
+import {
+  dictionaryAnswer,
+  getLikeLiveAnswer,
+  getMyLikeAnswer,
+  getQWVideoAnswer,
+  myVideoDetailAnswer,
+  recommendVideoAnswer,
+  searchListAnswer,
+} from '../../fixtures/video_module/videos'
+import type { DemoMember } from '../../fixtures/video_module/members'
+import { demoState } from '../../state'
+import { modulePath, moduleOk, moduleRefuse } from './paths'
+import { signedInMember } from './user'
+
+type Answer = { result: unknown; msg: string }
+type Resolver = (args: {
+  request: Request
+  member: DemoMember
+  query: URLSearchParams
+}) => Response | Promise<Response>
+
+const world = () => demoState.clipzoWorld
+const num = (q: URLSearchParams, name: string, fallback: number) => {
+  const n = Number(q.get(name))
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+/** The page of `data` that "page" and "limit" ask, with the list's figures recomputed. */
+function paged(
+  fixture: Answer,
+  query: URLSearchParams,
+  keep: (row: unknown) => boolean = () => true,
+): Response {
+  const result = fixture.result as Record<string, unknown> & { data?: unknown[] }
+  if (!Array.isArray(result.data)) return moduleOk(result, fixture.msg)
+  const all = result.data.filter(keep)
+  const limit = num(query, 'limit', 10)
+  const page = num(query, 'page', 1)
+  const data = all.slice((page - 1) * limit, page * limit)
+  const out: Record<string, unknown> = { ...result, data }
+  if ('total' in result) out.total = all.length
+  if ('all_count' in result) out.all_count = all.length
+  if ('current_page' in result) out.current_page = page
+  if ('total_page' in result) out.total_page = Math.max(1, Math.ceil(all.length / limit))
+  if ('limit' in result) out.limit = limit
+  return moduleOk(out, fixture.msg)
+}
+
+const listOf =
+  (fixture: Answer, keep?: (row: unknown) => boolean): Resolver =>
+  ({ query }) =>
+    paged(fixture, query, keep)
+const answerOf =
+  (fixture: Answer): Resolver =>
+  () =>
+    moduleOk(fixture.result, fixture.msg)
+const done: Resolver = () => moduleOk([], '操作成功')
+
+const rowId = (row: unknown) => (row as { id?: unknown }).id
+const notDeleted = (set: () => Set<number>) => (row: unknown) => !set().has(Number(rowId(row)))
+
+async function bodyOf(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body: unknown = await request.json()
+    return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Toggles `key` in `set`; true when it is now in. */
+function toggle(set: Set<string>, key: string): boolean {
+  if (set.delete(key)) return false
+  set.add(key)
+  return true
+}
+
+const points = (m: DemoMember) => world().points.get(m.id) ?? Number(m.lq)
+
+const plugInfo: Record<string, unknown> = {
+  answer: {
+    data: {
+      id: 11,
+      name: '用药知识问答',
+      content: JSON.stringify([{ title: '布洛芬宜饭前还是饭后服用？', answer: ['饭前', '饭后'] }]),
+    },
+    log: [],
+  },
+  survey: {
+    data: {
+      id: 3,
+      name: '直播内容满意度调查',
+      content: JSON.stringify([{ title: '您对本场直播满意吗？', answer: ['满意', '一般', '不满意'] }]),
+    },
+    log: [],
+  },
+  vote: {
+    data: { id: 5, name: '下期主题投票', content: JSON.stringify(['儿童用药', '慢病管理', '门店陈列']) },
+    log: { choice: ['儿童用药', '慢病管理'] },
+    tou: { choice: '' },
+  },
+  draw: {
+    data: {
+      id: 7,
+      name: '直播间抽奖',
+      content: JSON.stringify([
+        { id: 1, name: '电子体温计' },
+        { id: 2, name: '医用口罩一盒' },
+      ]),
+    },
+    log: [],
+  },
+  sign: { result: 0 },
+  goods: { data: [{ goods_id: 1001, goods_name: '布洛芬缓释胶囊 0.3g*24粒', price: '18.50' }] },
+}
+
+const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolver][] = [
+  // Videos and comments.
+  [
+    'get',
+    '/recommendvideo',
+    listOf(
+      recommendVideoAnswer,
+      notDeleted(() => world().deletedVideos),
+    ),
+  ],
+  [
+    'get',
+    '/getcommentbyvid',
+    listOf(
+      getCommentByVidAnswer,
+      notDeleted(() => world().deletedComments),
+    ),
+  ],
+  [
+    'post',
+    '/commentsadd',
+    () => {
+      // The new comment's id travels as "msg".
+      const id = world().nextCommentId++
+      return HttpResponse.json({ code: 200, result: [], msg: String(id) })
+    },
+  ],
+  [
+    'post',
+    '/postlikeadd',
+    async ({ request, member }) => {
+      const b = await bodyOf(request)
+      const liked = toggle(world().likes, `${member.id}:${String(b.type)}:${String(b.video_id)}`)
+      return moduleOk({ is_like: liked ? 1 : 0 }, liked ? '点赞成功' : '取消点赞成功')
+    },
+  ],
+  ['get', '/getlikelive', listOf(getLikeLiveAnswer)],
+  [
+    'get',
+    '/searchList',
+    ({ query }) => {
+      const id = query.get('id')
+      const words = query.get('keywords') ?? ''
+      return paged(searchListAnswer, query, (row) => {
+        const r = row as { id: unknown; title?: string; keywords?: string }
+        if (id) return String(r.id) === id
+        return words === '' || `${r.title ?? ''}${r.keywords ?? ''}`.includes(words)
+      })
+    },
+  ],
+  ['get', '/getQWVideo', listOf(getQWVideoAnswer)],
+  [
+    'get',
+    '/livelist',
+    ({ query }) => {
+      const name = query.get('name') ?? ''
+      return paged(
+        liveListAnswer,
+        query,
+        (row) => name === '' || String((row as { name?: string }).name).includes(name),
+      )
+    },
+  ],
+  ['get', '/gettrailerlike', listOf(getTrailerLikeAnswer)],
+  ['get', '/gettrailer', answerOf(getTrailerAnswer)],
+  [
+    'get',
+    '/dictionary',
+    ({ query }) =>
+      query.get('type') === '直播分类'
+        ? moduleOk({ data: [...new Set(demoRooms.map((r) => r.cate))] })
+        : moduleOk(dictionaryAnswer.result),
+  ],
+  [
+    'get',
+    '/member_sign',
+    ({ member }) =>
+      moduleOk(
+        world().signedRecommenders.has(member.id) || member.isLive === 1 ? [{ member_id: member.id }] : [],
+      ),
+  ],
+  [
+    'post',
+    '/member_sign',
+    ({ member }) => {
+      world().signedRecommenders.add(member.id)
+      return moduleOk([], '提交成功')
+    },
+  ],
+  ['post', '/managevideoadd', () => moduleOk([], '提交成功，请等待管理员审核')],
+  ['post', '/viewVideo', done],
+  ['post', '/viewVideoPV', done],
+  ['get', '/watch_video', done],
+  // The member's lists and actions.
+  [
+    'post',
+    '/follow',
+    async ({ request, member }) => {
+      const followed = toggle(world().follows, `${member.id}:${String((await bodyOf(request)).followUID)}`)
+      return moduleOk({ is_follow: followed ? 1 : 0 }, followed ? '关注成功' : '取关成功')
+    },
+  ],
+  ['get', '/fanslist', listOf(fansListAnswer)],
+  ['get', '/followlist', listOf(followListAnswer)],
+  [
+    'get',
+    '/rececomments',
+    listOf(
+      receCommentsAnswer,
+      notDeleted(() => world().deletedComments),
+    ),
+  ],
+  [
+    'get',
+    '/sendcomments',
+    listOf(
+      sendCommentsAnswer,
+      notDeleted(() => world().deletedComments),
+    ),
+  ],
+  [
+    'delete',
+    '/commentsdel',
+    async ({ request }) => {
+      for (const id of idList(await bodyOf(request))) world().deletedComments.add(id)
+      return moduleOk([], '删除成功')
+    },
+  ],
+  ['get', '/getmylikeList', listOf(getMyLikeListAnswer)],
+  ['get', '/getmylike', listOf(getMyLikeAnswer)],
+  ['get', '/messagelist', listOf(messageListAnswer)],
+  [
+    'get',
+    '/myvideodetail',
+    listOf(
+      myVideoDetailAnswer,
+      notDeleted(() => world().deletedVideos),
+    ),
+  ],
+  [
+    'delete',
+    '/managevideodel',
+    async ({ request }) => {
+      for (const id of idList(await bodyOf(request))) world().deletedVideos.add(id)
+      return moduleOk([], '删除成功')
+    },
+  ],
+  ['get', '/getmylive', listOf(getMyLiveAnswer)],
+  ['get', '/myvote', listOf(myVoteAnswer)],
+  ['get', '/mysurvey', listOf(mySurveyAnswer)],
+  ['get', '/myanswer', listOf(myAnswerAnswer)],
+  ['get', '/getluckdraw', listOf(getLuckDrawAnswer)],
+  ['get', '/getLqLog', listOf(getLqLogAnswer)],
+  [
+    'post',
+    '/chargeScore',
+    ({ member }) => {
+      const lq = points(member)
+      if (lq < 10) return moduleRefuse('鹿气值必须大于10')
+      world().points.set(member.id, lq % 10)
+      return moduleOk([], '兑换成功')
+    },
+  ],
+  ['get', '/getreviewstatus', answerOf(getReviewStatusAnswer)],
+  ['post', '/postreview', () => moduleOk([], '提交成功')],
+  ['post', '/setTaskAddress', () => moduleOk([], '提交成功')],
+  ['post', '/updateUserInfo', () => moduleOk([], '更新成功')],
+  // Live rooms.
+  [
+    'get',
+    '/nowRoom',
+    ({ member }) => {
+      const ready = member.isLive === 1 && demoRooms.some((r) => r.memberId === member.id && r.status === 1)
+      return ready ? moduleOk(nowRoomAnswer.result, 'ok') : moduleOk([], '暂无可直播的直播间')
+    },
+  ],
+  ['get', '/intoRoom', answerOf(intoRoomAnswer)],
+  ['post', '/liveAdd', () => moduleOk([], '提交成功，请等待审核')],
+  ['post', '/liveChangeStatus', answerOf(liveChangeStatusAnswer)],
+  ['post', '/liveFeedback', () => moduleOk([], '提交成功')],
+  ['post', '/livecommentadd', () => moduleOk(String(world().nextLiveCommentId++), '评论成功')],
+  [
+    'post',
+    '/likeadd',
+    async ({ request }) => {
+      const roomId = Number((await bodyOf(request)).room_id)
+      const base = demoRooms.find((r) => r.id === roomId)?.likes ?? 0
+      const extra = (world().roomLikes.get(roomId) ?? 0) + 1
+      world().roomLikes.set(roomId, extra)
+      return moduleOk(String(base + extra), '点赞成功')
+    },
+  ],
+  [
+    'get',
+    '/getLivePlugInfo',
+    ({ query }) => {
+      const info = plugInfo[query.get('type') ?? '']
+      return info === undefined ? moduleRefuse('插件不存在') : moduleOk(info)
+    },
+  ],
+  ['post', '/postanswer', () => moduleOk([], '提交成功')],
+  ['post', '/postsurvey', () => moduleOk([], '提交成功')],
+  ['post', '/vote', () => moduleOk([], '投票成功')],
+  ['post', '/luckdraw', () => moduleOk({ id: 2 }, '抽奖成功')],
+  ['post', '/signInAdd', () => moduleOk([], '签到成功')],
+  ['get', '/signOss', answerOf(signOssAnswer)],
+]
+
+function idList(body: Record<string, unknown>): number[] {
+  return Array.isArray(body.id) ? body.id.map(Number).filter(Number.isInteger) : []
+}
+
+export const moduleWorldHandlers = routes.map(([method, path, resolve]) =>
+  http[method](modulePath(path), ({ request }) => {
+    const member = signedInMember(request)
+    if (!member) return moduleRefuse('请先登录', 401)
+    return resolve({ request, member, query: new URL(request.url).searchParams })
+  }),
+)
+
+/** The sibling product's central server. */
+export const centralHandlers = [
+  http.get('*/tavu/getYwyScore', () => moduleOk(getYwyScoreAnswer.result, getYwyScoreAnswer.msg)),
+]
