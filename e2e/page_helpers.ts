@@ -20,7 +20,15 @@ export const sentCount = async (page: Page, path: string) => (await sent(page, p
  */
 export async function startUpDone(page: Page): Promise<void> {
   await waitSent(page, '/app_version')
-  await page.waitForTimeout(100)
+  // The home tab's own loads (and their failures) settle first: no new request for 500 ms.
+  let seen = -1
+  for (let i = 0; i < 40; i++) {
+    const now = await page.evaluate(() => (window as { __requests?: unknown[] }).__requests?.length ?? 0)
+    if (now === seen) break
+    seen = now
+    await page.waitForTimeout(500)
+  }
+  await overlay(page).waitFor({ state: 'hidden' })
 }
 
 /** Logged in on the home tabs, then `route` pushed; waits until `ready` shows on it. */

@@ -56,7 +56,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await openLoggedIn(ctx, '/', {
-        overrides: { '/preprocess_order': { late: 1200, answer: settlementWith() as never } },
+        overrides: { '/preprocess_order': { late: 3000, answer: settlementWith() as never } },
       })
       await startUpDone(page)
       await go(page, 'toNamed', '/order/settle')
