@@ -59,7 +59,13 @@ export const AppPages: AppPage[] = [
     params: { tab: '0', sub_tab: '' },
     load: () => import('@/pages/tab_bar/tab_bar.vue'),
   },
-  { name: '/goods/detail', page: 'GoodsDetail', title: '', params: { id: '0', barcode: '', room_id: '0' } },
+  {
+    name: '/goods/detail',
+    page: 'GoodsDetail',
+    title: '',
+    params: { id: '0', barcode: '', room_id: '0' },
+    load: () => import('@/pages/goods/goods_detail.vue'),
+  },
   {
     name: '/notice',
     page: 'MyNotice',
@@ -67,7 +73,13 @@ export const AppPages: AppPage[] = [
     params: { url: '#/dialog/notice', title: '停服通知' },
     load: () => import('@/pages/notice/my_notice.vue'),
   },
-  { name: '/goods/single_zone_goods', page: 'SingleZoneGoods', title: '', params: { id: '0' } },
+  {
+    name: '/goods/single_zone_goods',
+    page: 'SingleZoneGoods',
+    title: '',
+    params: { id: '0' },
+    load: () => import('@/pages/goods/single_zone_goods.vue'),
+  },
   { name: '/goods/special_zone_goods', page: 'SpecialZoneGoods', title: '', params: { tab: '0' } },
   {
     name: '/order/settle',
@@ -88,6 +100,7 @@ export const AppPages: AppPage[] = [
     page: 'GoodsSearchResult',
     title: '商品搜索',
     args: { keyword: '', showFilterBar: null, showAppBar: null },
+    load: () => import('@/pages/search/goods_search_result.vue'),
   },
   {
     name: '/search/order_search_result',

@@ -18,6 +18,12 @@ afterAll(() =>
 )
 
 describe('toPage', () => {
+  // The stack's first page is a lazy route: its module must finish loading before the
+  // environment goes, or the late import fails the run.
+  afterAll(async () => {
+    await import('@/pages/order/order_list.vue')
+  })
+
   beforeEach(async () => {
     await freshNav()
     storeTokens({ token: 't' })
