@@ -43,3 +43,27 @@ export async function openOver(
   await go(ctx.page, 'toNamed', route)
   await byTest(ctx.page, ready).first().waitFor()
 }
+
+/**
+ * Records whether the shared overlay shows from now on. Another request failing (the start-up
+ * check) may close it before a flow looks, so flows ask whether it was shown.
+ */
+export async function watchOverlay(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as Window & { __overlaySeen?: boolean }
+    w.__overlaySeen = document.querySelector('[data-test="loading-overlay"]') !== null
+    new MutationObserver(() => {
+      if (document.querySelector('[data-test="loading-overlay"]')) w.__overlaySeen = true
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+}
+
+export const overlaySeen = (page: Page): Promise<boolean> =>
+  page
+    .waitForFunction(() => (window as Window & { __overlaySeen?: boolean }).__overlaySeen === true, null, {
+      timeout: 5000,
+    })
+    .then(
+      () => true,
+      () => false,
+    )

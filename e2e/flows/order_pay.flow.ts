@@ -17,7 +17,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, overlay, sentCount, startUpDone, textOf } from '../page_helpers'
+import { byTest, overlay, overlaySeen, sentCount, startUpDone, textOf, watchOverlay } from '../page_helpers'
 
 /** Demo orders waiting for payment: an ordinary one above the demo balance, and a points order. */
 const LARGE = '202406191620457731'
@@ -93,9 +93,10 @@ export const tests: E2eTest[] = [
       await waitSent(page, '/my_info')
       await startUpDone(page)
       mine.before = await count(page, '/my_info')
+      await watchOverlay(page)
       await go(page, 'toNamed', `/order/pay?order_no=${LARGE}`)
       await waitSent(page, '/pay_info')
-      await overlay(page).waitFor()
+      expect(await overlaySeen(page), 'the loads run under the overlay')
       // The late answer keeps the page's (still) time.
       await page.clock.runFor(800)
       await overlay(page).waitFor({ state: 'detached' })

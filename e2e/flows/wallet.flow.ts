@@ -7,6 +7,8 @@ import {
   expect,
   expectEqual,
   expectStack,
+  go,
+  openLoggedIn,
   sent,
   stillClock,
   toast,
@@ -14,7 +16,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, openOver, overlay, sentCount } from '../page_helpers'
+import { byTest, openOver, overlay, overlaySeen, sentCount, startUpDone, watchOverlay } from '../page_helpers'
 
 const el = byTest
 const texts = async (page: Page, name: string) =>
@@ -40,7 +42,11 @@ const amountField = (page: Page) => el(page, 'recharge-amount').locator('input')
 /** The logs on a clock fixed at 10 February 2024 (timers run). */
 async function openLog(ctx: E2eContext, route: string, overrides: Record<string, Override> = {}) {
   await ctx.page.clock.setFixedTime(new Date('2024-02-10T10:00:00+08:00'))
-  await openOver(ctx, route, 'log-month', overrides)
+  await openLoggedIn(ctx, '/', { overrides })
+  await startUpDone(ctx.page)
+  await watchOverlay(ctx.page)
+  await go(ctx.page, 'toNamed', route)
+  await el(ctx.page, 'log-month').first().waitFor()
 }
 
 const logQueries = async (page: Page, path: string) => (await sent(page, path)).map((r) => r.query)
@@ -213,6 +219,8 @@ export const tests: E2eTest[] = [
       await chip(page, '1千X1').click()
       await el(page, 'recharge-submit').click()
       await waitSent(page, '/recharge_create_pay')
+      // The poll starts with the answer, which also opens the payment sheet.
+      await demoSheet(page).waitFor()
       await page.clock.runFor(2000)
       await waitSent(page, '/recharge_info')
       await page.evaluate(() => window.__nav!.nav.backPressed())
@@ -233,7 +241,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await openLog(ctx, route, { [path]: { late: 500 } })
-      await overlay(page).waitFor()
+      expect(await overlaySeen(page), 'the first page under the overlay')
       const month = [
         ['page', '1'],
         ['start_time', '2024-02-01'],
