@@ -38,6 +38,11 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_CENTRE_PHONE?: string
   readonly VITE_OPERATIONS_CENTRE_PHONE?: string
   readonly VITE_QUALITY_CENTRE_PHONE?: string
+  /** Picture of the cashier's balance-plus-cash pay entry. */
+  readonly VITE_MIX_PAY_ICON?: string
+  /** The live-room chat application id (ten digits) and the local signer's key (64 hex characters). */
+  readonly VITE_LIVE_IM_APP_ID?: string
+  readonly VITE_LIVE_IM_SIGN_KEY?: string
   /** "1" serves the demo platform from the browser; "0" talks to real servers. */
   readonly VITE_MSW?: string
 }

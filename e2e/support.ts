@@ -61,8 +61,8 @@ export interface Start {
   /** Preferences as stored before the app starts. */
   storage?: Record<string, string>
   /**
-   * Answers by path (after "/api_v2"), '*' for every path not named; the update check is answered
-   * 'offline' unless set here.
+   * Answers by path (after "/api_v2"), or by path and query values ("/pay_type_list?type=cz"),
+   * '*' for every path not named; the update check is answered 'offline' unless set here.
    */
   overrides?: Record<string, Override>
   /** Starts on this route (replacing the whole stack) instead of the first one. */
@@ -166,7 +166,15 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
             return [decodeURIComponent(k.replace(/\+/g, ' ')), decodeURIComponent(v.replace(/\+/g, ' '))]
           })
         sent.push({ path, method: request.method, query, fields })
-        const answer = overrides[path] ?? overrides['*']
+        // A key with a query ("/pay_type_list?type=cz") wins over the bare path when all its
+        // values were sent.
+        let answer = overrides[path] ?? overrides['*']
+        for (const key of Object.keys(overrides)) {
+          if (!key.startsWith(path + '?')) continue
+          const wanted = [...new URLSearchParams(key.slice(path.length + 1)).entries()]
+          if (wanted.every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v)))
+            answer = overrides[key]
+        }
         const headers = { 'content-type': 'application/json' }
         if (answer === 'offline') throw new TypeError('Failed to fetch')
         if (answer === 'hang') return new Promise<Response>(() => {})

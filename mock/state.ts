@@ -252,7 +252,25 @@ function freshOrders(): DemoOrder[] {
     total_reward_val: '0.00',
     order_goods: [{ ...structuredClone(ibuprofenLine), id: 65870, orderId: 30655 }],
   }
-  const fixed = [justPaid, points, placed, underWay, cancelled, completed, refused]
+  // Above the demo balance, so the cashier offers balance plus cash for it.
+  const large = variant(placed, {
+    orderId: 30889,
+    orderNo: '202406191620457731',
+    orderStatus: -2,
+    goodsMoney: '1568.00',
+    shopTotalMoney: '1568.00',
+    realTotalMoney: '1568.00',
+    isPay: 0,
+    payFrom: '',
+    orderScore: 0,
+    createTime: '2024-06-19 16:20:45',
+    payTime: '',
+  })
+  large.order_goods = [
+    { ...structuredClone(ibuprofenLine), id: 308890, orderId: 30889, goodsNum: 160, total_count: 160 },
+  ]
+  large.order_goods[0].payGoodsPrice = large.order_goods[0].total_price = '1568.00'
+  const fixed = [justPaid, large, points, placed, underWay, cancelled, completed, refused]
   const all = [...fixed, ...history(placed, points, now)]
   // Newest first, as the server lists them.
   return all.sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0))

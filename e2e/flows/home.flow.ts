@@ -89,11 +89,17 @@ export const tests: E2eTest[] = [
       const { homeConfigIndexResult } = await import('../../mock/fixtures/home_layout')
       const config = JSON.parse(homeConfigIndexResult.config) as { tabConf: { tabs: unknown[] } }
       config.tabConf.tabs = [{ title: '专区', id: 3 }]
+      const { userMessageInfoAnswer } = await import('../../mock/fixtures/account/user_message_info')
       await openHome(ctx, {
         '/config_index': {
           code: 200,
           msg: '',
           result: { ...homeConfigIndexResult, config: JSON.stringify(config) },
+        },
+        // 60 + 40 unread
+        '/user_message_info': {
+          ...userMessageInfoAnswer,
+          result: { ...userMessageInfoAnswer.result, system_count: 60, promotion_count: 40 },
         },
       })
       expect((await top(page).locator('[data-test="index-tabs"]').count()) === 0, 'no tab strip')
@@ -104,7 +110,7 @@ export const tests: E2eTest[] = [
         'rounded upper corners (20 units)',
       )
       await top(page).locator('[data-test="header-orders"] .van-badge', { hasText: /^\d+$/ }).waitFor()
-      await top(page).locator('[data-test="header-messages"] .van-badge', { hasText: '5' }).waitFor()
+      await top(page).locator('[data-test="header-messages"] .van-badge', { hasText: '99+' }).waitFor()
       await top(page).locator('[data-test="header-orders"]').click()
       await expectStack(page, ['/', '/order/order_list'])
       await page.goBack()
@@ -136,6 +142,11 @@ export const tests: E2eTest[] = [
         [4, 4],
         'the menu rows',
       )
+      await top(page).locator('[data-test="index-banner-slide"]').first().click()
+      await page.frameLocator('iframe').getByRole('heading', { name: '618 年中采购节' }).waitFor()
+      await expectStack(page, ['/', ''])
+      await page.goBack()
+      await expectStack(page, ['/'])
       await top(page).locator('[data-test="index-menu-item"]', { hasText: '领券中心' }).click()
       await expectStack(page, ['/', '/coupon/coupon_home'])
       await page.goBack()
@@ -194,6 +205,10 @@ export const tests: E2eTest[] = [
       )
       expectEqual(new URLSearchParams(url.split('?')[1]).get('money'), '1280.50', 'the money')
       expectEqual((params as Record<string, string>).title, '欠款提醒', 'the title')
+      await page
+        .frameLocator('iframe')
+        .locator('[data-field="name"]', { hasText: '药店：康宁&大药房#1=2' })
+        .waitFor()
     },
   },
   {

@@ -21,8 +21,6 @@ function navigate(page: Page, op: Op, route: string): Promise<void> {
 }
 
 const stack = (page: Page) => page.evaluate(() => window.__nav!.stack().map((e) => [e.name, e.given]))
-const top = (page: Page) =>
-  page.locator('.page-stack-entry:not(.page-stack-entry--hidden) [data-test="placeholder"]')
 
 async function expectStack(page: Page, want: unknown): Promise<void> {
   const got = await stack(page)
@@ -111,10 +109,19 @@ export const tests: E2eTest[] = [
     name: 'route query: ?id=5&room_id=7 gives id and room id, barcode its default',
     async run({ page, baseUrl }) {
       await start(page, baseUrl, { token: 't' })
+      // The detail page asks for its goods with the three values it was given.
+      const asked = page.waitForRequest((r) => r.url().includes('/api_v2/goods_detail'))
       await navigate(page, 'toNamed', '/goods/detail?id=5&room_id=7')
       await expectTop(page, '/goods/detail')
-      const params = (await top(page).locator('[data-param]').allTextContents()).map((p) => p.trim())
-      if (JSON.stringify(params) !== JSON.stringify(['id: 5', 'barcode:', 'room_id: 7']))
+      const params = [...new URL((await asked).url()).searchParams]
+      if (
+        JSON.stringify(params) !==
+        JSON.stringify([
+          ['goods_id', '5'],
+          ['room_id', '7'],
+          ['barcode', ''],
+        ])
+      )
         throw new Error(`parameters ${JSON.stringify(params)}`)
     },
   },

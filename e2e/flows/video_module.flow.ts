@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
+import type {} from '../../mock/live_im/install'
 import {
   accountLogin,
   expect,
@@ -296,6 +297,15 @@ export const tests: E2eTest[] = [
       await page.goBack()
       await expectStack(page, ['/live/index'])
       await modulePage(page, 'LiveTabIndex').waitFor()
+    },
+  },
+  {
+    name: 'video module: the demo platform serves a live-room chat hub with one group per demo room',
+    async run(ctx) {
+      const { page } = ctx
+      await open(ctx, { storage: { readGuideCache: '1', readPolicy: 'true' }, route: '/public/login' })
+      const groups = await page.evaluate(() => [...(window.__liveImHub?.groups.keys() ?? [])])
+      expectEqual(groups, ['3001', '3002', '3003', '3004', '3005'], 'chat groups')
     },
   },
   ...(

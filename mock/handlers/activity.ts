@@ -32,7 +32,7 @@ export const activityHandlers = [
     demoState.coins -= cost
     const prize = prizes[DRAW_ORDER[demoState.rouletteDraws.length % DRAW_ORDER.length]]
     demoState.rouletteDraws.unshift(prize.id)
-    return ok({ id: prize.id }, '抽奖成功')
+    return ok({ id: prize.id, dataName: prize.dataName }, '抽奖成功')
   }),
 
   http.get(apiPath('/getRouletteLog'), () => {

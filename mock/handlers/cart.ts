@@ -12,7 +12,7 @@ import { drugs, type Drug } from '../fixtures/catalogue/drugs'
 import { apiPath, formFields, ok, refuse } from '../http'
 import { demoState, type DemoCartLine } from '../state'
 
-export { FLASH_SALE_GOODS }
+export { FLASH_SALE_GOODS, unitCents }
 
 /** The whole-cart promotion: this much off from this total on (cents). */
 const FULL_AT = 50_000
@@ -21,6 +21,14 @@ const FULL_OFF = 3_000
 const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 const drugOf = (goodsId: number): Drug | undefined => drugs.find((d) => d.id === goodsId)
+
+/** The lines a settlement takes: ticked and still for sale, with their goods, in cart order. */
+export function tickedLines(): { d: Drug; l: DemoCartLine }[] {
+  return demoState.cart.lines.flatMap((l) => {
+    const d = l.checked ? drugOf(l.goodsId) : undefined
+    return d && sellable(d) ? [{ d, l }] : []
+  })
+}
 
 /** Cart type 0 is every line, 1 the flash-sale lines, 2 the coin goods (none in the demo). */
 function linesOfType(type: number): DemoCartLine[] {

@@ -2,6 +2,7 @@ import { http } from 'msw'
 import {
   advsAnswer,
   configSpecialInfoAnswer,
+  configSpecialZones,
   getSubscribeAnswer,
   indexShowNoticeAnswer,
   specialIndexAnswer,
@@ -53,7 +54,7 @@ export const contentHandlers = [
   http.get(apiPath('/config_index'), () => ok(homeConfigIndexResult, '获取成功')),
   http.get(apiPath('/config_special_info'), ({ request }) => {
     const id = Number(new URL(request.url).searchParams.get('id')) || configSpecialInfoAnswer.result.id
-    return ok({ ...configSpecialInfoAnswer.result, id }, '获取成功')
+    return ok(configSpecialZones[id] ?? { ...configSpecialInfoAnswer.result, id }, '获取成功')
   }),
   http.get(apiPath('/special_index'), () => ok(specialIndexAnswer.result, '获取成功')),
   http.get(apiPath('/advs'), ({ request }) =>

@@ -1,7 +1,8 @@
+import dayjs from 'dayjs'
 import { http } from 'msw'
 import { integralListAnswer } from '../fixtures/account/integral_list'
 import { drugs, goodsImg, type Drug } from '../fixtures/catalogue/drugs'
-import { demoDiscount, page } from '../fixtures/catalogue/goods'
+import { demoDiscount, discountInfo, page } from '../fixtures/catalogue/goods'
 import { goodsDetailAnswer } from '../fixtures/catalogue/goods_detail'
 import {
   goodsCatAnswer,
@@ -62,6 +63,8 @@ function searchAnswer(url: URL) {
     const sign = order === '1' ? 1 : -1
     found.sort((a, b) => sign * (Number(a.price) - Number(b.price)))
   }
+  // Newest first: the demo's later goods ids are the later listings.
+  if (order === '3') found.sort((a, b) => b.id - a.id)
   const list = found.slice((pageNo - 1) * limit, pageNo * limit).map((d) =>
     searchGoodsItem(d, {
       discount: demoDiscount(d, FLASH_SALE_GOODS.has(d.id)) ?? [],
@@ -71,8 +74,47 @@ function searchAnswer(url: URL) {
   return ok(page(list, found.length, pageNo, limit), '获取成功')
 }
 
+/** Flash sales of the demo end two days after it started. */
+const FLASH_SALE_ENDS = dayjs().add(2, 'day').format('YYYY-MM-DD HH:mm:ss')
+/** The live room whose price the demo knows. */
+const DEMO_ROOM = 12
+/** Goods sold only by the whole pack: a case holds no more than the minimum. */
+const CASE_IS_MINIMUM = new Set([1013])
+/** Goods without package-insert pictures. */
+const NO_INSTRUCTIONS = new Set([1006])
+
+/** The promotion the detail page shows: the flash sale, the goods' own cut, or a full-reduction offer. */
+function goodsDiscountOf(d: Drug, discount: Record<string, unknown> | null): Record<string, unknown> | null {
+  if (discount && FLASH_SALE_GOODS.has(d.id)) return { ...discount, DEndTime: FLASH_SALE_ENDS }
+  if (discount) return { ...discount, discounts_title: '直播专享价', DEndTime: '' }
+  if (d.id === 1005)
+    return {
+      ...discountInfo(d, 'reduce'),
+      type: 2,
+      tag_title: '满减',
+      discounts_title: '满200减20，满500减60',
+      DEndTime: FLASH_SALE_ENDS,
+    }
+  return null
+}
+
+function roomPrice(d: Drug, roomId: number) {
+  if (roomId !== DEMO_ROOM || !d.discount) return null
+  const price = (Math.round(Number(d.price) * 85) / 100).toFixed(2)
+  return {
+    id: 9001,
+    goods_id: d.id,
+    room_id: DEMO_ROOM,
+    price,
+    stock: 200,
+    once_max: 20,
+    start_time: '2024-06-18 19:00:00',
+    end_time: FLASH_SALE_ENDS,
+  }
+}
+
 /** The detail fixture, re-keyed to the asked goods. */
-function detailOf(d: Drug) {
+function detailOf(d: Drug, roomId = 0) {
   const fixture = goodsDetailAnswer.result
   const flash = FLASH_SALE_GOODS.has(d.id)
   const discount = demoDiscount(d, flash)
@@ -106,14 +148,18 @@ function detailOf(d: Drug) {
     goodsCatIds: d.catIds,
     manufacturing_date: d.madeOn,
     manufacturersName: d.maker,
-    goodsDesc: `<p>${d.name}</p><p>生产企业：${d.maker}</p><p>批准文号：${d.approval}</p>`,
+    goodsDesc: `<p>${d.name}</p><p>生产企业：${d.maker}</p><p>批准文号：${d.approval}</p><p>用法用量请<a href="https://www.landeer.test/help">参阅说明书</a>。</p>`,
     goodsSeoDesc: d.name,
     gallery: gallery.join(','),
     gallery_arr: gallery,
     isDiscounts: discount ? 1 : 0,
     discountsPrice: discount ? (discount.discountsPrice as string) : '0.00',
     discount_info: discount ?? [],
-    goods_discount: flash ? fixture.goods_discount : [],
+    goods_discount: goodsDiscountOf(d, discount) ?? [],
+    maxmum: d.maxmum ?? (discount ? 20 : 0),
+    box_number: CASE_IS_MINIMUM.has(d.id) ? d.minimum : 200,
+    instructions: NO_INSTRUCTIONS.has(d.id) ? '' : fixture.instructions,
+    room_price_info: roomPrice(d, roomId),
     favorite: demoState.favoriteGoods.has(d.id) ? 1 : 0,
   }
 }
@@ -125,7 +171,7 @@ export const goodsHandlers = [
     const d = barcode
       ? drugs.find((x) => x.barcode === barcode)
       : drugs.find((x) => x.id === Number(param(url, 'goods_id')))
-    return d ? ok(detailOf(d), '获取成功') : refuse('商品不存在或已下架')
+    return d ? ok(detailOf(d, Number(param(url, 'room_id'))), '获取成功') : refuse('商品不存在或已下架')
   }),
 
   http.get(apiPath('/search_goods_new'), ({ request }) => searchAnswer(new URL(request.url))),

@@ -9,11 +9,13 @@ import { orderInfoAnswer } from '../fixtures/order/order_info'
 import { orderServiceAnswer } from '../fixtures/order/order_service'
 import { orderServiceInfoAnswer } from '../fixtures/order/order_service_info'
 import { orderServiceListAnswer } from '../fixtures/order/order_service_list'
+import { discountInfo } from '../fixtures/catalogue/goods'
+import { demoDrugOf, discountOf, settleLine } from '../fixtures/order/goods'
 import { preprocessOrderAnswer } from '../fixtures/order/preprocess_order'
 import { drugs } from '../fixtures/catalogue/drugs'
 import { apiPath, ok, refuse } from '../http'
 import { demoState, nowText, type DemoOrder } from '../state'
-import { addToCart } from './cart'
+import { addToCart, FLASH_SALE_GOODS, tickedLines, unitCents } from './cart'
 import { fieldsOf } from './login'
 
 const PAGE_SIZE = 10
@@ -25,21 +27,71 @@ const orderById = (orderId: string | null) => demoState.orders.find((o) => Strin
 
 const query = (request: Request) => new URL(request.url).searchParams
 
-/** The settlement preview for the chosen coupon: null keeps the preselected one, "0" uses none. */
-function settlement(couponId: string | null) {
-  const result = structuredClone(preprocessOrderAnswer.result) as typeof preprocessOrderAnswer.result &
-    Record<string, unknown>
-  if (couponId === null) return result
-  const coupon = result.user_coupon_list.find((c) => String(c.id) === couponId && c.use_status === 1)
-  const allCents = Math.round(Number(result.all_price) * 100)
-  const offCents = coupon ? Math.round(Number(coupon.couponValue) * 100) : 0
+/** Goods totals from which the demo gives the gift and ships free, and the postage below (cents). */
+const GIFT_AT = 15_000
+const FREE_POST_AT = 30_000
+const POSTAGE = 800
+
+const cents = (text: unknown) => Math.round(Number(text) * 100)
+const money = (c: number) => (c / 100).toFixed(2)
+
+type Coupon = (typeof preprocessOrderAnswer.result.user_coupon_list)[number]
+
+/** A small full-reduction coupon that the demo cart reaches, beside the fixture's. */
+const smallFullReduction: Coupon = {
+  ...preprocessOrderAnswer.result.user_coupon_list[0],
+  id: 58790,
+  couponName: '满150减10',
+  couponValue: '10.00',
+  useMoney: '150.00',
+}
+
+/** A goods-wide coupon is usable once the goods total reaches its threshold. */
+function withStatus(coupon: Coupon, allCents: number): Coupon {
+  if (coupon.useObjects !== 0) return coupon
+  return { ...coupon, use_status: allCents >= cents(coupon.useMoney) ? 1 : 2 }
+}
+
+/**
+ * The settlement of the cart's ticked lines for the chosen coupon: null lets the platform pick the
+ * best usable one, "0" uses none.
+ */
+export function settlement(couponId: string | null) {
+  const fixture = structuredClone(preprocessOrderAnswer.result)
+  const carts = tickedLines().map(({ d, l }, i) =>
+    settleLine(demoDrugOf(d), {
+      cartId: l.cartId,
+      count: l.count,
+      total: money(unitCents(d) * l.count),
+      discount: FLASH_SALE_GOODS.has(d.id) ? (discountInfo(d) as ReturnType<typeof discountOf>) : null,
+      hasBuy: i === 0 ? 0 : 1,
+      title: FLASH_SALE_GOODS.has(d.id) ? ['秒杀商品，每人限购20' + d.storeUnit] : [],
+    }),
+  )
+  const allCents = carts.reduce((sum, line) => sum + cents(line.total_price), 0)
+  const coupons = [smallFullReduction, ...fixture.user_coupon_list].map((c) => withStatus(c, allCents))
+  const usable = coupons.filter((c) => c.use_status === 1)
+  const best = [...usable].sort((a, b) => cents(b.couponValue) - cents(a.couponValue))[0]
+  const coupon = couponId === null ? best : usable.find((c) => String(c.id) === couponId)
+  const offCents = coupon ? Math.min(cents(coupon.couponValue), allCents) : 0
+  const postCents = allCents === 0 || allCents >= FREE_POST_AT ? 0 : POSTAGE
+  const gifts = allCents >= GIFT_AT ? fixture.send_goods : []
   return {
-    ...result,
+    ...fixture,
+    carts,
+    send_goods: gifts,
+    send_total_price: gifts.length > 0 ? fixture.send_total_price : '0.00',
+    free_post: postCents === 0,
+    post_money: postCents / 100,
+    all_price: money(allCents),
+    total_price: allCents / 100,
+    can_use_coupon_count: usable.length,
+    user_coupon_list: coupons,
     select_coupon: coupon !== undefined,
     // The server's "no object" is an empty array.
     select_coupon_info: coupon ?? [],
-    promotion: (offCents / 100).toFixed(2),
-    pay_price: ((allCents - offCents) / 100).toFixed(2),
+    promotion: money(offCents),
+    pay_price: money(allCents - offCents + postCents),
   }
 }
 
@@ -161,13 +213,18 @@ function step(order: DemoOrder | undefined, from: number[], to: number, msg: str
 
 export const orderHandlers = [
   http.get(apiPath('/preprocess_order'), ({ request }) =>
-    ok(settlement(query(request).get('coupon_id')), preprocessOrderAnswer.msg),
+    // "coupon_id" travels without a value when the page opens.
+    ok(settlement(query(request).get('coupon_id') || null), preprocessOrderAnswer.msg),
   ),
 
   http.post(apiPath('/queue_create_order'), async ({ request }) => {
     const f = await fieldsOf(request)
+    const settled = new Set(tickedLines().map(({ l }) => l.cartId))
+    if (settled.size === 0) return refuse('请选择要结算的商品')
     const order = placeOrder(f.coupon_id ?? '0', f.order_remarks ?? '')
     demoState.orders.unshift(order)
+    // The ordered lines leave the cart.
+    demoState.cart.lines = demoState.cart.lines.filter((l) => !settled.has(l.cartId))
     demoState.queuedOrderNo = order.orderNo
     return ok([], '订单提交成功')
   }),

@@ -20,6 +20,12 @@ import { nowText, orderByNo } from './order'
 const cents = (text: unknown) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 
+/** A typed amount, or a preset "面额X倍数" whose face may use 千 and 万 ("1万X2" is 20000.00). */
+function rechargeCents(money: string): number {
+  const [face, times = '1'] = money.split('X')
+  return Math.round(Number(face.replaceAll('千', '000').replaceAll('万', '0000')) * Number(times) * 100)
+}
+
 const APP_CODES = ['weixinpays', 'alipays', 'yl_weixinpays', 'yl_alipays'] as const
 type AppCode = (typeof APP_CODES)[number]
 const isAppCode = (code: string): code is AppCode => (APP_CODES as readonly string[]).includes(code)
@@ -173,7 +179,7 @@ export const payHandlers = [
 
   http.post(apiPath('/recharge_create_pay'), async ({ request }) => {
     const f = await fieldsOf(request)
-    const amount = cents(f.money)
+    const amount = rechargeCents(f.money ?? '')
     if (!(amount > 0)) return refuse('请输入正确的充值金额')
     const code = f.payCode ?? ''
     if (!isAppCode(code)) return refuse('暂不支持该支付方式')

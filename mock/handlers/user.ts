@@ -86,21 +86,64 @@ function myInfo(request: Request) {
   return ok(result, myInfoAnswer.msg)
 }
 
-/** A log page: the fixture's entries on page 1, filtered by the income/expense type when given. */
+const LOG_PAGE_SIZE = 10
+/** Movements the demo logs hold in every month: more than one page. */
+const LOG_ROWS_PER_MONTH = 14
+
+type LogRow = Record<string, unknown>
+
+/** The month's movements, newest first: the fixture's entries in turn, one every other day. */
+function monthRows(templates: readonly LogRow[], month: string, amountField: string): LogRow[] {
+  return Array.from({ length: LOG_ROWS_PER_MONTH }, (_, i) => {
+    const template = templates[i % templates.length]
+    const day = String(28 - i * 2).padStart(2, '0')
+    const amount = template[amountField]
+    return {
+      ...structuredClone(template),
+      id: Number(template.id) * 100 + i,
+      [amountField]: typeof amount === 'number' ? amount + i : (Number(amount) + i).toFixed(2),
+      createTime: `${month}-${day} ${String(9 + (i % 10)).padStart(2, '0')}:1${i % 10}:00`,
+    }
+  })
+}
+
+function monthTotal(rows: LogRow[], typeField: string, amountField: string, income: boolean): string {
+  const cents = rows
+    .filter((r) => (r[typeField] === 1) === income)
+    .reduce((sum, r) => sum + Math.round(Number(r[amountField]) * 100), 0)
+  return amountField === 'score' ? String(cents / 100) : (cents / 100).toFixed(2)
+}
+
+/**
+ * A log page for the asked month ("start_time" "yyyy-MM-dd"): its movements, filtered by the
+ * income/expense type when given, ten a page, with the month's totals under "monthData".
+ */
 function logPage(
   answer: typeof getMoneyLogAnswer | typeof getScoreLogAnswer,
   typeKey: string,
   typeField: string,
+  amountField: string,
 ) {
   return ({ request }: { request: Request }) => {
     const q = new URL(request.url).searchParams
-    const result = structuredClone(answer.result) as Record<string, unknown> & {
-      data: Record<string, unknown>[]
-    }
+    const month = (q.get('start_time') ?? '').slice(0, 7)
+    if (!/^\d{4}-\d{2}$/.test(month)) return refuse('请选择月份')
+    const result = structuredClone(answer.result) as Record<string, unknown> & { data: LogRow[] }
+    const all = monthRows(answer.result.data as LogRow[], month, amountField)
     const type = q.get(typeKey)
-    if (type !== null) result.data = result.data.filter((e) => String(e[typeField]) === type)
-    if (Number(q.get('page') ?? '1') > 1) result.data = []
-    result.total = result.data.length
+    const rows = type === null ? all : all.filter((e) => String(e[typeField]) === type)
+    const page = Math.max(1, Number(q.get('page') ?? '1') || 1)
+    result.data = rows.slice((page - 1) * LOG_PAGE_SIZE, page * LOG_PAGE_SIZE)
+    result.page = page
+    result.limit = LOG_PAGE_SIZE
+    result.total = rows.length
+    result.total_page = Math.ceil(rows.length / LOG_PAGE_SIZE)
+    result.monthData = {
+      [month]: {
+        revenueTotal: monthTotal(all, typeField, amountField, true),
+        outlayTotal: monthTotal(all, typeField, amountField, false),
+      },
+    }
     return ok(result, answer.msg)
   }
 }
@@ -213,8 +256,8 @@ export const userHandlers = [
     return ok([], f.type === '1' ? '签约成功' : '放弃成功')
   }),
 
-  http.get(apiPath('/getMoneyLog'), logPage(getMoneyLogAnswer, 'money_type', 'moneyType')),
-  http.get(apiPath('/getScoreLog'), logPage(getScoreLogAnswer, 'score_type', 'scoreType')),
+  http.get(apiPath('/getMoneyLog'), logPage(getMoneyLogAnswer, 'money_type', 'moneyType', 'money')),
+  http.get(apiPath('/getScoreLog'), logPage(getScoreLogAnswer, 'score_type', 'scoreType', 'score')),
 
   http.get(apiPath('/user_credentials'), () => ok(userCredentialsAnswer.result, userCredentialsAnswer.msg)),
   http.get(apiPath('/user_shop_qualifications'), () =>

@@ -70,6 +70,10 @@ export const Config = {
       qualityCentre: env.VITE_QUALITY_CENTRE_PHONE || '0571-8816-2203',
     }
   },
+  /** Picture of the cashier's balance-plus-cash entry, on the platform's object storage. */
+  get mixPayIcon(): string {
+    return absolute(env.VITE_MIX_PAY_ICON || 'https://img.landeer.test/pay/mix_pay.png')
+  },
   get liveConfig(): LiveConfig {
     return {
       wxAppId: env.VITE_WX_APP_ID ?? '',

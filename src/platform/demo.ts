@@ -6,4 +6,7 @@ export async function startDemoPlatform(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  // The video module's live-room chat talks to the demo platform's hub.
+  const { installDemoLiveIm } = await import('@mock/live_im/install')
+  installDemoLiveIm()
 }

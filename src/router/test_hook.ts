@@ -4,6 +4,8 @@ export interface NavTestHook {
   nav: typeof Nav
   /** The stack, bottom first: route name and the parameters as given and as the page reads them. */
   stack(): { name: string; given: Record<string, string>; params: Record<string, string> }[]
+  /** Opens the goods search overlay, as the search boxes of the tabs do. */
+  openGoodsSearch(): Promise<unknown>
 }
 
 declare global {
@@ -18,5 +20,6 @@ export function exposeNavForTests(): void {
     nav: Nav,
     stack: () =>
       pageStack.map((e) => ({ name: e.name, given: { ...e.givenParameters }, params: { ...e.parameters } })),
+    openGoodsSearch: () => import('@/pages/search/open_goods_search').then((m) => m.openGoodsSearch()),
   }
 }

@@ -28,7 +28,16 @@ export interface ConfirmDialogOptions {
   onConfirm?: (close: () => void) => void
 }
 
-/** The one confirm dialog of the app; returns at once. A back press closes it without a callback. */
-export function showConfirmDialog(options: ConfirmDialogOptions = {}): void {
-  const remove = mountOverlay(ConfirmDialogView, { options, onDone: () => remove() })
+/**
+ * The one confirm dialog of the app; returns at once, with a function that closes it (without a
+ * callback). A back press closes it without a callback.
+ */
+export function showConfirmDialog(options: ConfirmDialogOptions = {}): () => void {
+  let close: () => void = () => undefined
+  const remove = mountOverlay(ConfirmDialogView, {
+    options,
+    onDone: () => remove(),
+    onReady: (c: () => void) => (close = c),
+  })
+  return () => close()
 }

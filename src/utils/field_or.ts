@@ -12,3 +12,8 @@ export function fieldOr<T>(read: () => T | null | undefined, fallback: T): T {
     throw e
   }
 }
+
+/** A text field, "" when the answer lacked it. */
+export function fieldText(read: () => string | null | undefined): string {
+  return fieldOr(read, '')
+}

@@ -165,12 +165,14 @@ describe('preprocessOrder answer', () => {
 describe('the demo platform', () => {
   it('settles, queues, pays by wallet and shows the paid order in the list', async () => {
     const walletBefore = demoState.walletCents
-    await new OrderApi().preprocessOrder('0')
+    const settled = await new OrderApi().preprocessOrder('0')
     await new OrderApi().queueCreateOrder(new CreateOrderDto({ defaultType: '3' }))
     const queued = (await new OrderApi().queueSearch()).result as { order_no: string }
     const orderNo = queued.order_no
     const info = await new OrderApi().payInfo(orderNo)
-    expect(info.result.orderInfo.realTotalMoney).toBe(preprocessOrderAnswer.result.all_price)
+    expect(info.result.orderInfo.realTotalMoney).toBe(settled.result.payPrice)
+    // The ordered lines have left the cart.
+    expect(demoState.cart.lines.filter((l) => l.checked).map((l) => l.goodsId)).toEqual([])
     expect((await new OrderApi().orderStatus(orderNo)).result.orderStatus).toBe(-2)
 
     await new OrderApi().pay(orderNo, 'wallets')

@@ -159,8 +159,12 @@ describe('the demo platform', () => {
     expect([after.result.showAgreement, after.result.agreement.status]).toEqual([showAgreement, status])
   })
 
-  it('a wallet log filtered to expenses keeps only expenses', async () => {
+  it('a wallet log filtered to expenses keeps only expenses of the asked month, a page at a time', async () => {
     const log = await new UserApi().getMoneyLog(1, '2024-09-01', '2024-09-30', '0')
-    expect(log.result.data.map((e) => e.moneyType)).toEqual([0])
+    expect(new Set(log.result.data.map((e) => e.moneyType))).toEqual(new Set([0]))
+    expect(log.result.data.every((e) => e.createTime.startsWith('2024-09-'))).toBe(true)
+    const all = await new UserApi().getMoneyLog(1, '2024-09-01', '2024-09-30', '')
+    expect([all.result.data.length, all.result.total]).toEqual([10, 14])
+    expect(Object.keys(all.result.monthData as object)).toEqual(['2024-09'])
   })
 })

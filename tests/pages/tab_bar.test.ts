@@ -81,13 +81,17 @@ describe('the first tab', () => {
     ['"tab" "1" with an empty "sub_tab"', '/?tab=1&sub_tab=', '分类', 'TabBarCategory', 0],
     ['"tab" "4"', '/?tab=4', '我的', 'TabBarMine', 0],
     ['a "tab" out of range falls back to home', '/?tab=7', '首页', 'TabBarIndex', 0],
-  ])('%s', async (_name, route, label, page, cate) => {
-    const w = await container(route)
-    expect(activeLabel(w)).toBe(label)
-    // Built tabs load lazily.
-    await vi.waitFor(() => expect(shownTab(w)).toEqual([page]), { timeout: 15_000 })
-    expect(registry.find(CateController).tab).toBe(cate)
-  })
+  ])(
+    '%s',
+    async (_name, route, label, page, cate) => {
+      const w = await container(route)
+      expect(activeLabel(w)).toBe(label)
+      // Built tabs load lazily; the first one of a busy worker transforms its whole module graph.
+      await vi.waitFor(() => expect(shownTab(w)).toEqual([page]), { timeout: 30_000 })
+      expect(registry.find(CateController).tab).toBe(cate)
+    },
+    40_000,
+  )
 })
 
 describe('the cart badge', () => {

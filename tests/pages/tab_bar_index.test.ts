@@ -1,6 +1,20 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { JsonMap } from '@/generated/json/base/json_convert_content'
+import { IndexConfigDataModel } from '@/model/index_config_data_model/layout_models'
+import TabBarClinicIndex from '@/pages/tab_bar/components/index/tab_bar_clinic_index.vue'
+import { homeLayoutConfig } from '@mock/fixtures/home_layout'
 import { menuRows } from '@/pages/tab_bar/components/index/menu_rows'
 import { homeTabs } from '@/pages/tab_bar/use_tab_bar_index'
+
+// The blocks' own adverts and draws answer nothing here.
+vi.mock('@/api/config_api', () => ({
+  ConfigApi: class {
+    advs = () => Promise.resolve({ result: [] })
+    lotteryIndex = () => Promise.resolve({ result: [] })
+    lottery3dNumber = () => Promise.resolve({ result: {} })
+  },
+}))
 
 describe('the icon menu', () => {
   it.each([
@@ -28,5 +42,64 @@ describe('the home tabs', () => {
       [12, false, false, false],
       [9999, false, false, false],
     ])
+  })
+})
+
+describe('the block table', () => {
+  const data = homeLayoutConfig.moduleData as Record<string, unknown>
+  const {
+    m_brand: brand,
+    m_ad: ad,
+    m_message: message,
+    m_ad_double: adDouble,
+  } = data as Record<string, JsonMap>
+  const brandWithoutTitle = Object.fromEntries(Object.entries(brand).filter(([k]) => k !== 'title'))
+  type Module = { type: string; show: number; id: string }
+  const m = (type: string, id: string, show = 1): Module => ({ type, show, id })
+
+  it.each<[string, Module[], Record<string, unknown>, string[]]>([
+    [
+      'shown entries of known types only',
+      [m('brand', 'b'), m('ad', 'a', 0), m('unknownType', 'x')],
+      { b: brand, a: ad, x: {} },
+      ['block-brand'],
+    ],
+    [
+      'two entries of one type, in order',
+      [m('ad', 'a1'), m('ad', 'a2')],
+      { a1: ad, a2: ad },
+      ['block-ad', 'block-ad'],
+    ],
+    ['"show" 2 is not shown', [m('message', 'm', 2)], { m: message }, []],
+    [
+      'unreadable data is left out, the rest shows',
+      [m('brand', 'b'), m('message', 'm')],
+      { b: brandWithoutTitle, m: message },
+      ['block-message'],
+    ],
+    [
+      'a pair needs two items',
+      [m('adDouble', 'd1'), m('adDouble', 'd2')],
+      { d1: (adDouble as unknown as unknown[]).slice(0, 1), d2: adDouble },
+      ['block-pair-ad'],
+    ],
+    ['no modules: the buttons follow the top section', [], {}, []],
+  ])('%s', async (_name, modules, moduleData, want) => {
+    const layout = IndexConfigDataModel.fromJson({
+      type: 'index',
+      createTime: '',
+      updateTime: '',
+      startTime: '',
+      status: 1,
+      config: { ...homeLayoutConfig, modules, moduleData } as unknown as JsonMap,
+    })
+    const w = mount(TabBarClinicIndex, { props: { layout, onRefresh: () => {} } })
+    await flushPromises()
+    const content = w.find('.clinic-index__content').element
+    const shown = [...content.children]
+      .map((e) => e.getAttribute('data-test'))
+      .filter((t): t is string => t !== null && t.startsWith('block-'))
+    expect(shown).toEqual(want)
+    w.unmount()
   })
 })

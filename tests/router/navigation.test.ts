@@ -190,12 +190,13 @@ describe('page stack', () => {
   })
 
   it('two entries of one page live side by side with their own inputs', async () => {
-    void Nav.toNamed('/goods/detail?id=1')
-    void Nav.toNamed('/goods/detail?id=2')
+    // A page still built as a placeholder, which shows its inputs.
+    void Nav.toNamed('/mine/pdf_viewer?url=1')
+    void Nav.toNamed('/mine/pdf_viewer?url=2')
     await settle()
-    const ids = wrapper.findAll('[data-param="id"]').map((e) => e.text())
-    expect(ids).toEqual(['id: 1', 'id: 2'])
-    expect(visible()[0].find('[data-param="id"]').text()).toBe('id: 2')
+    const urls = wrapper.findAll('[data-param="url"]').map((e) => e.text())
+    expect(urls).toEqual(['url: 1', 'url: 2'])
+    expect(visible()[0].find('[data-param="url"]').text()).toBe('url: 2')
   })
 
   it('offNamed replaces only the top; the replaced page completes without a result', async () => {

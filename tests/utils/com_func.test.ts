@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Config } from '@/common/config'
 import { Nav, pageStack } from '@/router/navigation'
@@ -12,6 +12,12 @@ import { freshNav, stackOf, storeTokens } from '../router/support'
 const base = Config.apiConfig.h5BaseUrl
 
 describe('toPage', () => {
+  // The stack's first page is a lazy route: its module must finish loading before the
+  // environment goes, or the late import fails the run.
+  afterAll(async () => {
+    await import('@/pages/order/order_list.vue')
+  })
+
   beforeEach(async () => {
     await freshNav()
     storeTokens({ token: 't' })

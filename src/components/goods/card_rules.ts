@@ -33,3 +33,15 @@ export function rowPriceTitle(mode: number | undefined, item: GoodsItemDto): str
 export function openDetail(item: GoodsItemDto): void {
   void Nav.toNamed('/goods/detail', { parameters: { id: String(item.goodsId) } })
 }
+
+/** The stepper of a row or grid card, from the record (absent figures as 0, no unit as ""). */
+export function stepperOf(item: GoodsItemDto) {
+  return {
+    goodsId: item.goodsId,
+    minimum: item.minimum ?? 0,
+    stock: item.goodsStock ?? 0,
+    isDiscounts: item.isDiscounts ?? 0,
+    limit: item.maxmum ?? 0,
+    storeUnit: item.storeUnit ?? '',
+  }
+}

@@ -100,8 +100,8 @@ export function discountInfoDtoOf(info: DiscountInfoSource | null | undefined): 
   })
 }
 
-/** What a page may set on a `GoodsItemDto`; only the goods id is required. */
-export interface GoodsItemValues {
+/** The one input record of the goods cards: a plain value holder, absent values stay absent. */
+export class GoodsItemDto {
   goodsId: number
   goodsName?: string
   img?: string
@@ -137,40 +137,6 @@ export interface GoodsItemValues {
   storeUnit?: string
   /** 0 = the buyer has never bought the goods. */
   hasBuy?: number
-}
-
-/** The one input record of the goods cards: a plain value holder, absent values stay absent. */
-export class GoodsItemDto implements GoodsItemValues {
-  goodsId: number
-  goodsName?: string
-  img?: string
-  shopPrice?: string
-  goodsStock?: number
-  minimum?: number
-  goodsComingSoon?: string
-  showCart?: boolean
-  goodsUnit?: string
-  indate?: string
-  marketPrice?: string
-  no?: number
-  medicareType?: string
-  discountInfo?: DiscountInfoDto | null
-  labelUrl?: string
-  priceSlot?: ViewSlot
-  bottomSlot?: ViewSlot
-  padding?: Insets
-  color?: string
-  borderRadius?: Radii
-  spacing?: number
-  margin?: Insets
-  onTap?: () => void
-  width?: number
-  originPrice?: string
-  maxmum?: number
-  isDiscounts?: number
-  isSeckill?: number
-  storeUnit?: string
-  hasBuy?: number
 
   constructor(values: GoodsItemValues) {
     this.goodsId = values.goodsId
@@ -184,6 +150,10 @@ export class GoodsItemDto implements GoodsItemValues {
     return out
   }
 }
+
+/** What a page may set on a `GoodsItemDto`; only the goods id is required. */
+export type GoodsItemValues = Pick<GoodsItemDto, 'goodsId'> &
+  Partial<Omit<GoodsItemDto, 'goodsId' | 'toJson'>>
 
 const JSON_KEYS = [
   'goodsId',

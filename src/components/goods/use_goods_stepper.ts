@@ -1,5 +1,4 @@
 import { computed, h, ref, watch } from 'vue'
-import { GoodsApi } from '@/api/goods_api'
 import { CartsController } from '@/controllers/carts_controller'
 import { OrderController } from '@/controllers/order_controller'
 import { registry } from '@/controllers/registry'
@@ -27,6 +26,13 @@ export interface GoodsStepperInputs {
  * opens a second cart line meanwhile.
  */
 const pendingAdds = new Map<number, Promise<unknown>>()
+
+// Loaded on the first cart change, so a list of cards does not carry the API classes.
+const goodsApi = async (loading: boolean) => {
+  const api = new (await import('@/api/goods_api')).GoodsApi()
+  api.loadingEnabled = loading
+  return api
+}
 
 /** The count, its limits and the cart requests of one stepper. */
 export function useGoodsStepper(p: GoodsStepperInputs) {
@@ -85,9 +91,7 @@ export function useGoodsStepper(p: GoodsStepperInputs) {
   }
 
   async function addCart(n: number): Promise<void> {
-    const api = new GoodsApi()
-    api.loadingEnabled = !silent
-    const answer = await api.addCart(n, p.goodsId)
+    const answer = await (await goodsApi(!silent)).addCart(n, p.goodsId)
     cartId.value = answer.result.cartId
     p.onChange?.(cartId.value, n)
     if (!silent) carts.setCartNumByGoodsId(cartId.value, n, p.goodsId)
@@ -95,18 +99,14 @@ export function useGoodsStepper(p: GoodsStepperInputs) {
   }
 
   async function updateCart(n: number): Promise<void> {
-    const api = new GoodsApi()
-    api.loadingEnabled = !silent
-    await api.updateCart(n, cartId.value)
+    await (await goodsApi(!silent)).updateCart(n, cartId.value)
     p.onChange?.(cartId.value, n)
     if (!silent) carts.setCartNumByGoodsId(cartId.value, n, p.goodsId)
     afterAnswer()
   }
 
   async function delCart(): Promise<void> {
-    const api = new GoodsApi()
-    api.loadingEnabled = true
-    await api.delCart(String(cartId.value))
+    await (await goodsApi(true)).delCart(String(cartId.value))
     p.onChange?.(0, 0)
     cartId.value = 0
     carts.removeCartNumByGoodsId(p.goodsId)

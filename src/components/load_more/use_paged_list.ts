@@ -41,11 +41,19 @@ export interface PagedList<T> {
   update(change: (rows: T[]) => T[]): void
 }
 
-function reachedEnd<T>(chunk: PageChunk<T>, held: number): boolean {
+export interface PagedListOptions {
+  /**
+   * False: a page without rows before "total" is reached does not end the list; the next scroll
+   * to its end asks the following page (the list never asks by itself). True by default.
+   */
+  emptyPageEnds?: boolean
+}
+
+function reachedEnd<T>(chunk: PageChunk<T>, held: number, emptyPageEnds: boolean): boolean {
   if (chunk.end !== undefined) return chunk.end || chunk.rows.length === 0
   const total = Number(chunk.total)
   // A page without rows ends the list, whatever "total" says, so a wrong total never loops.
-  if (chunk.rows.length === 0) return true
+  if (chunk.rows.length === 0 && emptyPageEnds) return true
   return Number.isFinite(total) && held >= total
 }
 
@@ -54,7 +62,8 @@ function reachedEnd<T>(chunk: PageChunk<T>, held: number): boolean {
  * back to page 1. The latest request wins: an answer that arrives after a newer reload (filters
  * changed mid-load) or after the host is gone is dropped.
  */
-export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
+  const emptyPageEnds = options.emptyPageEnds ?? true
   const rows = shallowRef<readonly T[]>([])
   const page = ref(0)
   const isLoading = ref(false)
@@ -73,7 +82,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
       if (mine !== generation) return
       rows.value = [...chunk.rows]
       page.value = 1
-      isEnd.value = reachedEnd(chunk, rows.value.length)
+      isEnd.value = reachedEnd(chunk, rows.value.length, emptyPageEnds)
       error.value = false
       loaded.value = true
     } catch {
@@ -102,7 +111,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
       const chunk = await fetchPage(next, 'more')
       if (mine !== generation) return
       rows.value = next === 1 ? [...chunk.rows] : [...rows.value, ...chunk.rows]
-      isEnd.value = reachedEnd(chunk, rows.value.length)
+      isEnd.value = reachedEnd(chunk, rows.value.length, emptyPageEnds)
       if (next === 1) loaded.value = true
     } catch {
       if (mine !== generation) return

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import type { AgreementAnswer } from '@/api/user_api'
 import { MineController } from '@/controllers/mine_controller'
 import { registry } from '@/controllers/registry'
@@ -28,4 +29,15 @@ export async function answerAgreement(type: AgreementAnswer): Promise<boolean> {
   showCenterToast(SUCCESS[type])
   void mine.init()
   return true
+}
+
+/** A dialog's answer button: one post at a time; `done` runs once the server took it. */
+export function useAgreementAnswer(type: AgreementAnswer, done: () => void) {
+  const busy = ref(false)
+  return async function send(): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    const taken = await answerAgreement(type).finally(() => (busy.value = false))
+    if (taken) done()
+  }
 }

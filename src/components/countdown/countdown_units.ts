@@ -1,0 +1,40 @@
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+
+dayjs.extend(customParseFormat)
+
+/** One shown unit of a countdown: its two (or more) digits and the text after it. */
+export interface CountdownUnit {
+  digits: string
+  after: string
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The units a countdown shows for `seconds` left: each only while the time reaches it, so
+ * 2 d 3 h 4 min 5 s reads 02天03:04:05 and 45 min 5 s reads 45:05; nothing at 0 or below.
+ */
+export function countdownUnits(seconds: number): CountdownUnit[] {
+  const s = Math.trunc(seconds)
+  if (!(s > 0)) return []
+  const days = Math.floor(s / 86400)
+  const hours = Math.floor((s % 86400) / 3600)
+  const minutes = Math.floor((s % 3600) / 60)
+  const units: CountdownUnit[] = []
+  if (s >= 86400) units.push({ digits: two(days), after: '天' })
+  if (s >= 3600) units.push({ digits: two(hours), after: ':' })
+  if (s >= 60) units.push({ digits: two(minutes), after: ':' })
+  units.push({ digits: two(s % 60), after: '' })
+  return units
+}
+
+const FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY/MM/DD HH:mm:ss', 'YYYY-MM-DD']
+
+/** Whole seconds from `now` until a local date-time text; null when the text is no date-time. */
+export function secondsUntil(text: unknown, now: number = Date.now()): number | null {
+  if (typeof text !== 'string' || text.trim() === '') return null
+  const end = dayjs(text.trim(), FORMATS, true)
+  if (!end.isValid()) return null
+  return Math.trunc((end.valueOf() - now) / 1000)
+}

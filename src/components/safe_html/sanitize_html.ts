@@ -1,0 +1,94 @@
+import DOMPurify from 'dompurify'
+
+/** Text and layout tags server HTML may use; everything else is dropped (its text kept). */
+const TAGS = [
+  'a',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+]
+const ATTRIBUTES = ['alt', 'title', 'src', 'width', 'height', 'colspan', 'rowspan', 'align']
+/** Elements removed with their content. */
+const FORBID = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+]
+
+const purify = DOMPurify()
+// Pictures load only from http(s); links stay as text that leads nowhere.
+purify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG') {
+    const src = node.getAttribute('src') ?? ''
+    if (!/^https?:\/\//i.test(src.trim())) node.removeAttribute('src')
+    node.setAttribute('loading', 'lazy')
+  }
+  if (node.nodeName === 'A') {
+    for (const name of [...node.getAttributeNames()]) node.removeAttribute(name)
+  }
+})
+
+/**
+ * Server HTML made safe to show: allowed text and layout tags only, no scripts, styles, frames,
+ * embedded objects, forms or event attributes, pictures only from http(s), links inert.
+ */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return purify.sanitize(html, {
+    ALLOWED_TAGS: TAGS,
+    ALLOWED_ATTR: [...ATTRIBUTES, 'loading'],
+    FORBID_TAGS: FORBID,
+    FORBID_CONTENTS: FORBID,
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+  })
+}

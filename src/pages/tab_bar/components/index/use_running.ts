@@ -1,0 +1,19 @@
+import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef, type Ref } from 'vue'
+import { usePageActive } from '@/router/page_inputs'
+
+/**
+ * Whether a view's timers should run: its page is on top of the stack and the view is on screen
+ * (a hidden tab of the container has no size).
+ */
+export function useRunning(target: Ref<HTMLElement | null>): ComputedRef<boolean> {
+  const active = usePageActive()
+  const shown = ref(true)
+  let observer: ResizeObserver | null = null
+  onMounted(() => {
+    if (typeof ResizeObserver === 'undefined' || !target.value) return
+    observer = new ResizeObserver(([entry]) => (shown.value = entry.contentRect.width > 0))
+    observer.observe(target.value)
+  })
+  onBeforeUnmount(() => observer?.disconnect())
+  return computed(() => active.value && shown.value)
+}

@@ -1,0 +1,20 @@
+import { onBeforeUnmount, provide, ref, watch, type InjectionKey } from 'vue'
+import { Nav } from '@/router/navigation'
+
+/**
+ * The open state of a sheet or dialog of our own: registered as an overlay (a back press closes
+ * it), its close function provided to the content under `closeKey`, and what closed it kept.
+ */
+export function useOverlayState(closeKey: InjectionKey<(result?: unknown) => void>) {
+  const show = ref(true)
+  let result: unknown
+  function close(value?: unknown): void {
+    result = value
+    show.value = false
+  }
+  const unregister = Nav.addOverlay(close)
+  watch(show, (open) => open || unregister())
+  onBeforeUnmount(unregister)
+  provide(closeKey, close)
+  return { show, close, result: () => result }
+}

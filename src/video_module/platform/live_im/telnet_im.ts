@@ -1,0 +1,138 @@
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex } from '@noble/hashes/utils.js'
+import { debugLog } from '@/utils/log'
+import { PeClipzoTokenCache } from '@/video_module/cache/keys'
+import { liveImPlatform } from './platform'
+import { liveImSettings } from './settings'
+import {
+  ELEM_CUSTOM,
+  ELEM_GROUP_TIPS,
+  ELEM_TEXT,
+  type ImMessage,
+  type ImResult,
+  type LiveImPlatform,
+} from './types'
+import { userSigProvider } from './user_sig'
+
+/** Who sent a message, so that a room can take control messages only from the broadcaster or the console. */
+export interface ImSender {
+  userId: string
+  nickname: string
+}
+
+const senderOf = (message: ImMessage): ImSender => ({ userId: message.sender, nickname: message.nickName })
+
+/** The rich-text comment content: one "div" holding the whole comment as one text node. */
+function commentContent(text: string): string {
+  return JSON.stringify([{ name: 'div', children: [{ name: 'text', text, type: 'text' }] }])
+}
+
+/** A custom element's data as a JSON object; null without data; undefined for data that is no object. */
+function customData(message: ImMessage): Record<string, unknown> | null | undefined {
+  const data = message.customElem?.data
+  if (data === undefined || data === null || data === '') return null
+  try {
+    const value: unknown = JSON.parse(data)
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * A live room's chat: initialise, log in under the chat user id, join the room's group, send and
+ * hear group messages. Each room builds its own; all share the one SDK manager.
+ */
+export class TelnetIm {
+  readonly sdkAppId: number
+  readonly manager: LiveImPlatform = liveImPlatform()
+
+  constructor() {
+    this.sdkAppId = liveImSettings().appId
+  }
+
+  async init(): Promise<void> {
+    const result = await this.manager.initSDK(this.sdkAppId, 0, {
+      onConnecting: () => debugLog('正在连接'),
+      onConnectSuccess: () => debugLog('连接成功'),
+      onConnectFailed: (_code, error) => debugLog(`连接失败${error}`),
+    })
+    debugLog(result.code === 0 ? '初始化成功' : '初始化失败')
+  }
+
+  /** Member id, "/", the MD5 of the module token, and "_pexo" inside this app ("1"), else "_tavu". */
+  setUserId(memberId: string, loginType: string): string {
+    const token = new PeClipzoTokenCache().getValue() ?? ''
+    return `${memberId}/${this.calculateMD5(token)}${loginType === '1' ? '_pexo' : '_tavu'}`
+  }
+
+  calculateMD5(text: string): string {
+    return bytesToHex(md5(new TextEncoder().encode(text)))
+  }
+
+  getUserSig(userId: string): Promise<string> {
+    return userSigProvider().getUserSig(userId)
+  }
+
+  /** True once logged in with the nickname set. Neither the chat user id nor the signature is printed. */
+  async login(memberId: string, nickname: string, loginType: string): Promise<boolean> {
+    try {
+      const userId = this.setUserId(memberId, loginType)
+      const sig = await this.getUserSig(userId)
+      if ((await this.manager.login(userId, sig)).code !== 0) return false
+      debugLog('登陆成功')
+      return (await this.setSelfInfo(userId, nickname)).code === 0
+    } catch (e) {
+      debugLog('chat login failed', e instanceof Error ? e.message : e)
+      return false
+    }
+  }
+
+  setSelfInfo(userId: string, nickname: string): Promise<ImResult> {
+    return this.manager.setSelfInfo(userId, nickname)
+  }
+
+  /** Joins the room's group and announces the entry; false when the join was refused (nothing sent). */
+  async joinLiveRoom(roomId: number, name: string): Promise<boolean> {
+    if ((await this.manager.joinGroup(String(roomId), 'hello', 'AVChatRoom')).code !== 0) return false
+    debugLog('加入成功')
+    const sent = await this.sendSystemMessage(roomId, `${name} 进入直播间`)
+    debugLog('消息发送', sent.code, sent.desc)
+    return true
+  }
+
+  sendSystemMessage(roomId: number, text: string): Promise<ImResult<ImMessage>> {
+    return this.sendGroupMessage(String(roomId), JSON.stringify({ type: 'app-admin', msg: text }))
+  }
+
+  sendTextMessage(roomId: number, id: string, text: string): Promise<ImResult<ImMessage>> {
+    return this.sendGroupMessage(String(roomId), JSON.stringify({ msg: commentContent(text), id }))
+  }
+
+  /** A message the SDK refuses to create is not sent: code -1, empty description. */
+  async sendGroupMessage(groupId: string, text: string): Promise<ImResult<ImMessage>> {
+    const created = await this.manager.createTextMessage(text)
+    if (created.code !== 0 || !created.data) return { code: -1, desc: '' }
+    return this.manager.sendMessage(created.data.id, '', groupId)
+  }
+
+  /** Adds one more listener; each handler also gets the sender. */
+  addMessageListener(
+    onCustom: (data: Record<string, unknown> | null, sender: ImSender) => void,
+    onGroupTips: (tips: Record<string, unknown> | undefined, sender: ImSender) => void,
+    onText: (message: ImMessage, sender: ImSender) => void,
+  ): void {
+    this.manager.addAdvancedMsgListener({
+      onRecvNewMessage: (message) => {
+        if (message.elemType === ELEM_TEXT) onText(message, senderOf(message))
+        else if (message.elemType === ELEM_GROUP_TIPS) onGroupTips(message.groupTipsElem, senderOf(message))
+        else if (message.elemType === ELEM_CUSTOM) {
+          const data = customData(message)
+          if (data !== undefined) onCustom(data, senderOf(message))
+        }
+      },
+    })
+  }
+}

@@ -1,0 +1,52 @@
+import type { ImAdvancedMsgListener, ImMessage, ImResult, LiveImPlatform } from './types'
+
+type Operation = 'initSDK' | 'login' | 'setSelfInfo' | 'joinGroup' | 'createTextMessage' | 'sendMessage'
+
+/** A chat SDK the tests drive: it records the calls and answers the codes a test chooses (0 by default). */
+export class FakeLiveIm implements LiveImPlatform {
+  calls: [Operation | 'unInitSDK', ...unknown[]][] = []
+  codes: Partial<Record<Operation, number>> = {}
+  listeners: ImAdvancedMsgListener[] = []
+  /** Thrown by the next call of the named operation. */
+  throws: Partial<Record<Operation, Error>> = {}
+
+  private answer<T = undefined>(op: Operation, args: unknown[], data?: T): Promise<ImResult<T>> {
+    this.calls.push([op, ...args])
+    const error = this.throws[op]
+    if (error) return Promise.reject(error)
+    const code = this.codes[op] ?? 0
+    return Promise.resolve(code === 0 ? { code, desc: '', data } : { code, desc: `${op} refused` })
+  }
+
+  initSDK(appId: number, logLevel: number) {
+    return this.answer('initSDK', [appId, logLevel])
+  }
+  login(userId: string, userSig: string) {
+    return this.answer('login', [userId, userSig])
+  }
+  setSelfInfo(userId: string, nickname: string) {
+    return this.answer('setSelfInfo', [userId, nickname])
+  }
+  joinGroup(groupId: string, message: string, groupType: string) {
+    return this.answer('joinGroup', [groupId, message, groupType])
+  }
+  createTextMessage(text: string) {
+    return this.answer('createTextMessage', [text], { id: `m${this.calls.length}` })
+  }
+  sendMessage(id: string, receiver: string, groupId: string) {
+    const message: ImMessage = { msgID: id, sender: 'me', nickName: '', elemType: 1, groupID: groupId }
+    return this.answer('sendMessage', [id, receiver, groupId], message)
+  }
+  addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
+    this.listeners.push(listener)
+  }
+  async unInitSDK(): Promise<void> {
+    this.calls.push(['unInitSDK'])
+    this.listeners = []
+  }
+
+  /** Delivers an incoming message to every listener. */
+  deliver(message: ImMessage): void {
+    for (const listener of [...this.listeners]) listener.onRecvNewMessage(message)
+  }
+}

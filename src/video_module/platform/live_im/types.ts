@@ -1,0 +1,49 @@
+/** What the module uses of the live-room chat service's SDK; the demo hub, a test double or a shell provide it. */
+
+/** An SDK answer: 0 is success. */
+export interface ImResult<T = undefined> {
+  code: number
+  desc: string
+  data?: T
+}
+
+export interface ImSdkListener {
+  onConnecting?(): void
+  onConnectSuccess?(): void
+  onConnectFailed?(code: number, error: string): void
+}
+
+/** Element types of a message. */
+export const ELEM_TEXT = 1
+export const ELEM_CUSTOM = 2
+export const ELEM_GROUP_TIPS = 9
+
+export interface ImMessage {
+  msgID: string
+  /** The sender's chat user id and nickname. */
+  sender: string
+  nickName: string
+  elemType: number
+  textElem?: { text: string }
+  customElem?: { data?: string | null }
+  groupTipsElem?: Record<string, unknown>
+  /** The group it was sent to. */
+  groupID?: string
+}
+
+export interface ImAdvancedMsgListener {
+  onRecvNewMessage(message: ImMessage): void
+}
+
+export interface LiveImPlatform {
+  initSDK(appId: number, logLevel: number, listener: ImSdkListener): Promise<ImResult>
+  login(userId: string, userSig: string): Promise<ImResult>
+  setSelfInfo(userId: string, nickname: string): Promise<ImResult>
+  joinGroup(groupId: string, message: string, groupType: string): Promise<ImResult>
+  /** The created message's id in `data`. */
+  createTextMessage(text: string): Promise<ImResult<{ id: string }>>
+  /** Sends a created message; the sent message in `data`. */
+  sendMessage(id: string, receiver: string, groupId: string): Promise<ImResult<ImMessage>>
+  addAdvancedMsgListener(listener: ImAdvancedMsgListener): void
+  unInitSDK(): Promise<void>
+}
