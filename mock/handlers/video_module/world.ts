@@ -270,14 +270,7 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
       notDeleted(() => world().deletedComments),
     ),
   ],
-  [
-    'delete',
-    '/commentsdel',
-    async ({ request }) => {
-      for (const id of idList(await bodyOf(request))) world().deletedComments.add(id)
-      return moduleOk([], '删除成功')
-    },
-  ],
+  ['delete', '/commentsdel', deleteIn(() => world().deletedComments)],
   ['get', '/getmylikeList', listOf(getMyLikeListAnswer)],
   ['get', '/getmylike', listOf(getMyLikeAnswer)],
   ['get', '/messagelist', listOf(messageListAnswer)],
@@ -289,14 +282,7 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
       notDeleted(() => world().deletedVideos),
     ),
   ],
-  [
-    'delete',
-    '/managevideodel',
-    async ({ request }) => {
-      for (const id of idList(await bodyOf(request))) world().deletedVideos.add(id)
-      return moduleOk([], '删除成功')
-    },
-  ],
+  ['delete', '/managevideodel', deleteIn(() => world().deletedVideos)],
   ['get', '/getmylive', listOf(getMyLiveAnswer)],
   ['get', '/myvote', listOf(myVoteAnswer)],
   ['get', '/mysurvey', listOf(mySurveyAnswer)],
@@ -357,6 +343,14 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
   ['post', '/signInAdd', () => moduleOk([], '签到成功')],
   ['get', '/signOss', answerOf(signOssAnswer)],
 ]
+
+/** Hides the rows whose ids the body's "id" list names. */
+function deleteIn(set: () => Set<number>): Resolver {
+  return async ({ request }) => {
+    for (const id of idList(await bodyOf(request))) set().add(id)
+    return moduleOk([], '删除成功')
+  }
+}
 
 function idList(body: Record<string, unknown>): number[] {
   return Array.isArray(body.id) ? body.id.map(Number).filter(Number.isInteger) : []
