@@ -40,6 +40,7 @@ export async function openOver(
 ): Promise<void> {
   await openLoggedIn(ctx, '/', { overrides })
   await startUpDone(ctx.page)
+  await watchOverlay(ctx.page)
   await go(ctx.page, 'toNamed', route)
   await byTest(ctx.page, ready).first().waitFor()
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
 import { expect, expectEqual, expectStack, sent, toast, top, waitSent, type Override } from '../support'
-import { byTest, openOver, overlay } from '../page_helpers'
+import { byTest, openOver, overlay, overlaySeen } from '../page_helpers'
 
 const el = byTest
 const queries = async (page: Page, path: string) => (await sent(page, path)).map((r) => r.query)
@@ -12,7 +12,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await openOver(ctx, '/coupon/coupon_history', 'history-tab', { '/user_coupon': { late: 500 } })
-      await overlay(page).waitFor()
+      expect(await overlaySeen(page), 'the first page under the overlay')
       await el(page, 'history-coupon').first().waitFor()
       expectEqual(
         await queries(page, '/user_coupon'),

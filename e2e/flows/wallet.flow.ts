@@ -16,7 +16,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, openOver, overlay, overlaySeen, sentCount, startUpDone, watchOverlay } from '../page_helpers'
+import { byTest, openOver, overlaySeen, sentCount, startUpDone, watchOverlay } from '../page_helpers'
 
 const el = byTest
 const texts = async (page: Page, name: string) =>
@@ -71,7 +71,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await openOver(ctx, '/mine/my_wallet', 'wallet-tool', { '/money_panel': { late: 600 } })
-      await overlay(page).waitFor()
+      expect(await overlaySeen(page), 'the panel under the overlay')
       await waitSent(page, '/money_panel')
       // The demo platform's live figures.
       await top(page).getByText('1280.50').waitFor()
