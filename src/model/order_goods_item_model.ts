@@ -20,7 +20,7 @@ export interface OrderGoodsItemModel {
   goodsId?: number
   goodsImg?: string
   goodsName?: string
-  /** Packing unit; for coin goods the specification. */
+  /** Packing unit; for coin goods its spec text. */
   goodsUnit?: string
   /** Expiry hint. */
   indate?: string

@@ -67,7 +67,7 @@ describe('order card', () => {
     expect(w.text()).toContain('订单编号：202406181035228876')
   })
 
-  it('goods lines: a normal order by unit and price; a points order by coins and specification', () => {
+  it('goods lines: a normal order by unit and price; a points order by coins and spec text', () => {
     expect(orderCardLines(order(NORMAL))[0]).toEqual({
       goodsId: 10234,
       goodsImg: 'https://img.landeer.test/goods/10234.jpg',

@@ -5,7 +5,7 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
- * The specification of a points goods line: "spec_name:spec_value" pairs joined with ",". Empty
+ * A points goods line's spec text: "spec_name:spec_value" pairs joined with ",". Empty
  * for an absent or empty text, and for one that is not a JSON list of objects.
  */
 export function specText(extraJson: unknown): string {
