@@ -80,7 +80,13 @@ export const AppPages: AppPage[] = [
     params: { id: '0' },
     load: () => import('@/pages/goods/single_zone_goods.vue'),
   },
-  { name: '/goods/special_zone_goods', page: 'SpecialZoneGoods', title: '', params: { tab: '0' } },
+  {
+    name: '/goods/special_zone_goods',
+    page: 'SpecialZoneGoods',
+    title: '',
+    params: { tab: '0' },
+    load: () => import('@/pages/goods/special_zone_goods.vue'),
+  },
   {
     name: '/order/settle',
     page: 'OrderSettle',
@@ -191,7 +197,12 @@ export const AppPages: AppPage[] = [
   { name: '/category', page: 'TabBarCategory', title: '分类商品' },
   { name: '/mine/myLicence', page: 'MyLicence', title: '我的资质' },
   { name: '/opinion/opinion', page: 'Opinion', title: '意见建议' },
-  { name: '/goods/flash_sale_goods', page: 'FlashSaleGoods', title: '爆款秒杀' },
+  {
+    name: '/goods/flash_sale_goods',
+    page: 'FlashSaleGoods',
+    title: '爆款秒杀',
+    load: () => import('@/pages/goods/flash_sale_goods.vue'),
+  },
   { name: '/opinion/opinion_history', page: 'OpinionHistory', title: '历史记录' },
   { name: '/system/message', page: 'Message', title: '消息中心' },
   { name: '/system/discount_activity', page: 'DiscountActivity', title: '优惠活动' },
