@@ -93,7 +93,12 @@ export const AppPages: AppPage[] = [
     title: '',
     load: () => import('@/pages/order/order_settle.vue'),
   },
-  { name: '/order/order_product_list', page: 'OrderProductList', title: '' },
+  {
+    name: '/order/order_product_list',
+    page: 'OrderProductList',
+    title: '',
+    load: () => import('@/pages/order/order_product_list.vue'),
+  },
   {
     name: '/order/pay',
     page: 'OrderPayPage',
@@ -135,8 +140,19 @@ export const AppPages: AppPage[] = [
     params: { showBackIcon: '0' },
     load: () => import('@/pages/tab_bar/tab_bar_cart.vue'),
   },
-  { name: '/order/order_detail', page: 'OrderDetail', title: '订单中心', params: { orderId: '' } },
-  { name: '/order/invoice_list', page: 'InvoiceList', title: '发票服务' },
+  {
+    name: '/order/order_detail',
+    page: 'OrderDetail',
+    title: '订单中心',
+    params: { orderId: '' },
+    load: () => import('@/pages/order/order_detail.vue'),
+  },
+  {
+    name: '/order/invoice_list',
+    page: 'InvoiceList',
+    title: '发票服务',
+    load: () => import('@/pages/order/invoice_list.vue'),
+  },
   {
     name: '/coupon/coupon_home',
     page: 'CouponHome',
@@ -185,7 +201,13 @@ export const AppPages: AppPage[] = [
     title: '售后详情',
     params: { service_id: '' },
   },
-  { name: '/order/express', page: 'Express', title: '订单跟踪', params: { order_id: '' } },
+  {
+    name: '/order/express',
+    page: 'Express',
+    title: '订单跟踪',
+    params: { order_id: '' },
+    load: () => import('@/pages/order/express.vue'),
+  },
   {
     name: '/live/index',
     page: 'LiveScaffold',
