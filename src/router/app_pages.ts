@@ -216,7 +216,12 @@ export const AppPages: AppPage[] = [
   },
   { name: '/mine/help', page: 'Help', title: '帮助界面' },
   { name: '/quickOrder/index', page: 'TabBarQuickOrder', title: '快速下单', params: { index: null } },
-  { name: '/category', page: 'TabBarCategory', title: '分类商品' },
+  {
+    name: '/category',
+    page: 'TabBarCategory',
+    title: '分类商品',
+    load: () => import('@/pages/tab_bar/components/category/tab_bar_category.vue'),
+  },
   { name: '/mine/myLicence', page: 'MyLicence', title: '我的资质' },
   { name: '/opinion/opinion', page: 'Opinion', title: '意见建议' },
   {
