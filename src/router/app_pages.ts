@@ -215,7 +215,13 @@ export const AppPages: AppPage[] = [
     load: () => import('@/pages/live/live_scaffold.vue'),
   },
   { name: '/mine/help', page: 'Help', title: '帮助界面' },
-  { name: '/quickOrder/index', page: 'TabBarQuickOrder', title: '快速下单', params: { index: null } },
+  {
+    name: '/quickOrder/index',
+    page: 'TabBarQuickOrder',
+    title: '快速下单',
+    params: { index: null },
+    load: () => import('@/pages/tab_bar/tab_bar_quick_order.vue'),
+  },
   {
     name: '/category',
     page: 'TabBarCategory',
