@@ -152,6 +152,7 @@ export const AppPages: AppPage[] = [
       goods_name: '',
       shop_price: '',
     },
+    load: () => import('@/pages/system/online_im.vue'),
   },
   {
     name: '/coupon/coupon_history',
