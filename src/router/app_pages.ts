@@ -174,6 +174,7 @@ export const AppPages: AppPage[] = [
       goods_name: '',
       shop_price: '',
     },
+    load: () => import('@/pages/system/online_im.vue'),
   },
   {
     name: '/coupon/coupon_history',
@@ -237,9 +238,24 @@ export const AppPages: AppPage[] = [
     load: () => import('@/pages/goods/flash_sale_goods.vue'),
   },
   { name: '/opinion/opinion_history', page: 'OpinionHistory', title: '历史记录' },
-  { name: '/system/message', page: 'Message', title: '消息中心' },
-  { name: '/system/discount_activity', page: 'DiscountActivity', title: '优惠活动' },
-  { name: '/system/system_msg', page: 'SystemMsg', title: '系统消息' },
+  {
+    name: '/system/message',
+    page: 'Message',
+    title: '消息中心',
+    load: () => import('@/pages/system/message.vue'),
+  },
+  {
+    name: '/system/discount_activity',
+    page: 'DiscountActivity',
+    title: '优惠活动',
+    load: () => import('@/pages/system/discount_activity.vue'),
+  },
+  {
+    name: '/system/system_msg',
+    page: 'SystemMsg',
+    title: '系统消息',
+    load: () => import('@/pages/system/system_msg.vue'),
+  },
   {
     name: '/activity/lottery',
     page: 'Lottery',
