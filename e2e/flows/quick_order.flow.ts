@@ -116,10 +116,12 @@ export const tests: E2eTest[] = [
       })
       await startUpDone(page)
       await watchOverlay(page)
+      // The home tab's own blocks ask goods too: count the quick-order lists from here.
+      const home = (await sent(page, '/search_goods_new')).length
       await top(page).locator('[data-test="tab-2"]').click()
       await byTest(page, 'quick-order-switch').click()
       expect((await byTest(page, 'quick-order-tabs').count()) === 0, 'no tabs before the counts')
-      expect((await sent(page, '/search_goods_new')).length === 0, 'no list before the counts')
+      expect((await sent(page, '/search_goods_new')).length === home, 'no list before the counts')
       expectEqual(
         [(await sent(page, '/search_type')).length, (await sent(page, '/goods_cat')).length > 0],
         [1, true],
@@ -138,7 +140,7 @@ export const tests: E2eTest[] = [
       await expectActive(page, '未购')
       for (const type of ['1', '4', '3', '2'])
         await list(page, type).locator('[data-test="goods-item-row"]').first().waitFor()
-      const types = (await searchesSince(page, 0)).map((q) => [q.switch_type, q.page])
+      const types = (await searchesSince(page, home)).map((q) => [q.switch_type, q.page])
       expectEqual(
         types,
         [
