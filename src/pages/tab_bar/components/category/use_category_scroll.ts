@@ -8,7 +8,7 @@ import {
   menuRowAfterDrag,
   sectionIndexAt,
 } from './category_layout'
-import { ease } from './ease'
+import { ease } from '@/utils/ease'
 
 /** No scroll running; a scroll the page started itself; a scroll the user drags. */
 export const KEEP_STATIC = -1
