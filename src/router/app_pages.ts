@@ -187,7 +187,7 @@ export const AppPages: AppPage[] = [
     title: '直播与短视频',
     load: () => import('@/pages/live/live_scaffold.vue'),
   },
-  { name: '/mine/help', page: 'Help', title: '帮助界面' },
+  { name: '/mine/help', page: 'Help', title: '帮助界面', load: () => import('@/pages/mine/help.vue') },
   { name: '/quickOrder/index', page: 'TabBarQuickOrder', title: '快速下单', params: { index: null } },
   { name: '/category', page: 'TabBarCategory', title: '分类商品' },
   { name: '/mine/myLicence', page: 'MyLicence', title: '我的资质' },
@@ -218,7 +218,13 @@ export const AppPages: AppPage[] = [
     title: '幸运抽奖',
     load: () => import('@/pages/activity/lottery.vue'),
   },
-  { name: '/mine/article', page: 'Article', title: '文章', params: { title: '', content: '' } },
+  {
+    name: '/mine/article',
+    page: 'Article',
+    title: '文章',
+    params: { title: '', content: '' },
+    load: () => import('@/pages/mine/article.vue'),
+  },
   {
     name: '/mine/user_setting',
     page: 'UserSetting',
