@@ -222,7 +222,7 @@ export const AppPages: AppPage[] = [
     title: '直播与短视频',
     load: () => import('@/pages/live/live_scaffold.vue'),
   },
-  { name: '/mine/help', page: 'Help', title: '帮助界面' },
+  { name: '/mine/help', page: 'Help', title: '帮助界面', load: () => import('@/pages/mine/help.vue') },
   {
     name: '/quickOrder/index',
     page: 'TabBarQuickOrder',
@@ -269,7 +269,13 @@ export const AppPages: AppPage[] = [
     title: '幸运抽奖',
     load: () => import('@/pages/activity/lottery.vue'),
   },
-  { name: '/mine/article', page: 'Article', title: '文章', params: { title: '', content: '' } },
+  {
+    name: '/mine/article',
+    page: 'Article',
+    title: '文章',
+    params: { title: '', content: '' },
+    load: () => import('@/pages/mine/article.vue'),
+  },
   {
     name: '/mine/user_setting',
     page: 'UserSetting',
