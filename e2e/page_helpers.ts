@@ -68,3 +68,39 @@ export const overlaySeen = (page: Page): Promise<boolean> =>
       () => true,
       () => false,
     )
+
+/** Drags a finger over the first element of `selector` in the top page by (dx, dy) pixels. */
+export async function drag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  await top(page)
+    .locator(selector)
+    .first()
+    .evaluate(
+      // No named function literals in here: the runner's transpiler would wrap them in a helper
+      // that does not exist in the page.
+      async (el, [x, y]) => {
+        const box = el.getBoundingClientRect()
+        for (let i = 0; i <= 11; i++) {
+          const step = Math.min(i, 10)
+          const t = new Touch({
+            identifier: 1,
+            target: el,
+            clientX: box.left + box.width / 2 + (x * step) / 10,
+            clientY: box.top + 40 + (y * step) / 10,
+          })
+          const type = i === 0 ? 'touchstart' : i === 11 ? 'touchend' : 'touchmove'
+          const held = i === 11 ? [] : [t]
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              touches: held,
+              targetTouches: held,
+              changedTouches: [t],
+              bubbles: true,
+              cancelable: true,
+            }),
+          )
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      },
+      [dx, dy],
+    )
+}

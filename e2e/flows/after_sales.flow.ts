@@ -12,7 +12,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, openOver, overlaySeen, watchOverlay } from '../page_helpers'
+import { byTest, drag, openOver, overlaySeen, watchOverlay } from '../page_helpers'
 import { demoOrderService, demoServiceInfo } from '../../mock/handlers/after_sales'
 
 const el = byTest
@@ -29,35 +29,6 @@ const topRoute = (page: Page) =>
     const s = window.__nav!.stack()
     return [s[s.length - 1].name, s[s.length - 1].given] as const
   })
-
-/** Drags a finger down over the list far enough to refresh it. */
-async function pullDown(page: Page): Promise<void> {
-  await el(page, 'load-more')
-    .locator('.van-pull-refresh__track')
-    .evaluate(async (list) => {
-      const box = list.getBoundingClientRect()
-      for (let i = 0; i <= 11; i++) {
-        const t = new Touch({
-          identifier: 1,
-          target: list,
-          clientX: box.left + box.width / 2,
-          clientY: box.top + 40 + Math.min(i, 10) * 30,
-        })
-        const type = i === 0 ? 'touchstart' : i === 11 ? 'touchend' : 'touchmove'
-        const held = i === 11 ? [] : [t]
-        list.dispatchEvent(
-          new TouchEvent(type, {
-            touches: held,
-            targetTouches: held,
-            changedTouches: [t],
-            bubbles: true,
-            cancelable: true,
-          }),
-        )
-        await new Promise((r) => requestAnimationFrame(r))
-      }
-    })
-}
 
 const scrollToEnd = (page: Page) => el(page, 'load-more').evaluate((e) => (e.scrollTop = e.scrollHeight))
 
@@ -173,7 +144,7 @@ export const tests: E2eTest[] = [
       expectEqual((await sent(page, '/order_service_list')).length, 2, 'nothing after the end')
 
       await el(page, 'load-more').evaluate((e) => (e.scrollTop = 0))
-      await pullDown(page)
+      await drag(page, '.van-pull-refresh__track', 0, 300)
       const [, , pulled] = await waitSent(page, '/order_service_list', 3)
       expectEqual(query(pulled).page, '1', 'a pull asks page 1')
       await page.waitForTimeout(600)
