@@ -188,6 +188,33 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: '售后 list: a pull while a further page is late drops that page; the end asks it again',
+    async run(ctx) {
+      const { page } = ctx
+      await openList(ctx, { '/order_service_list?page=2': { late: 2500 } })
+      await page.waitForTimeout(300)
+      await scrollToEnd(page)
+      await waitSent(page, '/order_service_list', 2)
+      await el(page, 'load-more').evaluate((e) => (e.scrollTop = 0))
+      await drag(page, '.van-pull-refresh__track', 0, 300)
+      await waitSent(page, '/order_service_list', 3)
+      // The late page 2 has arrived by now and must not be appended to the new page 1.
+      await page.waitForTimeout(3000)
+      await scrollToEnd(page)
+      const asked = await waitSent(page, '/order_service_list', 4)
+      expectEqual(
+        asked.map((r) => query(r).page),
+        ['1', '2', '1', '2'],
+        'page 2 asked again after the pull',
+      )
+      await scrollToEnd(page)
+      await top(page).getByText('没有更多了').waitFor()
+      await el(page, 'load-more').evaluate((e) => (e.scrollTop = e.scrollHeight))
+      const numbers = await el(page, 'service-case-no').allInnerTexts()
+      expectEqual(new Set(numbers).size, numbers.length, 'no case twice')
+    },
+  },
+  {
     name: '售后 form: from an order, the checks in order, the totals, and the application sent',
     async run(ctx) {
       const { page } = ctx
