@@ -69,38 +69,23 @@ export const overlaySeen = (page: Page): Promise<boolean> =>
       () => false,
     )
 
-/** Drags a finger over the first element of `selector` in the top page by (dx, dy) pixels. */
-export async function drag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
-  await top(page)
-    .locator(selector)
-    .first()
-    .evaluate(
-      // No named function literals in here: the runner's transpiler would wrap them in a helper
-      // that does not exist in the page.
-      async (el, [x, y]) => {
-        const box = el.getBoundingClientRect()
-        for (let i = 0; i <= 11; i++) {
-          const step = Math.min(i, 10)
-          const t = new Touch({
-            identifier: 1,
-            target: el,
-            clientX: box.left + box.width / 2 + (x * step) / 10,
-            clientY: box.top + 40 + (y * step) / 10,
-          })
-          const type = i === 0 ? 'touchstart' : i === 11 ? 'touchend' : 'touchmove'
-          const held = i === 11 ? [] : [t]
-          el.dispatchEvent(
-            new TouchEvent(type, {
-              touches: held,
-              targetTouches: held,
-              changedTouches: [t],
-              bubbles: true,
-              cancelable: true,
-            }),
-          )
-          await new Promise((r) => requestAnimationFrame(r))
-        }
-      },
-      [dx, dy],
-    )
+/** A finger pulls the top page's element `name` (data-test) down by `dy` pixels from near its top. */
+export async function touchPull(page: Page, name: string, dy = 300): Promise<void> {
+  const box = (await byTest(page, name).first().boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] })
+  await touch('touchStart', y)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10)
+  await touch('touchEnd', y + dy)
+}
+
+/** Forgets every request recorded so far, so counts start from here. */
+export async function forgetRequests(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as { __requests?: unknown[] }
+    if (w.__requests) w.__requests.length = 0
+  })
 }

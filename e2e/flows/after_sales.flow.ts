@@ -12,7 +12,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, drag, openOver, overlaySeen, watchOverlay } from '../page_helpers'
+import { byTest, openOver, overlaySeen, touchPull, watchOverlay } from '../page_helpers'
 import { demoOrderService, demoServiceInfo } from '../../mock/handlers/after_sales'
 
 const el = byTest
@@ -144,7 +144,7 @@ export const tests: E2eTest[] = [
       expectEqual((await sent(page, '/order_service_list')).length, 2, 'nothing after the end')
 
       await el(page, 'load-more').evaluate((e) => (e.scrollTop = 0))
-      await drag(page, '.van-pull-refresh__track', 0, 300)
+      await touchPull(page, 'load-more')
       const [, , pulled] = await waitSent(page, '/order_service_list', 3)
       expectEqual(query(pulled).page, '1', 'a pull asks page 1')
       await page.waitForTimeout(600)
@@ -196,7 +196,7 @@ export const tests: E2eTest[] = [
       await scrollToEnd(page)
       await waitSent(page, '/order_service_list', 2)
       await el(page, 'load-more').evaluate((e) => (e.scrollTop = 0))
-      await drag(page, '.van-pull-refresh__track', 0, 300)
+      await touchPull(page, 'load-more')
       await waitSent(page, '/order_service_list', 3)
       // The late page 2 has arrived by now and must not be appended to the new page 1.
       await page.waitForTimeout(3000)

@@ -13,7 +13,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { drag, startUpDone } from '../page_helpers'
+import { startUpDone } from '../page_helpers'
 
 declare const window: Window & { __overlayAt?: [string, boolean][] }
 
@@ -67,6 +67,42 @@ const card = (page: Page, hasText: string) =>
 async function nextList(page: Page, before: number) {
   const all = await waitSent(page, '/order_list', before + 1)
   return query(all[before])
+}
+
+/** Drags a finger over the first element of `selector` in the top page by (dx, dy) pixels. */
+async function drag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  await top(page)
+    .locator(selector)
+    .first()
+    .evaluate(
+      // No named function literals in here: the runner's transpiler would wrap them in a helper
+      // that does not exist in the page.
+      async (el, [x, y]) => {
+        const box = el.getBoundingClientRect()
+        for (let i = 0; i <= 11; i++) {
+          const step = Math.min(i, 10)
+          const t = new Touch({
+            identifier: 1,
+            target: el,
+            clientX: box.left + box.width / 2 + (x * step) / 10,
+            clientY: box.top + 40 + (y * step) / 10,
+          })
+          const type = i === 0 ? 'touchstart' : i === 11 ? 'touchend' : 'touchmove'
+          const held = i === 11 ? [] : [t]
+          el.dispatchEvent(
+            new TouchEvent(type, {
+              touches: held,
+              targetTouches: held,
+              changedTouches: [t],
+              bubbles: true,
+              cancelable: true,
+            }),
+          )
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+      },
+      [dx, dy],
+    )
 }
 
 export const tests: E2eTest[] = [
