@@ -12,7 +12,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, openOver, overlaySeen, watchOverlay } from '../page_helpers'
+import { byTest, openOver, overlaySeen, touchPull, watchOverlay } from '../page_helpers'
 import { demoOrderService, demoServiceInfo } from '../../mock/handlers/after_sales'
 
 const el = byTest
@@ -29,35 +29,6 @@ const topRoute = (page: Page) =>
     const s = window.__nav!.stack()
     return [s[s.length - 1].name, s[s.length - 1].given] as const
   })
-
-/** Drags a finger down over the list far enough to refresh it. */
-async function pullDown(page: Page): Promise<void> {
-  await el(page, 'load-more')
-    .locator('.van-pull-refresh__track')
-    .evaluate(async (list) => {
-      const box = list.getBoundingClientRect()
-      for (let i = 0; i <= 11; i++) {
-        const t = new Touch({
-          identifier: 1,
-          target: list,
-          clientX: box.left + box.width / 2,
-          clientY: box.top + 40 + Math.min(i, 10) * 30,
-        })
-        const type = i === 0 ? 'touchstart' : i === 11 ? 'touchend' : 'touchmove'
-        const held = i === 11 ? [] : [t]
-        list.dispatchEvent(
-          new TouchEvent(type, {
-            touches: held,
-            targetTouches: held,
-            changedTouches: [t],
-            bubbles: true,
-            cancelable: true,
-          }),
-        )
-        await new Promise((r) => requestAnimationFrame(r))
-      }
-    })
-}
 
 const scrollToEnd = (page: Page) => el(page, 'load-more').evaluate((e) => (e.scrollTop = e.scrollHeight))
 
@@ -173,7 +144,7 @@ export const tests: E2eTest[] = [
       expectEqual((await sent(page, '/order_service_list')).length, 2, 'nothing after the end')
 
       await el(page, 'load-more').evaluate((e) => (e.scrollTop = 0))
-      await pullDown(page)
+      await touchPull(page, 'load-more')
       const [, , pulled] = await waitSent(page, '/order_service_list', 3)
       expectEqual(query(pulled).page, '1', 'a pull asks page 1')
       await page.waitForTimeout(600)
@@ -214,6 +185,33 @@ export const tests: E2eTest[] = [
       )
       await el(page, 'load-more-retry').waitFor()
       expectEqual((await el(page, 'service-case').count()) > 0, true, 'the cases held stay')
+    },
+  },
+  {
+    name: '售后 list: a pull while a further page is late drops that page; the end asks it again',
+    async run(ctx) {
+      const { page } = ctx
+      await openList(ctx, { '/order_service_list?page=2': { late: 2500 } })
+      await page.waitForTimeout(300)
+      await scrollToEnd(page)
+      await waitSent(page, '/order_service_list', 2)
+      await el(page, 'load-more').evaluate((e) => (e.scrollTop = 0))
+      await touchPull(page, 'load-more')
+      await waitSent(page, '/order_service_list', 3)
+      // The late page 2 has arrived by now and must not be appended to the new page 1.
+      await page.waitForTimeout(3000)
+      await scrollToEnd(page)
+      const asked = await waitSent(page, '/order_service_list', 4)
+      expectEqual(
+        asked.map((r) => query(r).page),
+        ['1', '2', '1', '2'],
+        'page 2 asked again after the pull',
+      )
+      await scrollToEnd(page)
+      await top(page).getByText('没有更多了').waitFor()
+      await el(page, 'load-more').evaluate((e) => (e.scrollTop = e.scrollHeight))
+      const numbers = await el(page, 'service-case-no').allInnerTexts()
+      expectEqual(new Set(numbers).size, numbers.length, 'no case twice')
     },
   },
   {

@@ -22,7 +22,6 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...imageHandlers,
   ...utilHandlers,
   ...imHandlers,
-  // before the order handlers: their after-sales answers are the plain fixtures
   ...afterSalesHandlers,
   ...[loginHandlers, userHandlers, orderHandlers, payHandlers].flat(),
   ...[goodsHandlers, cartHandlers, contentHandlers, couponHandlers, activityHandlers, messageHandlers].flat(),

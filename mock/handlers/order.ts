@@ -1,4 +1,4 @@
-/** Settlement, the order queue, order lists and details, order actions, invoices, rating and after-sales. */
+/** Settlement, the order queue, order lists and details, order actions, invoices and rating. */
 import { http } from 'msw'
 import { cancelReasonAnswer } from '../fixtures/order/cancel_reason'
 import { invoicedOrders } from '../fixtures/order/invoiced_orders'
@@ -6,9 +6,6 @@ import { orderAppraiseAnswer, postOrderAppraiseAnswer } from '../fixtures/order/
 import { orderExpressAnswer } from '../fixtures/order/order_express'
 import { orderLine } from '../fixtures/order/order_goods'
 import { orderInfoAnswer } from '../fixtures/order/order_info'
-import { orderServiceAnswer } from '../fixtures/order/order_service'
-import { orderServiceInfoAnswer } from '../fixtures/order/order_service_info'
-import { orderServiceListAnswer } from '../fixtures/order/order_service_list'
 import { discountInfo } from '../fixtures/catalogue/goods'
 import { demoDrugOf, discountOf, settleLine } from '../fixtures/order/goods'
 import { preprocessOrderAnswer } from '../fixtures/order/preprocess_order'
@@ -306,27 +303,4 @@ export const orderHandlers = [
     const list = structuredClone(invoicedOrders.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
     return ok({ list, total: invoicedOrders.length, page, limit: PAGE_SIZE })
   }),
-
-  http.get(apiPath('/order_service'), () => ok(orderServiceAnswer.result)),
-
-  http.post(apiPath('/order_service'), async ({ request }) => {
-    const f = await fieldsOf(request)
-    let lines: unknown
-    try {
-      lines = JSON.parse(f.goods_json ?? '')
-    } catch {
-      lines = null
-    }
-    if (!Array.isArray(lines) || lines.length === 0) return refuse('请选择售后商品')
-    if (!f.service_type) return refuse('请选择售后原因')
-    return ok([], '提交成功')
-  }),
-
-  http.get(apiPath('/order_service_list'), ({ request }) => {
-    const page = Number(query(request).get('page') ?? '1')
-    const result = structuredClone(orderServiceListAnswer.result)
-    return ok(page > 1 ? { ...result, list: [], page } : result)
-  }),
-
-  http.get(apiPath('/order_service_info'), () => ok(orderServiceInfoAnswer.result)),
 ]
