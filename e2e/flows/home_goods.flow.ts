@@ -11,6 +11,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
+import { addToCart, notInCart } from '../page_helpers'
 
 declare const window: Window & {
   __nav?: { stack(): { name: string; given: Record<string, string> }[] }
@@ -105,10 +106,7 @@ export const tests: E2eTest[] = [
       await openHome(ctx)
       const column = top(page).locator('[data-test="index-goods"]')
       await column.scrollIntoViewIfNeeded()
-      const card = column
-        .locator('[data-test="goods-item-col"]')
-        .filter({ has: page.locator('[data-test="stepper-add"]') })
-        .first()
+      const card = notInCart(page, column.locator('[data-test="goods-item-col"]'))
       await card.waitFor()
       const q = (await sent(page, '/search_goods_new')).map(query).find((r) => r.limit === '4')
       expectEqual(
@@ -116,13 +114,8 @@ export const tests: E2eTest[] = [
         ['0', 'true', 'false', 'false', '1'],
         'the newest-goods request',
       )
-      const badge = top(page).locator('[data-test="tab-3"] .van-badge')
-      await badge.filter({ hasText: /^\d+$/ }).waitFor()
-      const lines = Number(await badge.textContent())
       await card.scrollIntoViewIfNeeded()
-      await card.locator('[data-test="stepper-add"]').click()
-      await waitSent(page, '/add_cart')
-      await badge.filter({ hasText: String(lines + 1) }).waitFor()
+      await addToCart(page, card)
     },
   },
   {

@@ -6,6 +6,7 @@ import SlidingCountdown from '@/components/countdown/sliding_countdown.vue'
 import type { ActivityZoneModel } from '@/model/index_config_data_model/block_models'
 import TabBarIndexActivity from '@/pages/tab_bar/components/index/tab_bar_index_activity.vue'
 import { goodsColumnQuery } from '@/pages/tab_bar/components/index/goods_column'
+import { homeLayoutConfig } from '@mock/fixtures/home_layout'
 import { freshApp } from '../api/support'
 
 const flat = (text: string) => text.replace(/\s+/g, '')
@@ -52,27 +53,9 @@ describe('the flash-sale countdown', () => {
   })
 })
 
+// The demo layout's special zone (no picture frame) as the base of each case.
 const zone = (over: Partial<ActivityZoneModel>) =>
-  ({
-    title: '专区',
-    iconPos: 'left',
-    icon: 'https://img.landeer.test/icon/flash.png',
-    color: 'ffffff',
-    type: 'special',
-    goodsType: 'special',
-    specialId: 15,
-    showMorePath: 1,
-    bgColorStart: 'fe3739',
-    bgColorEnd: 'ff7a45',
-    originPriceBgColor: 'ffe7e6',
-    originPriceTextColor: '999999',
-    priceBgColor: 'fe3739',
-    priceTextColor: 'ffffff',
-    appUrl: '/goods/single_zone_goods?id=15',
-    bgImg: null,
-    pcUrl: '/zone/15',
-    ...over,
-  }) as ActivityZoneModel
+  ({ ...homeLayoutConfig.moduleData.m_zone_chronic, ...over }) as ActivityZoneModel
 
 describe('the activity zone sources', () => {
   const sent: URL[] = []
@@ -141,8 +124,8 @@ describe('the activity zone sources', () => {
       w.unmount()
       return got
     }
-    expect(await texts({})).toEqual([true, false, true])
-    expect(await texts({ iconPos: 'right', showMorePath: 0 })).toEqual([false, true, false])
+    expect(await texts({})).toEqual([false, true, true])
+    expect(await texts({ iconPos: 'left', showMorePath: 0 })).toEqual([true, false, false])
     expect(await texts({ iconPos: 'top' })).toEqual([false, false, true])
   })
 })
