@@ -195,12 +195,19 @@ export const AppPages: AppPage[] = [
     title: '个人信息',
     load: () => import('@/pages/mine/user_info.vue'),
   },
-  { name: '/mine/apply_after_sales', page: 'ApplyAfterSales', title: '申请售后', params: { order_id: '' } },
+  {
+    name: '/mine/apply_after_sales',
+    page: 'ApplyAfterSales',
+    title: '申请售后',
+    params: { order_id: '' },
+    load: () => import('@/pages/mine/after_sales/apply_after_sales.vue'),
+  },
   {
     name: '/mine/apply_after_detail',
     page: 'AfterSalesDetail',
     title: '售后详情',
     params: { service_id: '' },
+    load: () => import('@/pages/mine/after_sales/apply_after_detail.vue'),
   },
   {
     name: '/order/express',
@@ -215,7 +222,7 @@ export const AppPages: AppPage[] = [
     title: '直播与短视频',
     load: () => import('@/pages/live/live_scaffold.vue'),
   },
-  { name: '/mine/help', page: 'Help', title: '帮助界面' },
+  { name: '/mine/help', page: 'Help', title: '帮助界面', load: () => import('@/pages/mine/help.vue') },
   {
     name: '/quickOrder/index',
     page: 'TabBarQuickOrder',
@@ -262,7 +269,13 @@ export const AppPages: AppPage[] = [
     title: '幸运抽奖',
     load: () => import('@/pages/activity/lottery.vue'),
   },
-  { name: '/mine/article', page: 'Article', title: '文章', params: { title: '', content: '' } },
+  {
+    name: '/mine/article',
+    page: 'Article',
+    title: '文章',
+    params: { title: '', content: '' },
+    load: () => import('@/pages/mine/article.vue'),
+  },
   {
     name: '/mine/user_setting',
     page: 'UserSetting',
@@ -315,7 +328,12 @@ export const AppPages: AppPage[] = [
   { name: '/mine/report', page: 'Report', title: '厂检报告' },
   { name: '/mine/goods_licence', page: 'GoodsLicence', title: '首营资料' },
   { name: '/mine/shop_licence', page: 'ShopLicence', title: '商家资质', params: { order_no: '' } },
-  { name: '/mine/my_service', page: 'MyService', title: '我的售后' },
+  {
+    name: '/mine/my_service',
+    page: 'MyService',
+    title: '我的售后',
+    load: () => import('@/pages/mine/after_sales/my_service.vue'),
+  },
   {
     name: '/mine/my_money_log',
     page: 'MyMoneyLog',
