@@ -1,5 +1,5 @@
 /** Helpers of the flows that drive one page pushed over the home tabs. */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { E2eContext } from './harness'
 import { go, openLoggedIn, sent, top, waitSent, type Override } from './support'
 
@@ -68,6 +68,24 @@ export const overlaySeen = (page: Page): Promise<boolean> =>
       () => true,
       () => false,
     )
+
+/** The first of `cards` whose goods is not in the cart yet (it shows the cart button). */
+export const notInCart = (page: Page, cards: Locator) =>
+  cards.filter({ has: page.locator('[data-test="stepper-add"]') }).first()
+
+/** Adds the card's goods with its cart button; the cart tab's badge then counts one line more. */
+export async function addToCart(
+  page: Page,
+  card: Locator,
+  tap: (button: Locator) => Promise<void> = (button) => button.click(),
+): Promise<void> {
+  const badge = top(page).locator('[data-test="tab-3"] .van-badge')
+  await badge.filter({ hasText: /^\d+$/ }).waitFor()
+  const lines = Number(await badge.textContent())
+  await tap(card.locator('[data-test="stepper-add"]'))
+  await waitSent(page, '/add_cart')
+  await badge.filter({ hasText: String(lines + 1) }).waitFor()
+}
 
 /** A finger pulls the top page's element `name` (data-test) down by `dy` pixels from near its top. */
 export async function touchPull(page: Page, name: string, dy = 300): Promise<void> {

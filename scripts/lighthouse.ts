@@ -6,7 +6,7 @@
 import lighthouse, { type Result } from 'lighthouse'
 import { http, HttpResponse } from 'msw'
 import { writeFileSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { chromiumPath, freePort } from '../e2e/harness'
@@ -75,6 +75,11 @@ async function main(): Promise<void> {
     for (const id of METRICS) console.log(`  ${lhr.audits[id].title}: ${lhr.audits[id].displayValue ?? ''}`)
     for (const warning of lhr.runWarnings) console.log(`  warning: ${warning}`)
     console.log(`performance: ${score} (goal ${GOAL} or more)`)
+    // Lighthouse scales what it saw by its own CPU factor: a busy machine scores low.
+    const [load] = loadavg()
+    console.log(
+      `  machine load average ${load.toFixed(1)} on ${availableParallelism()} cores while measuring`,
+    )
     if (process.env.LIGHTHOUSE_REPORT) writeFileSync(process.env.LIGHTHOUSE_REPORT, report)
     process.exitCode = score >= GOAL ? 0 : 1
   } finally {

@@ -11,6 +11,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
+import { addToCart, notInCart } from '../page_helpers'
 
 declare const window: Window & {
   __nav?: { stack(): { name: string; given: Record<string, string> }[] }
@@ -230,20 +231,12 @@ export const tests: E2eTest[] = [
       await openHome(ctx)
       const hot = top(page).locator('[data-test="hot-sales"]')
       await hot.scrollIntoViewIfNeeded()
-      const row = hot
-        .locator('[data-test="hot-sales-row"]')
-        .filter({ has: page.locator('[data-test="stepper-add"]') })
-        .first()
+      const row = notInCart(page, hot.locator('[data-test="hot-sales-row"]'))
       await row.locator('[data-test="rank-badge"]').waitFor({ state: 'attached' })
-      const [q] = (await sent(page, '/search_goods_new')).map(query)
-      expectEqual([q.special_id, q.limit], ['8', '9'], 'the hot-sales zone')
-      const badge = top(page).locator('[data-test="tab-3"] .van-badge')
-      await badge.filter({ hasText: /^\d+$/ }).waitFor()
-      const lines = Number(await badge.textContent())
+      const q = (await sent(page, '/search_goods_new')).map(query).find((r) => r.limit === '9')
+      expectEqual(q?.special_id, '8', 'the hot-sales zone')
       // The carousel turns by itself: tap the button wherever its row stands.
-      await row.locator('[data-test="stepper-add"]').dispatchEvent('click')
-      await waitSent(page, '/add_cart')
-      await badge.filter({ hasText: String(lines + 1) }).waitFor()
+      await addToCart(page, row, (button) => button.dispatchEvent('click'))
     },
   },
   {

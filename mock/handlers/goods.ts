@@ -25,7 +25,8 @@ import { FLASH_SALE_GOODS, unitCents } from './cart'
 const BOUGHT_BEFORE = new Set([1002, 1006])
 
 const param = (url: URL, name: string) => url.searchParams.get(name) ?? ''
-const flag = (url: URL, name: string) => param(url, name) === '1'
+// The goods lists send 1 and 0, the home goods column true and false.
+const flag = (url: URL, name: string) => ['1', 'true'].includes(param(url, name))
 
 function cartFigures(goodsId: number) {
   const line = demoState.cart.lines.find((l) => l.goodsId === goodsId)

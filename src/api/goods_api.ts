@@ -66,9 +66,10 @@ export interface SearchGoodsOptions {
   isMedicaid?: number | null
   isOTC?: number | null
   switchType?: number | string | null
-  isNew?: number | null
-  isHot?: number | null
-  isDiscount?: number | null
+  /** 1/0 from the goods lists; true/false from the home goods column. */
+  isNew?: number | boolean | null
+  isHot?: number | boolean | null
+  isDiscount?: number | boolean | null
   discountType?: number | string | null
   jx?: string | null
   ext?: ExtFilterField | null

@@ -13,18 +13,19 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /**
  * The units a countdown shows for `seconds` left: each only while the time reaches it, so
- * 2 d 3 h 4 min 5 s reads 02天03:04:05 and 45 min 5 s reads 45:05; nothing at 0 or below.
+ * 2 d 3 h 4 min 5 s reads 02天03:04:05 and 45 min 5 s reads 45:05; with `allUnits` always the
+ * four (00天00:45:05). Nothing at 0 or below.
  */
-export function countdownUnits(seconds: number): CountdownUnit[] {
+export function countdownUnits(seconds: number, allUnits = false): CountdownUnit[] {
   const s = Math.trunc(seconds)
   if (!(s > 0)) return []
   const days = Math.floor(s / 86400)
   const hours = Math.floor((s % 86400) / 3600)
   const minutes = Math.floor((s % 3600) / 60)
   const units: CountdownUnit[] = []
-  if (s >= 86400) units.push({ digits: two(days), after: '天' })
-  if (s >= 3600) units.push({ digits: two(hours), after: ':' })
-  if (s >= 60) units.push({ digits: two(minutes), after: ':' })
+  if (allUnits || s >= 86400) units.push({ digits: two(days), after: '天' })
+  if (allUnits || s >= 3600) units.push({ digits: two(hours), after: ':' })
+  if (allUnits || s >= 60) units.push({ digits: two(minutes), after: ':' })
   units.push({ digits: two(s % 60), after: '' })
   return units
 }

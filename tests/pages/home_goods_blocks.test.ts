@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { server } from '@mock/node'
+import { countdownUnits } from '@/components/countdown/countdown_units'
+import SlidingCountdown from '@/components/countdown/sliding_countdown.vue'
+import type { ActivityZoneModel } from '@/model/index_config_data_model/block_models'
+import TabBarIndexActivity from '@/pages/tab_bar/components/index/tab_bar_index_activity.vue'
+import { goodsColumnQuery } from '@/pages/tab_bar/components/index/goods_column'
+import { homeLayoutConfig } from '@mock/fixtures/home_layout'
+import { freshApp } from '../api/support'
+
+const flat = (text: string) => text.replace(/\s+/g, '')
+
+describe('the flash-sale countdown', () => {
+  it.each([
+    [90061, '01天01:01:01'],
+    [90060, '01天01:01:00'],
+    [3661, '00天01:01:01'],
+    [61, '00天00:01:01'],
+    [1, '00天00:00:01'],
+    [0, ''],
+    [-3, ''],
+  ])('%i seconds show %j', (s, text) =>
+    expect(
+      countdownUnits(s, true)
+        .map((u) => u.digits + u.after)
+        .join(''),
+    ).toBe(text),
+  )
+
+  it('ticks each second, holds its ticks while paused, and ends at zero', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(SlidingCountdown, { props: { seconds: 3, allUnits: true } })
+      // The last character is the digit that slides in (the old one may still be leaving).
+      const seconds = () => w.findAll('.sliding-countdown__box').at(-1)!.text().slice(-1)
+      expect(seconds()).toBe('3')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(seconds()).toBe('2')
+      await w.setProps({ paused: true })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(seconds()).toBe('2')
+      // The time ran on while paused.
+      await w.setProps({ paused: false })
+      expect(seconds()).toBe('1')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(w.findAll('.sliding-countdown__box')).toHaveLength(0)
+      expect(w.emitted('end')).toHaveLength(1)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+// The demo layout's special zone (no picture frame) as the base of each case.
+const zone = (over: Partial<ActivityZoneModel>) =>
+  ({ ...homeLayoutConfig.moduleData.m_zone_chronic, ...over }) as ActivityZoneModel
+
+describe('the activity zone sources', () => {
+  const sent: URL[] = []
+  const record = ({ request }: { request: Request }) => void sent.push(new URL(request.url))
+  beforeEach(async () => {
+    await freshApp()
+    sent.length = 0
+    server.events.on('request:start', record)
+  })
+  afterEach(() => server.events.removeListener('request:start', record))
+
+  it.each([
+    {
+      what: 'flash with a frame',
+      over: { type: 'flash', goodsType: 'lb', bgImg: 'https://img.landeer.test/zone/flash_bg.jpg' },
+      request: ['/get_discount_goods', { page: '1', limit: '10' }],
+      titles: 1,
+      first: '秒杀10.0018.00',
+    },
+    {
+      what: 'flash without a frame',
+      over: { type: 'flash' },
+      request: ['/get_discount_goods', { page: '1', limit: '10' }],
+      titles: 0,
+      first: '秒杀10.0018.00',
+    },
+    {
+      what: 'coin mall',
+      over: { type: 'special', goodsType: 'lb' },
+      request: ['/integral_list', { page: '1', limit: '10' }],
+      titles: 1,
+      first: '300鹿币360',
+    },
+    {
+      what: 'special zone with a frame',
+      over: { bgImg: 'https://img.landeer.test/zone/bg.jpg' },
+      request: ['/search_goods_new', { special_id: '15', page: '1', limit: '10' }],
+      titles: 1,
+      first: '12.50元',
+    },
+  ])('$what', async ({ over, request: [path, query], titles, first }) => {
+    const w = mount(TabBarIndexActivity, { props: { data: zone(over) } })
+    await vi.waitFor(() => expect(w.findAll('[data-test="zone-card"]').length).toBeGreaterThan(0))
+    await flushPromises()
+    const asked = sent.filter((u) => u.pathname.endsWith(path as string))
+    expect(asked).toHaveLength(1)
+    const q = Object.fromEntries(asked[0].searchParams)
+    expect(q).toMatchObject(query as Record<string, string>)
+    expect(w.findAll('[data-test="zone-title"]')).toHaveLength(titles)
+    const card = w.find('[data-test="zone-card"]')
+    const price = card.find('[data-test="zone-flash-price"], [data-test="zone-price"]')
+    expect(flat(price.text())).toBe(first)
+    w.unmount()
+  })
+
+  it('"更多" and an icon only where the block names them', async () => {
+    const texts = async (over: Partial<ActivityZoneModel>) => {
+      const w = mount(TabBarIndexActivity, { props: { data: zone(over) } })
+      await flushPromises()
+      const t = w.find('[data-test="zone-title"]')
+      const got = [
+        t.find('[data-test="zone-icon-left"]').exists(),
+        t.find('[data-test="zone-icon-right"]').exists(),
+        t.find('[data-test="zone-more"]').exists(),
+      ]
+      w.unmount()
+      return got
+    }
+    expect(await texts({})).toEqual([false, true, true])
+    expect(await texts({ iconPos: 'left', showMorePath: 0 })).toEqual([true, false, false])
+    expect(await texts({ iconPos: 'top' })).toEqual([false, false, true])
+  })
+})
+
+describe('the goods column request', () => {
+  it.each([
+    [10000, 0, [true, false, false]],
+    [10001, 0, [false, true, false]],
+    [10002, 0, [false, false, true]],
+    [12, 12, [false, false, false]],
+  ])('"specialId" %i sends zone %i with new/hot/discount %j', (id, zoneId, flags) => {
+    const [specialId, o] = goodsColumnQuery(id)
+    expect([specialId, [o.isNew, o.isHot, o.isDiscount], o.page, o.limit]).toEqual([zoneId, flags, 1, 4])
+  })
+})
