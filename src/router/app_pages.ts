@@ -191,9 +191,19 @@ export const AppPages: AppPage[] = [
   { name: '/quickOrder/index', page: 'TabBarQuickOrder', title: '快速下单', params: { index: null } },
   { name: '/category', page: 'TabBarCategory', title: '分类商品' },
   { name: '/mine/myLicence', page: 'MyLicence', title: '我的资质' },
-  { name: '/opinion/opinion', page: 'Opinion', title: '意见建议' },
+  {
+    name: '/opinion/opinion',
+    page: 'Opinion',
+    title: '意见建议',
+    load: () => import('@/pages/opinion/opinion.vue'),
+  },
   { name: '/goods/flash_sale_goods', page: 'FlashSaleGoods', title: '爆款秒杀' },
-  { name: '/opinion/opinion_history', page: 'OpinionHistory', title: '历史记录' },
+  {
+    name: '/opinion/opinion_history',
+    page: 'OpinionHistory',
+    title: '历史记录',
+    load: () => import('@/pages/opinion/opinion_history.vue'),
+  },
   {
     name: '/system/message',
     page: 'Message',
