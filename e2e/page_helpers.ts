@@ -81,3 +81,11 @@ export async function touchPull(page: Page, name: string, dy = 300): Promise<voi
   for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10)
   await touch('touchEnd', y + dy)
 }
+
+/** Forgets every request recorded so far, so counts start from here. */
+export async function forgetRequests(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as { __requests?: unknown[] }
+    if (w.__requests) w.__requests.length = 0
+  })
+}
