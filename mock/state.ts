@@ -1,5 +1,6 @@
 import { cartsListAnswer } from './fixtures/catalogue/carts'
 import { demoChatHistory, type ChatParties } from './fixtures/account/chat_history'
+import { demoSuggestHistory } from './fixtures/account/suggest_history'
 import { freshClipzoWorld, type ClipzoWorld } from './fixtures/video_module/world'
 import { couponDrawListAnswer } from './fixtures/account/coupon_draw_list'
 import { couponExchangeListAnswer } from './fixtures/account/coupon_exchange_list'
@@ -108,6 +109,8 @@ export interface DemoState {
   readMessageTypes: Set<string>
   /** chat access token → the customer's chat session */
   chatSessions: Map<string, DemoChatSession>
+  /** the feedback the buyer has sent, newest first ("/suggest_list") */
+  suggestions: Record<string, unknown>[]
   /** the history a new chat session starts with */
   chatHistory: (parties: ChatParties) => DemoChatMessage[]
   /** login name → demo account */
@@ -356,6 +359,7 @@ function fresh(): DemoState {
     rouletteDraws: [],
     readMessageTypes: new Set(),
     chatSessions: new Map(),
+    suggestions: demoSuggestHistory(),
     chatHistory: (parties) => demoChatHistory(new Date(startedAt), parties),
     accounts: freshAccounts(),
     orders: freshOrders(),

@@ -18,6 +18,38 @@ import { currentAccount, DEMO_SMS_CODE, fieldsOf, MAIN_ACCOUNT, sessionAnswer } 
 
 const money = (cents: number) => (cents / 100).toFixed(2)
 
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** A feedback just sent, as the history lists it: in process, no reply yet. */
+function sentSuggestion(f: Record<string, string>, n: number) {
+  const d = new Date()
+  const time = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  const type = Number(f.type)
+  const parent = suggestTypeListAnswer.result.find((t) => t.children.some((c) => c.id === type))
+  const imgs = f.imgs ?? ''
+  return {
+    ...structuredClone(suggestListAnswer.result.list[1]),
+    id: 8000 + n,
+    type,
+    order_no: `FK${time.slice(0, 10).replaceAll('-', '')}${String(9000 + n)}`,
+    content: f.content ?? '',
+    create_time: time,
+    update_time: time,
+    imgs,
+    imgs_list: imgs === '' ? [] : imgs.split(','),
+    goods_name: f.goods_name ?? '',
+    specs: f.specs ?? '',
+    factory: f.factory ?? '',
+    sale_price: f.sale_price ?? '',
+    sale_count: f.sale_count ?? '',
+    status: 0,
+    type_name: parent?.children.find((c) => c.id === type)?.name ?? '',
+    parent_type_name: parent?.name ?? '',
+    department_name: '',
+    comment: [],
+  }
+}
+
 /** The linked accounts the signed-in account sees: the main account's group, or itself alone. */
 function linkedGroup(name: string): string[] {
   return demoState.linkedAccounts.includes(name) ? demoState.linkedAccounts : [name]
@@ -271,12 +303,15 @@ export const userHandlers = [
     const f = await fieldsOf(request)
     if (!f.type || f.type === '0') return refuse('请选择反馈类型')
     if (!f.content && !f.goods_name) return refuse('请填写反馈内容')
+    demoState.suggestions.unshift(sentSuggestion(f, demoState.suggestions.length))
     return ok([], '提交成功')
   }),
   http.get(apiPath('/suggest_list'), ({ request }) => {
-    const page = Number(new URL(request.url).searchParams.get('page') ?? '1')
-    const result = structuredClone(suggestListAnswer.result) as Record<string, unknown> & { list: unknown[] }
-    if (page > 1) result.list = []
-    return ok(result, suggestListAnswer.msg)
+    const query = new URL(request.url).searchParams
+    const page = Math.max(1, Number(query.get('page')) || 1)
+    const limit = Math.max(1, Number(query.get('limit')) || 10)
+    const all = demoState.suggestions
+    const list = all.slice((page - 1) * limit, page * limit)
+    return ok({ list, total: all.length, page, limit: String(limit) }, suggestListAnswer.msg)
   }),
 ]

@@ -237,14 +237,24 @@ export const AppPages: AppPage[] = [
     load: () => import('@/pages/tab_bar/components/category/tab_bar_category.vue'),
   },
   { name: '/mine/myLicence', page: 'MyLicence', title: '我的资质' },
-  { name: '/opinion/opinion', page: 'Opinion', title: '意见建议' },
+  {
+    name: '/opinion/opinion',
+    page: 'Opinion',
+    title: '意见建议',
+    load: () => import('@/pages/opinion/opinion.vue'),
+  },
   {
     name: '/goods/flash_sale_goods',
     page: 'FlashSaleGoods',
     title: '爆款秒杀',
     load: () => import('@/pages/goods/flash_sale_goods.vue'),
   },
-  { name: '/opinion/opinion_history', page: 'OpinionHistory', title: '历史记录' },
+  {
+    name: '/opinion/opinion_history',
+    page: 'OpinionHistory',
+    title: '历史记录',
+    load: () => import('@/pages/opinion/opinion_history.vue'),
+  },
   {
     name: '/system/message',
     page: 'Message',

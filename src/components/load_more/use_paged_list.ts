@@ -141,3 +141,20 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     },
   }
 }
+
+/** The pull-to-refresh spinner of a list: shown only while a pull's page 1 is on its way. */
+export function usePullRefresh(list: Pick<PagedList<unknown>, 'refresh'>): {
+  pulling: Readonly<Ref<boolean>>
+  pull: () => Promise<void>
+} {
+  const pulling = ref(false)
+  async function pull(): Promise<void> {
+    pulling.value = true
+    try {
+      await list.refresh()
+    } finally {
+      pulling.value = false
+    }
+  }
+  return { pulling, pull }
+}
