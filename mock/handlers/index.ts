@@ -3,6 +3,7 @@ import { activityHandlers } from './activity'
 import { cartHandlers } from './cart'
 import { contentHandlers } from './content'
 import { couponHandlers } from './coupon'
+import { documentHandlers } from './documents'
 import { goodsHandlers } from './goods'
 import { messageHandlers } from './message'
 import { imHandlers } from './im'
@@ -18,6 +19,7 @@ import { videoModuleHandlers } from './video_module'
 /** Every handler of the demo platform; each area adds its own list. */
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...systemHandlers,
+  ...documentHandlers,
   ...imageHandlers,
   ...utilHandlers,
   ...imHandlers,
