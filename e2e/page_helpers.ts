@@ -68,3 +68,16 @@ export const overlaySeen = (page: Page): Promise<boolean> =>
       () => true,
       () => false,
     )
+
+/** A finger pulls the top page's element `selector` down by `dy` pixels from near its top. */
+export async function pullDownOn(page: Page, selector: string, dy = 260): Promise<void> {
+  const box = (await top(page).locator(selector).first().boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] })
+  await touch('touchStart', y)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10)
+  await touch('touchEnd', y + dy)
+}
