@@ -191,6 +191,21 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: '资料: the download icon of a row with a file downloads it and opens it when complete',
+    async run(ctx) {
+      const { page, context } = ctx
+      await openList(ctx, '/mine/report', '/user_factory_report')
+      const opened = Promise.race([
+        context.waitForEvent('page').then((p) => p.url()),
+        page.waitForEvent('download').then((d) => d.suggestedFilename()),
+      ])
+      await el(page, 'document-download').first().click()
+      const what = await opened
+      expect(what.startsWith('blob:') || what.endsWith('.pdf'), `the file opens (${what})`)
+      expectEqual((await el(page, 'document-row').count()) > 0, true, 'the list stays')
+    },
+  },
+  {
     name: 'PDF: a row opens the viewer with "url" only: an empty title, the spinner, then the pages',
     async run(ctx) {
       const { page } = ctx

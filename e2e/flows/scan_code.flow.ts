@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
-import { SAMPLE_SCAN_LINK } from '../../mock/handlers/documents'
-import { plainPng, qrCodePng } from '../../mock/files/demo_png'
+import { plainPng, SAMPLE_SCAN_PATH } from '../../mock/files/demo_png'
 import {
   expect,
   expectEqual,
@@ -179,11 +178,9 @@ export const tests: E2eTest[] = [
       await toast(page, '未识别到二维码').waitFor()
       await expectStack(page, ['/', '/system/scan_code'])
 
-      await pick(page, {
-        name: 'code.png',
-        mimeType: 'image/png',
-        buffer: Buffer.from(qrCodePng(SAMPLE_SCAN_LINK)),
-      })
+      // The sample picture the demo serves.
+      const sample = await page.request.get(new URL(SAMPLE_SCAN_PATH, ctx.baseUrl).href)
+      await pick(page, { name: 'code.png', mimeType: 'image/png', buffer: await sample.body() })
       await expectStack(page, ['/', '/system/scan_code', '/goods/detail'])
       expectEqual((await given(page)).at(-1), ['/goods/detail', { id: '1003', source: 'pexo' }], 'the link')
       await waitSent(page, '/goods_detail')

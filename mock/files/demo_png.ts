@@ -65,3 +65,10 @@ export function qrCodePng(text: string, size = 240): Uint8Array {
 export function plainPng(size = 120): Uint8Array {
   return encodePng(size, size, (x, y) => [200 + ((x + y) % 40), 200, 205, 255])
 }
+
+/** What the demo's sample picture holds: a platform link to a goods detail. */
+export const SAMPLE_SCAN_LINK = '/goods/detail?id=1003&source=pexo'
+/** Where the dev and preview servers serve it. */
+export const SAMPLE_SCAN_PATH = '/demo/scan_code.png'
+
+export const sampleScanPng = () => qrCodePng(SAMPLE_SCAN_LINK)
