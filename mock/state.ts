@@ -1,4 +1,5 @@
 import { cartsListAnswer } from './fixtures/catalogue/carts'
+import { demoChatHistory, type ChatParties } from './fixtures/account/chat_history'
 import { freshClipzoWorld, type ClipzoWorld } from './fixtures/video_module/world'
 import { couponDrawListAnswer } from './fixtures/account/coupon_draw_list'
 import { couponExchangeListAnswer } from './fixtures/account/coupon_exchange_list'
@@ -106,6 +107,8 @@ export interface DemoState {
   readMessageTypes: Set<string>
   /** chat access token → the customer's chat session */
   chatSessions: Map<string, DemoChatSession>
+  /** the history a new chat session starts with */
+  chatHistory: (parties: ChatParties) => DemoChatMessage[]
   /** login name → demo account */
   accounts: Map<string, DemoAccount>
   /** the buyer's orders, newest first */
@@ -337,6 +340,7 @@ function freshCart(): DemoState['cart'] {
 }
 
 function fresh(): DemoState {
+  const startedAt = Date.now()
   return {
     sessions: new Map(),
     uploads: new Map(),
@@ -349,6 +353,7 @@ function fresh(): DemoState {
     rouletteDraws: [],
     readMessageTypes: new Set(),
     chatSessions: new Map(),
+    chatHistory: (parties) => demoChatHistory(new Date(startedAt), parties),
     accounts: freshAccounts(),
     orders: freshOrders(),
     queuedOrderNo: null,
@@ -359,7 +364,7 @@ function fresh(): DemoState {
     linkedAccounts: freshLinks(),
     clipzoSessions: new Map(),
     clipzoWorld: freshClipzoWorld(),
-    startedAt: Date.now(),
+    startedAt,
   }
 }
 

@@ -7,7 +7,7 @@ import {
 } from '../../mock/fixtures/catalogue/documents'
 import { userCredentialsAnswer } from '../../mock/fixtures/account/user_credentials'
 import { expect, expectEqual, expectStack, go, sent, toast, top, waitSent, type Override } from '../support'
-import { byTest, openOver, overlaySeen, pullDownOn, watchOverlay } from '../page_helpers'
+import { byTest, openOver, overlaySeen, touchPull, watchOverlay } from '../page_helpers'
 
 const el = byTest
 const texts = async (page: Page, name: string) =>
@@ -100,7 +100,7 @@ export const tests: E2eTest[] = [
       await el(page, 'document-list')
         .first()
         .evaluate((e) => e.scrollTo(0, 0))
-      await pullDownOn(page, '[data-test="document-list"]')
+      await touchPull(page, 'document-list')
       const [, , third] = await waitSent(page, l.path, 3)
       expectEqual(
         third.query,

@@ -13,6 +13,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
+import { startUpDone } from '../page_helpers'
 
 declare const window: Window & { __overlayAt?: [string, boolean][] }
 
@@ -212,6 +213,8 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await orderList(ctx, '/order/order_list?index=1')
+      // Start-up asks the personal centre late under load: count only once it has settled.
+      await startUpDone(page)
       const lists = (await sent(page, '/order_list')).length
       const infos = (await sent(page, '/my_info')).length
       await card(page, '待支付').first().getByRole('button', { name: '取消订单' }).click()
@@ -326,6 +329,8 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await orderList(ctx, '/order/order_list?index=1')
+      // Start-up asks the personal centre late under load: count only once it has settled.
+      await startUpDone(page)
       const lists = (await sent(page, '/order_list')).length
       const infos = (await sent(page, '/my_info')).length
       await card(page, '待支付').first().getByRole('button', { name: '立即付款' }).click()

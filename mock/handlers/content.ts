@@ -5,11 +5,13 @@ import {
   configSpecialZones,
   getSubscribeAnswer,
   indexShowNoticeAnswer,
-  specialIndexAnswer,
+  specialAdvsAnswer,
+  specialIndexResult,
   startAdvAnswer,
 } from '../fixtures/catalogue/home_content'
 import { homeConfigIndexResult } from '../fixtures/home_layout'
 import { apiPath, ok } from '../http'
+import { demoState, nowText } from '../state'
 
 /** The help page's categories, in display order, each with its articles. */
 const helpArticles = {
@@ -43,10 +45,14 @@ const helpArticles = {
   ],
 }
 
+/** 1 day 2 h 3 min 4 s. */
+const ZONE_FLASH_LEFT_MS = (((24 + 2) * 60 + 3) * 60 + 4) * 1000
+
 /** Positions other than the home banner show one advert of the banner set each. */
 function advertsOf(position: string) {
   const all = advsAnswer.result
-  const one: Record<string, number> = { 'index-seckill': 2, special: 0, mine: 1 }
+  if (position === 'special') return specialAdvsAnswer.result
+  const one: Record<string, number> = { 'index-seckill': 2, mine: 1 }
   return position in one ? [all[one[position]]] : all
 }
 
@@ -56,7 +62,10 @@ export const contentHandlers = [
     const id = Number(new URL(request.url).searchParams.get('id')) || configSpecialInfoAnswer.result.id
     return ok(configSpecialZones[id] ?? { ...configSpecialInfoAnswer.result, id }, '获取成功')
   }),
-  http.get(apiPath('/special_index'), () => ok(specialIndexAnswer.result, '获取成功')),
+  // The zone's flash sale ends a day and a few hours after the demo started.
+  http.get(apiPath('/special_index'), () =>
+    ok(specialIndexResult(nowText(new Date(demoState.startedAt + ZONE_FLASH_LEFT_MS))), '获取成功'),
+  ),
   http.get(apiPath('/advs'), ({ request }) =>
     ok(advertsOf(new URL(request.url).searchParams.get('positionCode') ?? ''), '获取成功'),
   ),

@@ -19,7 +19,7 @@ import { searchGoodsItem } from '../fixtures/catalogue/search_goods'
 import { sortGoodsListAnswer } from '../fixtures/catalogue/sort_goods_list'
 import { apiPath, formFields, ok, refuse } from '../http'
 import { demoState } from '../state'
-import { FLASH_SALE_GOODS } from './cart'
+import { FLASH_SALE_GOODS, unitCents } from './cart'
 
 /** Goods the demo buyer has bought before (the quick-order tab's "recently bought"). */
 const BOUGHT_BEFORE = new Set([1002, 1006])
@@ -72,6 +72,30 @@ function searchAnswer(url: URL) {
     }),
   )
   return ok(page(list, found.length, pageNo, limit), '获取成功')
+}
+
+/** The flash sale of the demo: its time runs from the demo's start; cart figures are the demo cart's. */
+function seckillGoodsResult() {
+  const sale = seckillGoodsAnswer.result
+  const saleIds = new Set(sale.activity_select_goods.map((g) => g.goodsId))
+  const elapsed = Math.floor((Date.now() - demoState.startedAt) / 1000)
+  const totalCents = demoState.cart.lines
+    .filter((l) => saleIds.has(l.goodsId) && FLASH_SALE_GOODS.has(l.goodsId))
+    .reduce((sum, l) => {
+      const d = drugs.find((x) => x.id === l.goodsId)
+      return d ? sum + unitCents(d) * l.count : sum
+    }, 0)
+  return {
+    ...sale,
+    activity_select_goods: sale.activity_select_goods.map((g) => ({
+      ...g,
+      cartNum: 0,
+      cartId: 0,
+      ...cartFigures(g.goodsId),
+    })),
+    remain_seconds: Math.max(0, sale.remain_seconds - elapsed),
+    total_price: totalCents / 100,
+  }
 }
 
 /** Flash sales of the demo end two days after it started. */
@@ -192,7 +216,7 @@ export const goodsHandlers = [
   http.get(apiPath('/goods_count'), () =>
     ok({ ...goodsCountAnswer.result, favorite_goods_count: demoState.favoriteGoods.size }, '获取成功'),
   ),
-  http.get(apiPath('/seckill_goods'), () => ok(seckillGoodsAnswer.result, '获取成功')),
+  http.get(apiPath('/seckill_goods'), () => ok(seckillGoodsResult(), '获取成功')),
   http.get(apiPath('/get_discount_goods'), () => ok(getDiscountGoodsAnswer.result, '获取成功')),
   http.get(apiPath('/goods_coming'), () => ok(goodsComingAnswer.result, '获取成功')),
   http.get(apiPath('/integral_list'), ({ request }) => {

@@ -85,6 +85,13 @@ export const Config = {
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h !== '')
   },
+  /** Accounts (phone numbers) whose message centre leaves out the question-and-answer web pages. */
+  get assistantHiddenPhones(): string[] {
+    return (env.VITE_ASSISTANT_HIDDEN_PHONES ?? '')
+      .split(',')
+      .map((phone) => phone.trim())
+      .filter((phone) => phone !== '')
+  },
   get liveConfig(): LiveConfig {
     return {
       wxAppId: env.VITE_WX_APP_ID ?? '',

@@ -73,6 +73,7 @@ const answers: [string, object, Top, boolean][] = [
   ['specialIndexAnswer', fixtures.specialIndexAnswer, SpecialIndexEntity, false],
   ['configSpecialInfoAnswer', fixtures.configSpecialInfoAnswer, ConfigSpecialInfoEntity, false],
   ['advsAnswer', fixtures.advsAnswer, AdvsEntity, false],
+  ['specialAdvsAnswer', fixtures.specialAdvsAnswer, AdvsEntity, false],
   ['getHasbuyGoodsAnswer', fixtures.getHasbuyGoodsAnswer, GetHasbuyGoodsEntity, false],
   ['getFavoriteListAnswer', fixtures.getFavoriteListAnswer, GetFavoriteListEntity, false],
   ['allGoodsAnswer', fixtures.allGoodsAnswer, AllGoodsEntity, false],
