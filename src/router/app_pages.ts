@@ -207,12 +207,19 @@ export const AppPages: AppPage[] = [
     title: '个人信息',
     load: () => import('@/pages/mine/user_info.vue'),
   },
-  { name: '/mine/apply_after_sales', page: 'ApplyAfterSales', title: '申请售后', params: { order_id: '' } },
+  {
+    name: '/mine/apply_after_sales',
+    page: 'ApplyAfterSales',
+    title: '申请售后',
+    params: { order_id: '' },
+    load: () => import('@/pages/mine/after_sales/apply_after_sales.vue'),
+  },
   {
     name: '/mine/apply_after_detail',
     page: 'AfterSalesDetail',
     title: '售后详情',
     params: { service_id: '' },
+    load: () => import('@/pages/mine/after_sales/apply_after_detail.vue'),
   },
   {
     name: '/order/express',
@@ -227,7 +234,7 @@ export const AppPages: AppPage[] = [
     title: '直播与短视频',
     load: () => import('@/pages/live/live_scaffold.vue'),
   },
-  { name: '/mine/help', page: 'Help', title: '帮助界面' },
+  { name: '/mine/help', page: 'Help', title: '帮助界面', load: () => import('@/pages/mine/help.vue') },
   {
     name: '/quickOrder/index',
     page: 'TabBarQuickOrder',
@@ -279,7 +286,13 @@ export const AppPages: AppPage[] = [
     title: '幸运抽奖',
     load: () => import('@/pages/activity/lottery.vue'),
   },
-  { name: '/mine/article', page: 'Article', title: '文章', params: { title: '', content: '' } },
+  {
+    name: '/mine/article',
+    page: 'Article',
+    title: '文章',
+    params: { title: '', content: '' },
+    load: () => import('@/pages/mine/article.vue'),
+  },
   {
     name: '/mine/user_setting',
     page: 'UserSetting',
@@ -343,7 +356,12 @@ export const AppPages: AppPage[] = [
     params: { order_no: '' },
     load: () => import('@/pages/mine/shop_licence.vue'),
   },
-  { name: '/mine/my_service', page: 'MyService', title: '我的售后' },
+  {
+    name: '/mine/my_service',
+    page: 'MyService',
+    title: '我的售后',
+    load: () => import('@/pages/mine/after_sales/my_service.vue'),
+  },
   {
     name: '/mine/my_money_log',
     page: 'MyMoneyLog',
