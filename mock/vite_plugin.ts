@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { DEMO_WEB_BASE_META } from './settings.ts'
+import { sampleScanPng, SAMPLE_SCAN_PATH } from './files/demo_png.ts'
 import { startWebSite } from './web_site.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -22,6 +23,13 @@ const serveWorker: Connect.NextHandleFunction = (req, res, next) => {
   if (new URL(req.url ?? '/', 'http://x').pathname !== `/${WORKER}`) return next()
   res.setHeader('content-type', 'text/javascript; charset=utf-8')
   res.end(readFileSync(join(here, 'worker', WORKER)))
+}
+
+/** A printed code to save and pick in the scanner's gallery path (dev and preview servers). */
+const serveScanSample: Connect.NextHandleFunction = (req, res, next) => {
+  if (new URL(req.url ?? '/', 'http://x').pathname !== SAMPLE_SCAN_PATH) return next()
+  res.setHeader('content-type', 'image/png')
+  res.end(Buffer.from(sampleScanPng()))
 }
 
 export function demoPlatform(): Plugin {
@@ -41,11 +49,13 @@ export function demoPlatform(): Plugin {
     },
     async configureServer(server) {
       server.middlewares.use(serveWorker)
+      server.middlewares.use(serveScanSample)
       // The unit tests run no pages.
       if (!process.env.VITEST) await siteFor(server.httpServer)
     },
     async configurePreviewServer(server) {
       await siteFor(server.httpServer)
+      server.middlewares.use(serveScanSample)
       // The built page names the web site of this run (its port is only known now).
       server.middlewares.use((req, res, next) => {
         const path = new URL(req.url ?? '/', 'http://x').pathname

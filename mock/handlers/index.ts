@@ -4,6 +4,7 @@ import { afterSalesHandlers } from './after_sales'
 import { cartHandlers } from './cart'
 import { contentHandlers } from './content'
 import { couponHandlers } from './coupon'
+import { documentHandlers } from './documents'
 import { goodsHandlers } from './goods'
 import { messageHandlers } from './message'
 import { imHandlers } from './im'
@@ -19,6 +20,7 @@ import { videoModuleHandlers } from './video_module'
 /** Every handler of the demo platform; each area adds its own list. */
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...systemHandlers,
+  ...documentHandlers,
   ...imageHandlers,
   ...utilHandlers,
   ...imHandlers,

@@ -10,7 +10,7 @@ import { suggestTypeListAnswer } from '../fixtures/account/suggest_type_list'
 import { userCredentialsAnswer } from '../fixtures/account/user_credentials'
 import { userShopQualificationsAnswer } from '../fixtures/account/user_shop_qualifications'
 import { userStatusAnswer } from '../fixtures/account/user_status'
-import { userDatumAnswer, userFactoryReportAnswer } from '../fixtures/catalogue/documents'
+import { userDatumPage, userFactoryReportPage } from '../fixtures/catalogue/documents'
 import { moneyPanelAnswer } from '../fixtures/order/money_panel'
 import { apiPath, ok, refuse } from '../http'
 import { demoState, linkedShop, type DemoAccount } from '../state'
@@ -67,6 +67,12 @@ function sonRow(name: string, account: DemoAccount) {
     black_mark: account.closed?.blackMark ?? 0,
     is_parent: name === MAIN_ACCOUNT ? 1 : 0,
   }
+}
+
+/** One page of a document list for the query's "keyword" and "page". */
+function documentPage<T>(request: Request, find: (keyword: string, page: number) => T): T {
+  const q = new URL(request.url).searchParams
+  return find(q.get('keyword') ?? '', Number(q.get('page')) || 1)
 }
 
 /** "/user_status" of an account: its own state; a stopped account's customer manager comes as []. */
@@ -295,8 +301,10 @@ export const userHandlers = [
   http.get(apiPath('/user_shop_qualifications'), () =>
     ok(userShopQualificationsAnswer.result, userShopQualificationsAnswer.msg),
   ),
-  http.get(apiPath('/user_datum'), () => ok(userDatumAnswer.result)),
-  http.get(apiPath('/user_factory_report'), () => ok(userFactoryReportAnswer.result)),
+  http.get(apiPath('/user_datum'), ({ request }) => ok(documentPage(request, userDatumPage))),
+  http.get(apiPath('/user_factory_report'), ({ request }) =>
+    ok(documentPage(request, userFactoryReportPage)),
+  ),
 
   http.get(apiPath('/suggest_type_list'), () => ok(suggestTypeListAnswer.result, suggestTypeListAnswer.msg)),
   http.post(apiPath('/suggest_post'), async ({ request }) => {

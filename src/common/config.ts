@@ -74,6 +74,17 @@ export const Config = {
   get mixPayIcon(): string {
     return absolute(env.VITE_MIX_PAY_ICON || 'https://img.landeer.test/pay/mix_pay.png')
   },
+  /**
+   * Hosts the in-app PDF viewer fetches documents from (https only): the platform's object
+   * storage, invoices and chat files. Comma-separated in the setting.
+   */
+  get documentHosts(): string[] {
+    const hosts = env.VITE_DOCUMENT_HOSTS || 'img.landeer.test,invoice.landeer.test,files.landeer.test'
+    return hosts
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== '')
+  },
   /** Accounts (phone numbers) whose message centre leaves out the question-and-answer web pages. */
   get assistantHiddenPhones(): string[] {
     return (env.VITE_ASSISTANT_HIDDEN_PHONES ?? '')

@@ -51,7 +51,13 @@ export const AppPages: AppPage[] = [
     load: () => import('@/pages/open_screen/open_screen.vue'),
   },
   { name: '/guide', page: 'Guide', open: true, title: '', load: () => import('@/pages/guide/guide.vue') },
-  { name: '/system/scan_code', page: 'ScanCode', open: true, title: '' },
+  {
+    name: '/system/scan_code',
+    page: 'ScanCode',
+    open: true,
+    title: '',
+    load: () => import('@/pages/system/scan_code.vue'),
+  },
   {
     name: '/',
     page: 'Home',
@@ -188,7 +194,13 @@ export const AppPages: AppPage[] = [
     title: '充值',
     load: () => import('@/pages/mine/recharge.vue'),
   },
-  { name: '/mine/pdf_viewer', page: 'PdfViewer', title: 'PDF预览', params: { url: '', title: '' } },
+  {
+    name: '/mine/pdf_viewer',
+    page: 'PdfViewer',
+    title: 'PDF预览',
+    params: { url: '', title: '' },
+    load: () => import('@/pages/mine/pdf_viewer.vue'),
+  },
   {
     name: '/mine/user_info',
     page: 'UserInfo',
@@ -236,7 +248,12 @@ export const AppPages: AppPage[] = [
     title: '分类商品',
     load: () => import('@/pages/tab_bar/components/category/tab_bar_category.vue'),
   },
-  { name: '/mine/myLicence', page: 'MyLicence', title: '我的资质' },
+  {
+    name: '/mine/myLicence',
+    page: 'MyLicence',
+    title: '我的资质',
+    load: () => import('@/pages/mine/my_licence.vue'),
+  },
   {
     name: '/opinion/opinion',
     page: 'Opinion',
@@ -335,9 +352,20 @@ export const AppPages: AppPage[] = [
     title: '抽奖规则',
     load: () => import('@/pages/activity/lottery_rule.vue'),
   },
-  { name: '/mine/report', page: 'Report', title: '厂检报告' },
-  { name: '/mine/goods_licence', page: 'GoodsLicence', title: '首营资料' },
-  { name: '/mine/shop_licence', page: 'ShopLicence', title: '商家资质', params: { order_no: '' } },
+  { name: '/mine/report', page: 'Report', title: '厂检报告', load: () => import('@/pages/mine/report.vue') },
+  {
+    name: '/mine/goods_licence',
+    page: 'GoodsLicence',
+    title: '首营资料',
+    load: () => import('@/pages/mine/goods_licence.vue'),
+  },
+  {
+    name: '/mine/shop_licence',
+    page: 'ShopLicence',
+    title: '商家资质',
+    params: { order_no: '' },
+    load: () => import('@/pages/mine/shop_licence.vue'),
+  },
   {
     name: '/mine/my_service',
     page: 'MyService',

@@ -190,13 +190,13 @@ describe('page stack', () => {
   })
 
   it('two entries of one page live side by side with their own inputs', async () => {
-    // A page still built as a placeholder, which shows its inputs.
-    void Nav.toNamed('/mine/pdf_viewer?url=1')
-    void Nav.toNamed('/mine/pdf_viewer?url=2')
+    // The viewer shows its "title"; an address it refuses is never fetched.
+    void Nav.toNamed('/mine/pdf_viewer?title=1&url=x')
+    void Nav.toNamed('/mine/pdf_viewer?title=2&url=x')
     await settle()
-    const urls = wrapper.findAll('[data-param="url"]').map((e) => e.text())
-    expect(urls).toEqual(['url: 1', 'url: 2'])
-    expect(visible()[0].find('[data-param="url"]').text()).toBe('url: 2')
+    const titles = wrapper.findAll('[data-test="app-bar-title"]').map((e) => e.text())
+    expect(titles).toEqual(['1', '2'])
+    expect(visible()[0].find('[data-test="app-bar-title"]').text()).toBe('2')
   })
 
   it('offNamed replaces only the top; the replaced page completes without a result', async () => {

@@ -18,6 +18,10 @@ export class FakeImagePicker implements ImagePickerPlatform {
     if (this.albumError) throw this.albumError
     return [...this.album]
   }
+  async pickImage() {
+    const [first] = await this.pickImages()
+    return first ?? null
+  }
 }
 
 /** A file of `size` bytes named `name`. */

@@ -4,4 +4,6 @@ export interface ImagePickerPlatform {
   takePhoto(options: { quality: number }): Promise<File | null>
   /** Any number of album pictures at full quality, in the order picked; empty when the user gave up. */
   pickImages(): Promise<File[]>
+  /** One album picture at full quality; null when the user gave up. */
+  pickImage(): Promise<File | null>
 }

@@ -47,4 +47,5 @@ export const webImagePicker: ImagePickerPlatform = {
     }
   },
   pickImages: () => chooseFiles({ multiple: true }),
+  pickImage: async () => (await chooseFiles({}))[0] ?? null,
 }
