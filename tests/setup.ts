@@ -2,6 +2,23 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@mock/node'
 import { resetDemoState } from '@mock/state'
 import '@/generated/json/json_convert_class_collection'
+import { AppPages } from '@/router/app_pages'
+
+// Pages load lazily: a test that navigates may end before its page's import does. Every page
+// import is awaited before the file's environment goes, so none outlives it.
+const pagesLoading = new Set<Promise<unknown>>()
+for (const p of AppPages) {
+  const load = p.load
+  if (!load) continue
+  p.load = () => {
+    const loading = load()
+    pagesLoading.add(loading)
+    const done = () => void pagesLoading.delete(loading)
+    loading.then(done, done)
+    return loading
+  }
+}
+afterAll(() => Promise.allSettled([...pagesLoading]).then(() => undefined))
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
