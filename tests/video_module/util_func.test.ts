@@ -19,6 +19,11 @@ import { freshNav } from '../router/support'
 import { freshModule, toastTexts } from './support'
 
 const policy = signOssAnswer.result
+/** A sheet body and pushed view. */
+const Body = defineComponent({
+  props: { n: { type: Number, default: 0 } },
+  setup: (p) => () => h('p', { class: 'body' }, `内容${p.n}`),
+})
 const SIGN = '*/api/v2/signOss'
 let picker: FakeImagePicker
 let compressor: ReturnType<typeof fakeCompressor>
@@ -300,10 +305,6 @@ describe('dialogs, sheets, navigation', () => {
   })
 
   it('bottom sheet: 500 high (or as given), the title, a close icon that completes it', async () => {
-    const Body = defineComponent({
-      props: { n: Number },
-      setup: (p) => () => h('p', { class: 'body' }, `内容${p.n}`),
-    })
     let closed = false
     void UtilFunc.showBottomSheet(Body, '选择地区', { props: { n: 3 } }).then(() => (closed = true))
     await flushPromises()
@@ -320,13 +321,12 @@ describe('dialogs, sheets, navigation', () => {
   })
 
   it('navigatorPushReplace replaces the top page; navigatorPush with name "" pushes an unnamed view', async () => {
-    const View = defineComponent({ render: () => h('div') })
     void Nav.toNamed('/guide')
-    UtilFunc.navigatorPush(View, { name: '' })
+    UtilFunc.navigatorPush(Body, { name: '' })
     const pushed = pageStack.at(-1)!
     expect([pushed.view, pushed.name, pageStack.at(-2)?.name]).toEqual([true, '', '/guide'])
     const before = pageStack.length
-    UtilFunc.navigatorPushReplace(View)
+    UtilFunc.navigatorPushReplace(Body)
     expect([pageStack.length, pageStack.at(-1)!.key !== pushed.key, pageStack.at(-2)?.name]).toEqual([
       before,
       true,
