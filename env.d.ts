@@ -43,6 +43,8 @@ interface ImportMetaEnv {
   /** The live-room chat application id (ten digits) and the local signer's key (64 hex characters). */
   readonly VITE_LIVE_IM_APP_ID?: string
   readonly VITE_LIVE_IM_SIGN_KEY?: string
+  /** Comma-separated phone numbers of the accounts whose message centre hides the web-page rows. */
+  readonly VITE_ASSISTANT_HIDDEN_PHONES?: string
   /** "1" serves the demo platform from the browser; "0" talks to real servers. */
   readonly VITE_MSW?: string
 }

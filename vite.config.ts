@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { demoPlatform } from './mock/vite_plugin.ts'
-import { DEMO_SETTINGS, type DemoSettingName } from './mock/settings.ts'
+import { DEMO_OPTIONAL_SETTINGS, DEMO_SETTINGS, type DemoSettingName } from './mock/settings.ts'
 
 // App CSS is written in design px on the 750 grid; Vant keeps its own 375 base.
 const designWidth = (file: string) => (/node_modules[\\/]vant/.test(file) ? 375 : 750)
@@ -24,7 +24,8 @@ export default defineConfig(({ command, mode }) => {
   const demo = env.VITE_MSW === '1' || (command === 'serve' && env.VITE_MSW !== '0')
   if (demo) {
     // Fills in what is not set; Vite reads the process environment after this file.
-    for (const [name, value] of Object.entries(DEMO_SETTINGS)) if (!env[name]) process.env[name] = value
+    for (const [name, value] of Object.entries({ ...DEMO_SETTINGS, ...DEMO_OPTIONAL_SETTINGS }))
+      if (!env[name]) process.env[name] = value
   } else if (command === 'build') {
     const missing = Object.entries(REQUIRED)
       .filter(([name, valid]) => !valid(env[name] ?? ''))

@@ -68,3 +68,24 @@ export const overlaySeen = (page: Page): Promise<boolean> =>
       () => true,
       () => false,
     )
+
+/** A finger pulls the top page's element `name` (data-test) down by `dy` pixels from near its top. */
+export async function touchPull(page: Page, name: string, dy = 300): Promise<void> {
+  const box = (await byTest(page, name).first().boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] })
+  await touch('touchStart', y)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10)
+  await touch('touchEnd', y + dy)
+}
+
+/** Forgets every request recorded so far, so counts start from here. */
+export async function forgetRequests(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as { __requests?: unknown[] }
+    if (w.__requests) w.__requests.length = 0
+  })
+}

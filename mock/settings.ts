@@ -10,6 +10,12 @@ export const DEMO_SETTINGS = {
   VITE_WX_APP_ID: 'wx0000000000000000',
 } as const
 
+/** Demo values of settings a build for real servers may leave out. */
+export const DEMO_OPTIONAL_SETTINGS = {
+  /** The demo account 13987654321 sees the message centre without its web-page rows. */
+  VITE_ASSISTANT_HIDDEN_PHONES: '13987654321',
+} as const
+
 export type DemoSettingName = keyof typeof DEMO_SETTINGS
 
 /** The page's meta tag that names the demo web site's address (a second local origin). */

@@ -1,8 +1,10 @@
 import { cartsListAnswer } from './fixtures/catalogue/carts'
+import { demoChatHistory, type ChatParties } from './fixtures/account/chat_history'
 import { freshClipzoWorld, type ClipzoWorld } from './fixtures/video_module/world'
 import { couponDrawListAnswer } from './fixtures/account/coupon_draw_list'
 import { couponExchangeListAnswer } from './fixtures/account/coupon_exchange_list'
 import { myInfoAnswer } from './fixtures/account/my_info'
+import type { DemoServiceCase } from './fixtures/order/after_sales_cases'
 import { ibuprofenLine } from './fixtures/order/order_goods'
 import { orderListAnswer } from './fixtures/order/order_list'
 
@@ -106,6 +108,8 @@ export interface DemoState {
   readMessageTypes: Set<string>
   /** chat access token → the customer's chat session */
   chatSessions: Map<string, DemoChatSession>
+  /** the history a new chat session starts with */
+  chatHistory: (parties: ChatParties) => DemoChatMessage[]
   /** login name → demo account */
   accounts: Map<string, DemoAccount>
   /** the buyer's orders, newest first */
@@ -125,6 +129,8 @@ export interface DemoState {
   /** module token → host account name of the video module's signed-in members */
   clipzoSessions: Map<string, string>
   clipzoWorld: ClipzoWorld
+  /** after-sales cases applied for in this session, newest first (before the seeded ones) */
+  serviceCases: DemoServiceCase[]
   /** when the demo state was made, ms since the epoch */
   startedAt: number
 }
@@ -337,6 +343,7 @@ function freshCart(): DemoState['cart'] {
 }
 
 function fresh(): DemoState {
+  const startedAt = Date.now()
   return {
     sessions: new Map(),
     uploads: new Map(),
@@ -349,6 +356,7 @@ function fresh(): DemoState {
     rouletteDraws: [],
     readMessageTypes: new Set(),
     chatSessions: new Map(),
+    chatHistory: (parties) => demoChatHistory(new Date(startedAt), parties),
     accounts: freshAccounts(),
     orders: freshOrders(),
     queuedOrderNo: null,
@@ -359,7 +367,8 @@ function fresh(): DemoState {
     linkedAccounts: freshLinks(),
     clipzoSessions: new Map(),
     clipzoWorld: freshClipzoWorld(),
-    startedAt: Date.now(),
+    serviceCases: [],
+    startedAt,
   }
 }
 

@@ -5,42 +5,14 @@
  * A build for real servers does not use this plugin.
  */
 import { readFileSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { DEMO_WEB_BASE_META } from './settings.ts'
+import { startWebSite } from './web_site.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const WORKER = 'mockServiceWorker.js'
-const SITE_FILES: Record<string, [file: string, type: string]> = {
-  '/h5/': ['index.html', 'text/html; charset=utf-8'],
-  '/h5/index.html': ['index.html', 'text/html; charset=utf-8'],
-  '/h5/app_sdk.js': ['app_sdk.js', 'text/javascript; charset=utf-8'],
-}
-
-/** The demo web site on a free loopback port; gives its web base address ("http://127.0.0.1:N/h5/"). */
-function startWebSite(): Promise<{ base: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname
-    const entry = SITE_FILES[path]
-    if (!entry || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': entry[1], 'cache-control': 'no-store' })
-    res.end(req.method === 'HEAD' ? undefined : readFileSync(join(here, 'web_site/h5', entry[0])))
-  })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo
-      resolve({ base: `http://127.0.0.1:${port}/h5/`, server })
-    })
-  })
-}
-
 function metaTag(base: string): string {
   return `<meta name="${DEMO_WEB_BASE_META}" content="${base}" />`
 }

@@ -32,7 +32,7 @@ export const tests: E2eTest[] = [
     async run({ page, baseUrl }) {
       await start(page, baseUrl, 'jwt-chat-a')
       await page.evaluate(() => window.__im!.init())
-      expectEqual((await list(page)).length, 3, 'history')
+      expectEqual((await list(page)).length, 10, 'first page of the history')
       await page.evaluate(() =>
         window.__im!.sendMessage('请问布洛芬缓释胶囊有货吗', '杭州和顺堂大药房', 'text'),
       )
@@ -69,7 +69,7 @@ export const tests: E2eTest[] = [
       if (second === first) throw new Error('the second account kept the first session')
       expectEqual(
         entries.map((e) => e.session),
-        [second, second, second],
+        Array<string>(10).fill(second),
         'sessions of the second account',
       )
       if (entries.some((e) => e.message.includes('第一个账号'))) throw new Error('the first account leaked')

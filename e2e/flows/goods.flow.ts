@@ -1,9 +1,16 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
+import { forgetRequests, startUpDone } from '../page_helpers'
 import { expect, expectEqual, openLoggedIn, sent, stored, top, waitSent } from '../support'
 
 const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
 const keys = (r: { query: [string, string][] }) => r.query.map(([k]) => k)
+
+/** The home tab's own loads (its goods blocks ask goods too) are over and forgotten. */
+async function homeSettled(page: Page): Promise<void> {
+  await startUpDone(page)
+  await forgetRequests(page)
+}
 
 async function openSearch(page: Page): Promise<void> {
   await page.evaluate(() => void window.__nav!.openGoodsSearch())
@@ -38,6 +45,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await openLoggedIn(ctx, '/', { storage: { goods_search_key_cache: '["阿莫西林胶囊","感冒灵"]' } })
+      await homeSettled(page)
       await openSearch(page)
       await search(page, '阿莫西林')
       expectEqual(await stored(page, 'goods_search_key_cache'), '["阿莫西林","感冒灵"]', 'history')
@@ -64,6 +72,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await openLoggedIn(ctx, '/', { storage: { goods_search_key_cache: '["感冒灵"]' } })
+      await homeSettled(page)
       await openSearch(page)
       await top(page).getByText('今日热搜').waitFor()
       const hot = query((await waitSent(page, '/search_goods_new'))[0])
@@ -88,6 +97,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await openLoggedIn(ctx, '/')
+      await homeSettled(page)
       await openResults(page)
       await waitSent(page, '/search_goods_new')
       await top(page).locator('[data-test="goods-line"]').nth(4).waitFor()
@@ -105,6 +115,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await openLoggedIn(ctx, '/')
+      await homeSettled(page)
       await openResults(page)
       await waitSent(page, '/search_goods_new')
       const titles = top(page).locator('[data-test="dropdown-title"]')
@@ -202,6 +213,7 @@ export const tests: E2eTest[] = [
           },
         },
       })
+      await homeSettled(page)
       await openResults(page)
       // The result page itself; the home page below it on the stack is not the list's.
       const nodes = () => top(page).evaluate((el) => el.querySelectorAll('*').length)

@@ -23,24 +23,43 @@ const given = (page: Page) => page.evaluate(() => window.__nav!.stack().map((e) 
 const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
 const START = ['/index_show_notice', '/get_subscribe', '/config_index']
 
+/** The zone tabs' list requests (the blocks ask "/search_goods_new" too, without the 0/1 flags). */
+async function zoneLists(page: Page, count = 0): Promise<Record<string, string>[]> {
+  const lists = async () =>
+    (await sent(page, '/search_goods_new')).map(query).filter((q) => q.is_new === '0' || q.is_new === '1')
+  const deadline = Date.now() + 5000
+  let got = await lists()
+  while (got.length < count && Date.now() < deadline) {
+    await page.waitForTimeout(100)
+    got = await lists()
+  }
+  expect(got.length >= count, `${got.length} zone list requests, want ${count}`)
+  return got
+}
+
 async function openHome(ctx: E2eContext, overrides: Record<string, Override> = {}): Promise<void> {
   await openLoggedIn(ctx, '/', { overrides })
   await header(ctx.page).waitFor()
   await overlay(ctx.page).waitFor({ state: 'detached' })
 }
 
-/** A finger pulls the element down by `dy` pixels from near its top. */
-async function pullDown(page: Page, selector: string, dy = 260): Promise<void> {
-  const box = (await top(page).locator(selector).boundingBox())!
+/** A finger drags from a point of the element by (dx, dy) pixels in ten steps. */
+async function drag(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  const box = (await top(page).locator(selector).first().boundingBox())!
   const x = box.x + box.width / 2
-  const y = box.y + 40
+  const y = box.y + Math.min(40, box.height / 2)
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] })
-  await touch('touchStart', y)
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10)
-  await touch('touchEnd', y + dy)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
+  await touch('touchStart', x, y)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x + (dx * i) / 10, y + (dy * i) / 10)
+  await touch('touchEnd', x + dx, y + dy)
 }
+
+/** A finger pulls the element down by `dy` pixels from near its top. */
+const pullDown = (page: Page, selector: string, dy = 260) => drag(page, selector, 0, dy)
+/** A finger swipes sideways across the element (negative: to the left). */
+const swipe = (page: Page, selector: string, dx: number) => drag(page, selector, dx, 0)
 
 export const tests: E2eTest[] = [
   {
@@ -73,13 +92,61 @@ export const tests: E2eTest[] = [
         ['推荐', '新品', '热销', '折扣', '感冒专区'],
         'the configured tabs',
       )
-      await top(page).locator('[data-test="clinic-index"]').waitFor()
+      const clinic = top(page).locator('[data-test="clinic-index"]')
+      await clinic.waitFor()
+      await top(page).locator('[data-test="index-banner-slide"]').first().waitFor()
+      const zoneQuery = async (n: number) => {
+        const r = (await zoneLists(page, n))[n - 1]
+        return [r.special_id, r.is_new, r.is_hot, r.is_discount, r.page, r.limit]
+      }
+      const before = (await zoneLists(page)).length
+      await clinic.evaluate((e) => e.scrollTo(0, 600))
       await tabs.nth(2).click()
-      const zone = top(page).locator('[data-test="zone-goods"]')
-      await zone.getByText('special_id 0 · is_new 0 · is_hot 1 · is_discount 0').waitFor()
+      expectEqual(await zoneQuery(before + 1), ['0', '0', '1', '0', '1', '10'], 'the hot zone list')
+      await top(page)
+        .locator('[data-test="index-tab-page"]')
+        .nth(2)
+        .locator('[data-test="goods-line"]')
+        .first()
+        .waitFor()
       await tabs.nth(4).click()
-      await zone.getByText('special_id 12 · is_new 0 · is_hot 0 · is_discount 0').waitFor()
-      expect((await top(page).locator('[data-test="clinic-index"]').count()) === 0, 'one tab page at a time')
+      expectEqual(await zoneQuery(before + 2), ['12', '0', '0', '0', '1', '10'], 'the special zone list')
+      // Back on the shop front: same scroll position, nothing asked again.
+      const advs = (await sent(page, '/advs')).length
+      await tabs.nth(0).click()
+      await page.waitForTimeout(400)
+      expectEqual(await clinic.evaluate((e) => Math.round(e.scrollTop)), 600, 'the kept scroll position')
+      await tabs.nth(2).click()
+      await page.waitForTimeout(400)
+      expectEqual((await zoneLists(page)).length, before + 2, 'a shown list is kept')
+      expectEqual((await sent(page, '/advs')).length, advs, 'no new advert load')
+    },
+  },
+  {
+    name: 'home: the tab pages follow a sideways swipe and the strip follows them',
+    async run(ctx) {
+      const { page } = ctx
+      await openHome(ctx)
+      await top(page).locator('[data-test="clinic-index"]').waitFor()
+      // On the menu: the carousel above takes its own swipes.
+      await swipe(page, '[data-test="index-menu-row"]', -200)
+      await top(page).locator('[data-test="index-tabs"] .van-tab--active', { hasText: '新品' }).waitFor()
+      const [r] = await zoneLists(page, 1)
+      expectEqual([r.special_id, r.is_new], ['0', '1'], 'the new-goods list')
+      const pages = top(page).locator('[data-test="index-tab-page"]')
+      await page.waitForFunction(
+        () => {
+          const el = document.querySelectorAll(
+            '.page-stack-entry:not(.page-stack-entry--hidden) [data-test="index-tab-page"]',
+          )[1]
+          return el !== undefined && Math.abs(el.getBoundingClientRect().left) < 1
+        },
+        undefined,
+        { timeout: 3000 },
+      )
+      await swipe(page, '[data-test="index-tab-page"] >> nth=1', 200)
+      await top(page).locator('[data-test="index-tabs"] .van-tab--active', { hasText: '推荐' }).waitFor()
+      expect((await pages.count()) === 5, 'one page per tab')
     },
   },
   {
@@ -118,7 +185,7 @@ export const tests: E2eTest[] = [
       await expectStack(page, ['/', '/system/scan_code'])
       await page.goBack()
       await top(page).locator('[data-test="placeholder-search-box"]').click()
-      await page.locator('[data-test="goods-search-placeholder"]').waitFor()
+      await top(page).locator('[data-test="goods-search"]').waitFor()
       await expectStack(page, ['/', ''])
     },
   },
@@ -154,6 +221,29 @@ export const tests: E2eTest[] = [
       await top(page).locator('[data-test="index-menu-item"]', { hasText: '分类商品' }).click()
       await page.waitForFunction(() => window.__nav!.stack().length === 1)
       expectEqual(await given(page), [['/', { tab: '1' }]], 'the category tab in a new container')
+    },
+  },
+  {
+    name: 'home: the hot-sales block shows ranked rows of its zone; adding a row to the cart moves the tab badge',
+    async run(ctx) {
+      const { page } = ctx
+      await openHome(ctx)
+      const hot = top(page).locator('[data-test="hot-sales"]')
+      await hot.scrollIntoViewIfNeeded()
+      const row = hot
+        .locator('[data-test="hot-sales-row"]')
+        .filter({ has: page.locator('[data-test="stepper-add"]') })
+        .first()
+      await row.locator('[data-test="rank-badge"]').waitFor({ state: 'attached' })
+      const [q] = (await sent(page, '/search_goods_new')).map(query)
+      expectEqual([q.special_id, q.limit], ['8', '9'], 'the hot-sales zone')
+      const badge = top(page).locator('[data-test="tab-3"] .van-badge')
+      await badge.filter({ hasText: /^\d+$/ }).waitFor()
+      const lines = Number(await badge.textContent())
+      // The carousel turns by itself: tap the button wherever its row stands.
+      await row.locator('[data-test="stepper-add"]').dispatchEvent('click')
+      await waitSent(page, '/add_cart')
+      await badge.filter({ hasText: String(lines + 1) }).waitFor()
     },
   },
   {

@@ -361,7 +361,7 @@ export const tests: E2eTest[] = [
         .locator('[data-test="tab-bar"]')
         .evaluate((el) => el.setAttribute('data-first', '1'))
       await go(page, 'offAllNamed', '/?tab=1&sub_tab=2')
-      await top(page).locator('[data-test="tab-placeholder"][data-tab="TabBarCategory"]').waitFor()
+      await top(page).locator('[data-test="tab-bar-category"]').waitFor()
       expect((await active()).includes('分类'), 'the category tab is selected')
       expect((await top(page).locator('[data-test="tab-bar"][data-first]').count()) === 0, 'a new container')
       await expectStack(page, ['/'])

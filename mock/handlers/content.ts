@@ -42,6 +42,13 @@ const helpArticles = {
       articleTitle: '配送时效',
       articleContent: '<p>工作日 16:00 前付款的订单当日出库，省内一般次日送达。</p>',
     },
+    {
+      articleTitle: '如何申请售后',
+      articleContent:
+        '<p>在“我的—售后服务”中选择订单和商品，填写原因并上传照片后提交，客服会在 1 个工作日内处理。</p>' +
+        '<p><img src="https://img.landeer.test/help/after-sales-steps.png" width="1200" height="300" onerror="alert(1)"></p>' +
+        '<p>退货请使用原包装，详见 <a href="javascript:alert(1)">售后规则</a>。</p>',
+    },
   ],
 }
 

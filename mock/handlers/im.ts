@@ -1,7 +1,5 @@
 import { http, HttpResponse, ws } from 'msw'
-import { customerLoginAnswer } from '../fixtures/account/customer_login'
 import { getCustomerSessionTokenAnswer } from '../fixtures/account/get_customer_session_token'
-import { messageLogAnswer } from '../fixtures/account/message_log'
 import { imPath } from '../http'
 import { demoState, type DemoChatMessage, type DemoChatSession } from '../state'
 
@@ -10,8 +8,6 @@ export const AGENT_READ_MS = 300
 export const AGENT_ANSWER_MS = 800
 
 const AGENT = { nick_name: '客服小蓝', sender_token: 'staff_12_a9c0' }
-const FIXTURE_CUSTOMER = customerLoginAnswer.result.token
-const FIXTURE_SESSION = getCustomerSessionTokenAnswer.result.session_token
 const MESSAGE_TYPES = new Set(['text', 'image', 'goods', 'order'])
 
 type ChatMessage = DemoChatMessage
@@ -32,7 +28,7 @@ function chatNow(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** A new session holds the fixture history, re-addressed to this customer. */
+/** A new session holds the demo history, addressed to this customer. */
 function openSession(jwt: string): DemoChatSession {
   const tag = tagOf(jwt)
   const accessToken = `im.${tag}`
@@ -41,12 +37,7 @@ function openSession(jwt: string): DemoChatSession {
   const customerToken = `cust_${tag}`
   const sessionToken = `sess_${tag}`
   const nickName = demoState.sessions.get(jwt) ?? getCustomerSessionTokenAnswer.result.nick_name
-  const messages = messageLogAnswer.result.data.map((m) => ({
-    ...structuredClone(m),
-    sender_token: m.sender_token === FIXTURE_CUSTOMER ? customerToken : m.sender_token,
-    session_token: m.session_token === FIXTURE_SESSION ? sessionToken : m.session_token,
-    nick_name: m.sender_token === FIXTURE_CUSTOMER ? nickName : m.nick_name,
-  }))
+  const messages = demoState.chatHistory({ customerToken, sessionToken, nickName })
   const session = { accessToken, customerToken, sessionToken, nickName, messages, nextId: 9300 }
   demoState.chatSessions.set(accessToken, session)
   return session

@@ -7,7 +7,10 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-function picture(path: string): string {
+/** The host the demo answers name their pictures on. */
+export const DEMO_PICTURE_ORIGIN = 'https://img.landeer.test'
+
+export function picture(path: string): string {
   const name =
     path
       .split('/')
@@ -23,7 +26,7 @@ function picture(path: string): string {
 }
 
 export const imageHandlers = [
-  http.get('https://img.landeer.test/*', ({ request }) =>
+  http.get(`${DEMO_PICTURE_ORIGIN}/*`, ({ request }) =>
     HttpResponse.text(picture(new URL(request.url).pathname), {
       headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
     }),

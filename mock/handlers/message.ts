@@ -21,10 +21,36 @@ const promotionMessages = [
   },
 ]
 
+/** System notices that recur in a pharmacy's inbox, newest first after the fixture's two. */
+const SYSTEM_NOTICES = [
+  ['订单签收提醒', '您的订单 LD24091800{n} 已签收，如有破损请在 48 小时内申请售后。'],
+  ['发票开具通知', '订单 LD24091500{n} 的电子发票已开具，可在订单详情中下载。'],
+  ['资质到期提醒', '您的食品经营许可证将于 30 天后到期，请及时更新。'],
+  ['退款到账通知', '售后单 SH2409{n} 的退款已原路退回，请注意查收。'],
+] as const
+
+/** More than one page of system messages: the fixture's two, then older notices (two unread). */
+const systemMessages = [
+  ...userMessageAnswer.result.list,
+  ...Array.from({ length: 21 }, (_, i) => {
+    const [title, content] = SYSTEM_NOTICES[i % SYSTEM_NOTICES.length]
+    const day = 19 - Math.floor(i / 2)
+    return {
+      ...userMessageAnswer.result.list[1],
+      id: 3080 - i,
+      msgTitle: title,
+      msgContent: content.replace('{n}', String(31 + i)),
+      msgStatus: i < 2 ? 0 : 1,
+      msgJson: '',
+      createTime: `2024-09-${String(day).padStart(2, '0')} ${i % 2 === 0 ? '15' : '09'}:20:00`,
+    }
+  }),
+]
+
 const read = (type: string) => demoState.readMessageTypes.has(type)
 
 function messagesOf(type: string) {
-  const list = type === '2' ? promotionMessages : userMessageAnswer.result.list
+  const list = type === '2' ? promotionMessages : systemMessages
   return read(type) ? list.map((m) => ({ ...m, msgStatus: 1 })) : list
 }
 

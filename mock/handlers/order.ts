@@ -1,7 +1,7 @@
 /** Settlement, the order queue, order lists and details, order actions, invoices, rating and after-sales. */
 import { http } from 'msw'
 import { cancelReasonAnswer } from '../fixtures/order/cancel_reason'
-import { invoiceListAnswer } from '../fixtures/order/invoice_list'
+import { invoicedOrders } from '../fixtures/order/invoiced_orders'
 import { orderAppraiseAnswer, postOrderAppraiseAnswer } from '../fixtures/order/order_appraise'
 import { orderExpressAnswer } from '../fixtures/order/order_express'
 import { orderLine } from '../fixtures/order/order_goods'
@@ -302,9 +302,9 @@ export const orderHandlers = [
   }),
 
   http.get(apiPath('/invoice_list'), ({ request }) => {
-    const page = Number(query(request).get('page') ?? '1')
-    const result = structuredClone(invoiceListAnswer.result)
-    return ok(page > 1 ? { ...result, list: [], page } : result)
+    const page = Math.max(1, Number(query(request).get('page') ?? '1') || 1)
+    const list = structuredClone(invoicedOrders.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
+    return ok({ list, total: invoicedOrders.length, page, limit: PAGE_SIZE })
   }),
 
   http.get(apiPath('/order_service'), () => ok(orderServiceAnswer.result)),

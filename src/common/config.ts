@@ -74,6 +74,13 @@ export const Config = {
   get mixPayIcon(): string {
     return absolute(env.VITE_MIX_PAY_ICON || 'https://img.landeer.test/pay/mix_pay.png')
   },
+  /** Accounts (phone numbers) whose message centre leaves out the question-and-answer web pages. */
+  get assistantHiddenPhones(): string[] {
+    return (env.VITE_ASSISTANT_HIDDEN_PHONES ?? '')
+      .split(',')
+      .map((phone) => phone.trim())
+      .filter((phone) => phone !== '')
+  },
   get liveConfig(): LiveConfig {
     return {
       wxAppId: env.VITE_WX_APP_ID ?? '',

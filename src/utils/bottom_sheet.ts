@@ -9,6 +9,10 @@ export interface BottomSheetOptions {
   titleTextStyle?: CSSProperties
   /** Props of the content view. */
   props?: Record<string, unknown>
+  /** Dragging an element of the content marked `data-sheet-drag` downwards closes the sheet. */
+  draggable?: boolean
+  /** Radius of the upper corners in logical pixels (15 when absent). */
+  radius?: number
 }
 
 export const SheetCloseKey: InjectionKey<(result?: unknown) => void> = Symbol('sheet-close')

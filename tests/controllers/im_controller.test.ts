@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { imPath } from '@mock/http'
+import { fixtureChatHistory } from '@mock/fixtures/account/chat_history'
+import { demoState } from '@mock/state'
 // Loaded up front: the controller imports it on first use, which takes real time under fake timers.
 import '@/api/im_api'
 import { ImTokenCache, TokenCache } from '@/cache/keys'
@@ -87,6 +89,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: new Date(2024, 8, 30, 10, 10, 0) })
   vi.spyOn(console, 'debug').mockImplementation(() => {})
   void new TokenCache().setValue('jwt-a')
+  // These cases pin the times of the three fixture messages.
+  demoState.chatHistory = fixtureChatHistory
 })
 afterEach(() => {
   WebSocketChannel.instance.close()

@@ -17,10 +17,11 @@ it('a sent message is read and answered by the demo agent over the socket', asyn
   const im = registry.put(ImController)
   await vi.waitFor(() => expect(im.sessionToken).not.toBe(''), { timeout: 3000 })
   await im.init()
+  const history = im.total
   await im.sendMessage('请问布洛芬有货吗', '杭州和顺堂大药房', 'text')
   await vi.waitFor(() => expect(im.msgList[0].isMine).toBe(false), { timeout: 3000 })
   const [answer, sent] = im.msgList
   expect(answer.message).toContain('请问布洛芬有货吗')
   expect([sent.message, sent.messageStatus]).toEqual(['请问布洛芬有货吗', 3])
-  expect(im.total).toBe(5)
+  expect(im.total).toBe(history + 2)
 })

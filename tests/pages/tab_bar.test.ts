@@ -63,6 +63,7 @@ const HOME = '[data-test="tab-bar-index"]'
 const built: [string, string][] = [
   [CART, 'TabBarCart'],
   [HOME, 'TabBarIndex'],
+  ['[data-test="tab-bar-category"]', 'TabBarCategory'],
 ]
 const activeLabel = (w: VueWrapper) => topEntry(w).find('.van-tabbar-item--active').text()
 const shownTab = (w: VueWrapper) =>

@@ -33,7 +33,25 @@ function goodsId(v: unknown): number | undefined {
   return text(v).trim() !== '' && Number.isSafeInteger(n) ? n : undefined
 }
 
-function line(g: OrderListResultListOrderGoods, points: boolean): OrderGoodsItemModel {
+/** What the order list's and the order detail's goods lines both carry. */
+export type OrderGoodsSource = Pick<
+  OrderListResultListOrderGoods,
+  | 'goodsId'
+  | 'goodsImg'
+  | 'goodsName'
+  | 'goodsUnit'
+  | 'extraJson'
+  | 'indate'
+  | 'integralNum'
+  | 'marketPrice'
+  | 'totalCount'
+  | 'totalPrice'
+  | 'totalIntegralPrice'
+  | 'discountTitle'
+> & { shopPrice: number | string }
+
+/** One goods line as the goods strip and the product list take it. */
+export function orderGoodsItem(g: OrderGoodsSource, points: boolean): OrderGoodsItemModel {
   const shopPrice = Number(g.shopPrice)
   return {
     goodsId: goodsId(g.goodsId),
@@ -59,7 +77,7 @@ export const isPointsOrder = (order: OrderListResultList) => order.orderCode ===
 /** The goods lines of a listed order as the goods strip and the product list take them. */
 export function orderCardLines(order: OrderListResultList): OrderGoodsItemModel[] {
   const points = isPointsOrder(order)
-  return (order.orderGoods ?? []).map((g) => line(g, points))
+  return (order.orderGoods ?? []).map((g) => orderGoodsItem(g, points))
 }
 
 /** The coin label and figure of a normal order's money row, by status. */

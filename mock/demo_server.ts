@@ -1,0 +1,125 @@
+/**
+ * The demo platform as a plain local server, for builds for real servers (VITE_MSW=0): the built
+ * app, its API answered by the demo handlers, the demo pictures, and the demo web site on a second
+ * origin. Nothing runs in the page, so what is measured or shown is the app alone.
+ */
+import { createServer as createMockServer } from '@mswjs/http-middleware'
+import { RequestHandler } from 'msw'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, normalize, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { handlers } from './handlers'
+import { DEMO_PICTURE_ORIGIN, picture } from './handlers/images'
+import { startWebSite } from './web_site'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+}
+const COMPRESSED = /^(text\/|application\/json|image\/svg)/
+
+export interface DemoServer {
+  /** The app's origin, "http://127.0.0.1:N". */
+  origin: string
+  /** The demo web site's address, for VITE_H5_BASE_URL. */
+  webBase: string
+  close(): Promise<void>
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port))
+  })
+}
+
+/** Sends a body compressed when the client takes gzip, as a real web server would. */
+function send(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: Buffer): void {
+  const gzip = COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  res.statusCode = status
+  res.setHeader('vary', 'accept-encoding')
+  res.setHeader('content-type', type)
+  if (gzip) res.setHeader('content-encoding', 'gzip')
+  res.end(gzip ? gzipSync(body) : body)
+}
+
+/**
+ * The built files; every other path gets the page (the app keeps its routes in memory). Hashed
+ * assets are cached for good, the page never.
+ */
+function serveApp(dist: string, req: IncomingMessage, res: ServerResponse): void {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+  const file = normalize(join(dist, path))
+  const inside = file.startsWith(dist + sep)
+  const found = inside && existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html')
+  const immutable = found.includes(`${sep}assets${sep}`)
+  res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+  send(req, res, 200, TYPES[extname(found)] ?? 'application/octet-stream', readFileSync(found))
+}
+
+/**
+ * The handlers' answers name the demo picture host; here the pictures come from this server, so
+ * the answers are rewritten to point at it.
+ */
+function withLocalPictures(req: IncomingMessage, res: ServerResponse, origin: string): void {
+  const chunks: Buffer[] = []
+  const end = res.end.bind(res)
+  const write = res.write.bind(res)
+  res.write = ((chunk: Buffer | string) => {
+    chunks.push(Buffer.from(chunk))
+    return true
+  }) as ServerResponse['write']
+  res.end = ((chunk?: Buffer | string | (() => void)) => {
+    if (chunk !== undefined && typeof chunk !== 'function') chunks.push(Buffer.from(chunk))
+    const type = String(res.getHeader('content-type') ?? '')
+    if (!type.includes('json')) return end(Buffer.concat(chunks))
+    const text = Buffer.concat(chunks).toString('utf8').replaceAll(DEMO_PICTURE_ORIGIN, `${origin}/demo_img`)
+    res.removeHeader('content-length')
+    res.write = write
+    res.end = end
+    send(req, res, res.statusCode, type, Buffer.from(text))
+    return res
+  }) as ServerResponse['end']
+}
+
+/**
+ * Starts the server for the built app in `dist`. `first` handlers are asked before the demo's
+ * own (a measurement's fixed answers).
+ */
+export async function startDemoServer(dist: string, first: RequestHandler[] = []): Promise<DemoServer> {
+  const site = await startWebSite()
+  // The chat socket's handlers have no place on a plain HTTP server.
+  const http = handlers.filter((h) => h instanceof RequestHandler)
+  const api = createMockServer(...first, ...http)
+  let origin = ''
+  const server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname
+    if (path.startsWith('/api_v2/')) {
+      withLocalPictures(req, res, origin)
+      api(req, res)
+    } else if (path.startsWith('/demo_img/')) {
+      const svg = Buffer.from(picture(path.slice('/demo_img'.length)))
+      res.setHeader('cache-control', 'public, max-age=3600')
+      send(req, res, 200, 'image/svg+xml', svg)
+    } else serveApp(normalize(dist), req, res)
+  })
+  origin = `http://127.0.0.1:${await listen(server, 0)}`
+  return {
+    origin,
+    webBase: site.base,
+    close: async () => {
+      await new Promise((r) => server.close(r))
+      await new Promise((r) => site.server.close(r))
+    },
+  }
+}
