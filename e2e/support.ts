@@ -69,6 +69,8 @@ export interface Start {
   route?: string
   /** Module-server answers by path (from "/api/v2/"). */
   moduleOverrides?: Record<string, ModuleOverride>
+  /** Posts to these origins (an object-storage host) never arrive. */
+  offlinePosts?: string[]
 }
 
 // The demo build's login key and IV.
@@ -92,7 +94,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
   )
   const overrides: Record<string, Override> = { '/app_version': 'offline', ...start.overrides }
   await page.addInitScript(
-    ({ storage, overrides, moduleOverrides }) => {
+    ({ storage, overrides, moduleOverrides, offlinePosts }) => {
       if (window.top !== window) return
       if (!sessionStorage.getItem('e2eFlowStarted')) {
         sessionStorage.setItem('e2eFlowStarted', '1')
@@ -106,6 +108,8 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
       window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
         const request = new Request(input, init)
         const url = new URL(request.url)
+        if (request.method === 'POST' && offlinePosts.includes(url.origin))
+          throw new TypeError('Failed to fetch')
         const moduleAt = url.pathname.indexOf('/api/v2/')
         if (moduleAt >= 0) {
           const path = url.pathname.slice(moduleAt)
@@ -186,7 +190,12 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
         return realFetch(request)
       }
     },
-    { storage: start.storage ?? {}, overrides, moduleOverrides: start.moduleOverrides ?? {} },
+    {
+      storage: start.storage ?? {},
+      overrides,
+      moduleOverrides: start.moduleOverrides ?? {},
+      offlinePosts: start.offlinePosts ?? [],
+    },
   )
   await page.goto(baseUrl)
   await page.waitForFunction(() => window.__nav !== undefined)

@@ -41,7 +41,14 @@ async function main(): Promise<void> {
   // Binding makes the router's first navigation the top page's; it must finish before the app starts.
   bindRouter(router)
   await router.isReady()
-  if (import.meta.env.VITE_MSW === '1') (await import('./router/test_hook')).exposeNavForTests()
+  if (import.meta.env.VITE_MSW === '1') {
+    const [nav, moduleUtils] = await Promise.all([
+      import('./router/test_hook'),
+      import('./video_module/test_hook'),
+    ])
+    nav.exposeNavForTests()
+    moduleUtils.exposeModuleUtilsForTests()
+  }
   createApp(MyApp).use(router).mount('#app')
 }
 

@@ -8,9 +8,11 @@ import {
 } from '@/entity/order/aliyun_sign_entity'
 import { $AppVersionEntityFromJson } from '@/entity/order/app_version_entity'
 import { isJsonMap } from '@/generated/json/base/json_convert_content'
-import { generateRandomString } from '@/utils/random_string'
 import { showCenterToast } from '@/utils/toast'
+import { failureMessage, isHttpsAddress, objectName, storageForm } from './object_storage'
 import { apiClass, op } from './operation'
+
+export { fileExtension, objectName } from './object_storage'
 
 const env = import.meta.env
 
@@ -22,46 +24,7 @@ export function aliYunSignUrl(): string {
 /** Storage hosts answer slowly for large pictures; only the file post has a limit. */
 export const FILE_POST_TIMEOUT_MS = 60_000
 
-/** Only a plain extension names the object: the path comes from outside and must not shape the key. */
-const EXTENSION = /^[a-z0-9]{1,10}$/i
-
-/** The text after the last "." of `path`, lower-cased; null without a "." or unless plain. */
-export function fileExtension(path: string): string | null {
-  if (typeof path !== 'string') return null
-  const dot = path.lastIndexOf('.')
-  if (dot < 0) return null
-  const ext = path.slice(dot + 1)
-  return EXTENSION.test(ext) ? ext.toLowerCase() : null
-}
-
-/** Local time as unpadded year, month, day, hour, minute, second, six random characters, the extension. */
-export function objectName(
-  path: string,
-  now: Date = new Date(),
-  random: string = generateRandomString(),
-): string {
-  const stamp = [
-    now.getFullYear(),
-    now.getMonth() + 1,
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ].join('')
-  const ext = fileExtension(path)
-  return stamp + random + (ext === null ? '' : '.' + ext)
-}
-
 const SIGN_MEMBERS = ['dir', 'policy', 'accessid', 'signature', 'host'] as const
-
-function isHttpsAddress(text: string): boolean {
-  try {
-    const url = new URL(text)
-    return url.protocol === 'https:' && url.hostname !== ''
-  } catch {
-    return false
-  }
-}
 
 /** The signature's policy, when the signing server granted one the upload can use. */
 function grantedPolicy(sign: AliyunSignEntity): AliyunSignResult {
@@ -73,10 +36,6 @@ function grantedPolicy(sign: AliyunSignEntity): AliyunSignResult {
   // The file and the address callers keep both go to this host.
   if (!isHttpsAddress(result.host)) throw new Error('upload host is not an https address')
   return result
-}
-
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : '发生错误'
 }
 
 const utilOps = {
@@ -104,16 +63,7 @@ export class UtilApi extends apiClass(utilOps) {
     const name = objectName(path)
     const policy = grantedPolicy(await this.getAliYunSign())
     const key = policy.dir + name
-    const form = new FormData()
-    form.append('Filename', name)
-    form.append('key', key)
-    form.append('policy', policy.policy)
-    form.append('OSSAccessKeyId', policy.accessid)
-    form.append('success_action_status', '200')
-    form.append('signature', policy.signature)
-    form.append('Access-Control-Allow-Origin', '*')
-    // As a File of that name: not every FormData honours the file-name argument.
-    form.append('file', new File([file], name, { type: file.type }))
+    const form = storageForm(policy, name, key, file)
 
     Loading.show()
     try {

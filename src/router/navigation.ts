@@ -206,6 +206,11 @@ export const Nav = {
     const title = typeof props.title === 'string' ? props.title : ''
     return place('push', { name, view: true, title, component: markRaw(component), props })
   },
+  /** Replace the current page by a view that is no named route; resolves with its result. */
+  replaceView(component: Component, props: Record<string, unknown> = {}, name = ''): Promise<unknown> {
+    const title = typeof props.title === 'string' ? props.title : ''
+    return place('replace', { name, view: true, title, component: markRaw(component), props })
+  },
   /**
    * Close the newest dialog or sheet, else the top page, handing `result` to whoever opened
    * it. The last page stays (there is no app to close in a browser).

@@ -1,5 +1,13 @@
+import { signOssAnswer } from '../../fixtures/video_module/user_centre'
+import { objectStorageHandlers } from '../object_storage'
 import { moduleUserHandlers } from './user'
 import { centralHandlers, moduleWorldHandlers } from './world'
 
 /** The demo module server and the sibling product's central server. */
-export const videoModuleHandlers = [...moduleUserHandlers, ...moduleWorldHandlers, ...centralHandlers]
+export const videoModuleHandlers = [
+  ...moduleUserHandlers,
+  ...moduleWorldHandlers,
+  ...centralHandlers,
+  // The module's own object storage, under the signature of "/api/v2/signOss".
+  ...objectStorageHandlers(signOssAnswer.result),
+]

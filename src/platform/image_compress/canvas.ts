@@ -9,6 +9,15 @@ export function scaleFor(width: number, height: number, minWidth: number, minHei
   return Math.min(1, Math.max(minWidth / width, minHeight / height))
 }
 
+/** The canvas size a picture of `width` × `height` is drawn at (whole pixels, at least 1). */
+export function drawnSize(width: number, height: number, options: CompressOptions): [number, number] {
+  const scale =
+    options.scale !== undefined
+      ? Math.min(1, Math.max(0, options.scale))
+      : scaleFor(width, height, options.minWidth, options.minHeight)
+  return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))]
+}
+
 function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
     canvas.toBlob(
@@ -26,10 +35,10 @@ function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
 export const canvasCompressor: ImageCompressor = async (file: Blob, options: CompressOptions) => {
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
   try {
-    const scale = scaleFor(bitmap.width, bitmap.height, options.minWidth, options.minHeight)
+    const [width, height] = drawnSize(bitmap.width, bitmap.height, options)
     const canvas = document.createElement('canvas')
-    canvas.width = Math.max(1, Math.round(bitmap.width * scale))
-    canvas.height = Math.max(1, Math.round(bitmap.height * scale))
+    canvas.width = width
+    canvas.height = height
     const context = canvas.getContext('2d')
     if (!context) throw new Error('图片压缩失败')
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)

@@ -6,8 +6,13 @@ export class FakeImagePicker implements ImagePickerPlatform {
   album: File[] = []
   /** Thrown by the next album pick instead of picking. */
   albumError: Error | null = null
+  /** What a video pick answers: a file, nothing (the user gave up) or a failure. */
+  video: File | Error | null = null
   photoQualities: number[] = []
   albumPicks = 0
+  /** The quality of each single-picture pick (undefined: as it is) and the limit of each video pick. */
+  imageQualities: (number | undefined)[] = []
+  videoLimits: number[] = []
 
   async takePhoto({ quality }: { quality: number }) {
     this.photoQualities.push(quality)
@@ -18,9 +23,15 @@ export class FakeImagePicker implements ImagePickerPlatform {
     if (this.albumError) throw this.albumError
     return [...this.album]
   }
-  async pickImage() {
-    const [first] = await this.pickImages()
-    return first ?? null
+  async pickImage({ quality }: { quality?: number } = {}) {
+    this.imageQualities.push(quality)
+    if (this.albumError) throw this.albumError
+    return this.album[0] ?? null
+  }
+  async pickVideo({ maxSeconds }: { maxSeconds: number }) {
+    this.videoLimits.push(maxSeconds)
+    if (this.video instanceof Error) throw this.video
+    return this.video
   }
 }
 

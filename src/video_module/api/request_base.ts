@@ -54,6 +54,19 @@ export function failedAnswer(error: unknown): { status: number; body: unknown } 
   return response ? { status: response.status, body: response.data as unknown } : null
 }
 
+/** The server's "msg" of an error-status answer, which the request layer shows; null for none. */
+function errorStatusMessage(error: unknown): string | null {
+  const body: unknown = error instanceof AxiosError ? error.response?.data : undefined
+  if (!isJsonMap(body)) return null
+  const envelope = $ResponseDataEntityFromJson(body)
+  return envelope.hasValue('code') && envelope.code !== 401 && envelope.hasValue('msg') ? envelope.msg : null
+}
+
+/** Whether the request layer has already shown the server's message for this failure. */
+export function messageShownFor(error: unknown): boolean {
+  return error instanceof ModuleResponseError || errorStatusMessage(error) !== null
+}
+
 /**
  * Base of the module's API classes: one HTTP client per API object, its headers fixed when the
  * object is made; the hooks drive the overlay, check the envelope and show the server's "msg" at
@@ -135,13 +148,8 @@ export class RequestBase {
   /** Transport failures, error statuses and what the response hook refused. */
   private onError(error: unknown): Promise<never> {
     Loading.dismiss()
-    const answer = error instanceof AxiosError ? error.response : undefined
-    const body: unknown = answer?.data
-    if (isJsonMap(body)) {
-      const envelope = $ResponseDataEntityFromJson(body)
-      if (envelope.hasValue('code') && envelope.code !== 401 && envelope.hasValue('msg'))
-        showModuleToast(envelope.msg)
-    }
+    const msg = errorStatusMessage(error)
+    if (msg !== null) showModuleToast(msg)
     this.log(error)
     return Promise.reject(withoutCredentials(error, TOKEN_HEADERS))
   }

@@ -1,0 +1,60 @@
+import axios from 'axios'
+import { failureMessage, isHttpsAddress, objectName, storageForm } from '@/api/object_storage'
+import { Loading } from '@/common/loading'
+import { showModuleToast } from '@/video_module/common/toast'
+import type { SignOssResult } from '@/video_module/entity/sign_oss_entity'
+import { ConfigApi } from './config_api'
+
+/** The file post waits this long for the storage's answer. */
+export const UPLOAD_TIMEOUT_MS = 30_000
+
+const SIGN_MEMBERS = ['dir', 'policy', 'accessid', 'signature', 'host'] as const
+
+/** A signature the upload cannot use; nothing was posted. */
+export class UnusableSignatureError extends Error {
+  override name = 'UnusableSignatureError'
+  constructor() {
+    super('上传签名无效')
+  }
+}
+
+/** The signature's policy, when it names every member and an https host. */
+function usablePolicy(result: SignOssResult): SignOssResult {
+  if (SIGN_MEMBERS.some((key) => !result.hasValue(key))) throw new UnusableSignatureError()
+  if (!isHttpsAddress(result.host)) throw new UnusableSignatureError()
+  return result
+}
+
+/** Puts picked pictures and videos on object storage under the module server's signature. */
+export class UploadApi {
+  /**
+   * Uploads `file` under a fresh object name that keeps the extension of `path`; gives the file's
+   * public address, or "" after a failed post (its toast shown). A refused or unusable signature
+   * rejects, and nothing is posted.
+   */
+  async upload(file: Blob, path: string): Promise<string> {
+    const config = new ConfigApi()
+    config.loadingEnabled = false
+    const sign = await config.signOss()
+    if (!sign.hasValue('result')) throw new UnusableSignatureError()
+    const policy = usablePolicy(sign.result)
+    const name = objectName(path)
+    const key = policy.dir + name
+    const form = storageForm(policy, name, key, file)
+
+    Loading.show()
+    try {
+      // A bare client: no base address, module headers or hooks. fetch follows redirects and
+      // cannot tell sending from receiving, so the limit covers the whole post.
+      await axios
+        .create({ adapter: 'fetch', timeout: UPLOAD_TIMEOUT_MS, responseType: 'text' })
+        .post(policy.host, form)
+    } catch (e) {
+      Loading.dismiss()
+      showModuleToast(failureMessage(e))
+      return ''
+    }
+    Loading.dismiss()
+    return `${policy.host}/${key}`
+  }
+}
