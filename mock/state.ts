@@ -5,6 +5,7 @@ import { freshClipzoWorld, type ClipzoWorld } from './fixtures/video_module/worl
 import { couponDrawListAnswer } from './fixtures/account/coupon_draw_list'
 import { couponExchangeListAnswer } from './fixtures/account/coupon_exchange_list'
 import { myInfoAnswer } from './fixtures/account/my_info'
+import type { DemoServiceCase } from './fixtures/order/after_sales_cases'
 import { ibuprofenLine } from './fixtures/order/order_goods'
 import { orderListAnswer } from './fixtures/order/order_list'
 
@@ -131,6 +132,8 @@ export interface DemoState {
   /** module token → host account name of the video module's signed-in members */
   clipzoSessions: Map<string, string>
   clipzoWorld: ClipzoWorld
+  /** after-sales cases applied for in this session, newest first (before the seeded ones) */
+  serviceCases: DemoServiceCase[]
   /** when the demo state was made, ms since the epoch */
   startedAt: number
 }
@@ -368,6 +371,7 @@ function fresh(): DemoState {
     linkedAccounts: freshLinks(),
     clipzoSessions: new Map(),
     clipzoWorld: freshClipzoWorld(),
+    serviceCases: [],
     startedAt,
   }
 }

@@ -325,13 +325,27 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: '分类: "/?tab=1&sub_tab=N" opens on section N; an index out of range opens the last',
+    name: '分类: "/?tab=1&sub_tab=N" opens on section N, read once per page; an index out of range opens the last',
     async run(ctx) {
       const { page } = ctx
       await openCategory(ctx, '/?tab=1&sub_tab=6')
       expectEqual(await settled(page), DEMO[6], 'the list at section 6')
       expectEqual(await selected(page), 6, 'row 6 selected')
       await top(page).getByText('中成药感冒').first().waitFor()
+
+      // A second container above sets the controller to 2 and the "/category" that replaces it
+      // reads it again; the page below keeps its section.
+      await go(page, 'toNamed', '/?tab=1&sub_tab=2')
+      await expectStack(page, ['/', '/'])
+      await rows(page).nth(11).waitFor()
+      expectEqual(await settled(page), DEMO[2], 'the new page reads the new index')
+      await go(page, 'offNamed', '/category')
+      await expectStack(page, ['/', '/category'])
+      await rows(page).nth(11).waitFor()
+      expectEqual(await settled(page), DEMO[2], '"/category" reads it too')
+      await top(page).locator('button[aria-label="返回"]').click()
+      await expectStack(page, ['/'])
+      expectEqual([await selected(page), await listTop(page)], [6, DEMO[6]], 'the first page did not move')
 
       await go(page, 'offAllNamed', '/?tab=1&sub_tab=40')
       await tabPage(page).waitFor()

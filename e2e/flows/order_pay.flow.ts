@@ -244,6 +244,8 @@ export const tests: E2eTest[] = [
       await stillClock(page)
       await openPay(ctx, `order_no=${LARGE}`)
       await overlay(page).waitFor({ state: 'detached' })
+      // The home tab's loads below can end the shared overlay before the ways arrive.
+      await top(page).locator('[data-test="pay-method"][aria-checked="true"]').first().waitFor()
       expectEqual(await ticked(page), ['weixinpays'], 'first way preselected')
       await el(page, 'pay-submit').click()
       const [paid] = await waitSent(page, '/pay')

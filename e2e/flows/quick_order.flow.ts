@@ -67,6 +67,11 @@ const chosen = (page: Page) =>
     .locator('[data-chosen="1"]')
     .evaluateAll((els) => els.map((e) => [e.getAttribute('data-test'), (e.textContent ?? '').trim()]))
 
+async function closeDrawer(page: Page): Promise<void> {
+  await drawer(page).locator('[data-test="filter-drawer-close"]').click()
+  await drawer(page).waitFor({ state: 'hidden' })
+}
+
 async function tapTag(page: Page, kind: string, text: string): Promise<void> {
   await drawer(page).locator(`[data-test="filter-${kind}"]`, { hasText: text }).first().click()
 }
@@ -256,8 +261,7 @@ export const tests: E2eTest[] = [
         .first()
         .evaluate((e) => getComputedStyle(e).border)
       expectEqual(mark, '1px solid rgb(42, 204, 214)', 'the mark of a chosen tag')
-      await drawer(page).locator('[data-test="filter-drawer-close"]').click()
-      await drawer(page).waitFor({ state: 'hidden' })
+      await closeDrawer(page)
       for (const [sort, jx, cat, want] of [
         ['价格低到高', '全部', '降压药', { order_type: '1', cat_id: '61', jx: '' }],
         ['默认排序', '全部', '全部', { order_type: '0', cat_id: '', jx: '' }],
@@ -293,8 +297,7 @@ export const tests: E2eTest[] = [
             ],
             'the applied choice shows again',
           )
-          await drawer(page).locator('[data-test="filter-drawer-close"]').click()
-          await drawer(page).waitFor({ state: 'hidden' })
+          await closeDrawer(page)
         }
       }
     },
@@ -323,8 +326,7 @@ export const tests: E2eTest[] = [
           ],
           `the applied choice after closing by the ${way}`,
         )
-        await drawer(page).locator('[data-test="filter-drawer-close"]').click()
-        await drawer(page).waitFor({ state: 'hidden' })
+        await closeDrawer(page)
       }
       await page.waitForTimeout(300)
       expectEqual((await sent(page, '/search_goods_new')).length, from, 'nothing sent')
@@ -494,8 +496,7 @@ export const tests: E2eTest[] = [
       await waitSent(page, '/goods_count')
       await byTest(page, 'quick-order-switch').click()
       await openDrawer(page)
-      await drawer(page).locator('[data-test="filter-drawer-close"]').click()
-      await drawer(page).waitFor({ state: 'hidden' })
+      await closeDrawer(page)
       expectEqual(await byTest(page, 'quick-order-tabs').count(), 0, 'no tabs')
       await top(page).locator('[data-test="tab-0"]').click()
       await top(page).locator('[data-test="tab-2"]').click()

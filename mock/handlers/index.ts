@@ -1,5 +1,6 @@
 import type { RequestHandler, WebSocketHandler } from 'msw'
 import { activityHandlers } from './activity'
+import { afterSalesHandlers } from './after_sales'
 import { cartHandlers } from './cart'
 import { contentHandlers } from './content'
 import { couponHandlers } from './coupon'
@@ -21,6 +22,8 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...imageHandlers,
   ...utilHandlers,
   ...imHandlers,
+  // before the order handlers: their after-sales answers are the plain fixtures
+  ...afterSalesHandlers,
   ...[loginHandlers, userHandlers, orderHandlers, payHandlers].flat(),
   ...[goodsHandlers, cartHandlers, contentHandlers, couponHandlers, activityHandlers, messageHandlers].flat(),
   ...videoModuleHandlers,

@@ -195,12 +195,19 @@ export const AppPages: AppPage[] = [
     title: '个人信息',
     load: () => import('@/pages/mine/user_info.vue'),
   },
-  { name: '/mine/apply_after_sales', page: 'ApplyAfterSales', title: '申请售后', params: { order_id: '' } },
+  {
+    name: '/mine/apply_after_sales',
+    page: 'ApplyAfterSales',
+    title: '申请售后',
+    params: { order_id: '' },
+    load: () => import('@/pages/mine/after_sales/apply_after_sales.vue'),
+  },
   {
     name: '/mine/apply_after_detail',
     page: 'AfterSalesDetail',
     title: '售后详情',
     params: { service_id: '' },
+    load: () => import('@/pages/mine/after_sales/apply_after_detail.vue'),
   },
   {
     name: '/order/express',
@@ -331,7 +338,12 @@ export const AppPages: AppPage[] = [
   { name: '/mine/report', page: 'Report', title: '厂检报告' },
   { name: '/mine/goods_licence', page: 'GoodsLicence', title: '首营资料' },
   { name: '/mine/shop_licence', page: 'ShopLicence', title: '商家资质', params: { order_no: '' } },
-  { name: '/mine/my_service', page: 'MyService', title: '我的售后' },
+  {
+    name: '/mine/my_service',
+    page: 'MyService',
+    title: '我的售后',
+    load: () => import('@/pages/mine/after_sales/my_service.vue'),
+  },
   {
     name: '/mine/my_money_log',
     page: 'MyMoneyLog',

@@ -26,7 +26,7 @@ describe('order detail view', () => {
     ['', '其他'],
     ['toString', '其他'],
   ])('pay way "%s" reads %s', (payFrom, name) => {
-    expect(view({ payFrom }).payWay).toBe(name)
+    expect(view({ payFrom }).facts[1]).toEqual({ label: '支付方式', value: name })
   })
 
   it.each([
@@ -36,7 +36,7 @@ describe('order detail view', () => {
     [0, '--'],
     [7, '--'],
   ])('invoice type %s reads %s', (isInvoice, name) => {
-    expect(view({ isInvoice }).invoiceType).toBe(name)
+    expect(view({ isInvoice }).invoiceRows[0]).toEqual({ label: '发票类型', value: name })
   })
 
   it('a points order: coins in the strip, spec texts as units, the two coin rows', () => {
@@ -66,14 +66,12 @@ describe('order detail view', () => {
       total_reward_val: undefined,
       lottery: '',
     })
-    expect([v.shopName, v.payTimeText, v.remarks, v.money[2].value, v.lottery]).toEqual([
-      '--',
-      '-',
-      '--',
-      '¥0',
-      null,
+    expect([v.shopName, v.money[2].value]).toEqual(['--', '¥0'])
+    expect(v.facts.slice(2)).toEqual([
+      { label: '付款时间', value: '-' },
+      { label: '订单备注', value: '--' },
     ])
-    expect(view({ lottery_name: undefined }).lottery).toEqual({ label: '', value: '已获得1次转盘抽奖' })
+    expect(view({ lottery_name: undefined }).facts.at(-1)).toEqual({ label: '', value: '已获得1次转盘抽奖' })
   })
 })
 

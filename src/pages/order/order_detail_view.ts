@@ -47,15 +47,12 @@ export interface OrderDetailView {
   realTotalMoney: string
   goodsMoney: string
   payTime: string
-  invoiceType: string
+  /** Invoice type, head and content. */
+  invoiceRows: DetailRow[]
   invoices: InvoiceFile[]
   money: DetailRow[]
-  createTime: string
-  payWay: string
-  payTimeText: string
-  remarks: string
-  /** The lottery row, only when the order has a lottery entry. */
-  lottery: DetailRow | null
+  /** The facts below the order number; the lottery row last, only when there is a lottery entry. */
+  facts: DetailRow[]
   /** The first goods line's picture, the thumbnail of a shared invoice. */
   firstGoodsImg: string
 }
@@ -127,25 +124,40 @@ export function orderDetailView(r: OrderInfoResult): OrderDetailView {
     realTotalMoney: text(() => r.realTotalMoney),
     goodsMoney: text(() => r.goodsMoney),
     payTime,
-    invoiceType:
-      named(
-        INVOICE_TYPE_NAMES,
-        fieldOr(() => r.isInvoice, 0),
-      ) ?? '--',
+    invoiceRows: [
+      {
+        label: '发票类型',
+        value:
+          named(
+            INVOICE_TYPE_NAMES,
+            fieldOr(() => r.isInvoice, 0),
+          ) ?? '--',
+      },
+      { label: '发票抬头', value: text(() => r.invoiceClient) },
+      { label: '发票内容', value: '商品明细' },
+    ],
     invoices: invoiceFiles(fieldOr(() => r.invoicePDF, [])),
     money: moneyRows(r, orderCode === 'order'),
-    createTime: text(() => r.createTime),
-    payWay:
-      named(
-        PAY_WAY_NAMES,
-        text(() => r.payFrom),
-      ) ?? '其他',
-    payTimeText: orDefault(payTime, '-'),
-    remarks: orDefault(
-      text(() => r.orderRemarks),
-      '--',
-    ),
-    lottery: lottery === '' ? null : { label: text(() => r.lotteryName), value: lottery },
+    facts: [
+      { label: '提交时间', value: text(() => r.createTime) },
+      {
+        label: '支付方式',
+        value:
+          named(
+            PAY_WAY_NAMES,
+            text(() => r.payFrom),
+          ) ?? '其他',
+      },
+      { label: '付款时间', value: orDefault(payTime, '-') },
+      {
+        label: '订单备注',
+        value: orDefault(
+          text(() => r.orderRemarks),
+          '--',
+        ),
+      },
+      ...(lottery === '' ? [] : [{ label: text(() => r.lotteryName), value: lottery }]),
+    ],
     firstGoodsImg: lines[0]?.goodsImg ?? '',
   }
 }

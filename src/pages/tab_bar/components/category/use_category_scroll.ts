@@ -8,7 +8,7 @@ import {
   menuRowAfterDrag,
   sectionIndexAt,
 } from './category_layout'
-import { ease } from './ease'
+import { ease } from '@/utils/ease'
 
 /** No scroll running; a scroll the page started itself; a scroll the user drags. */
 export const KEEP_STATIC = -1
@@ -50,6 +50,7 @@ export function useCategoryScroll(el: Elements, starts: () => readonly number[])
   // Where the list and menu stood while shown: a tab hidden and shown again goes back there.
   let keptList = 0
   let keptMenu = 0
+  let pendingStart: (() => number) | null = null
 
   const count = () => Math.max(0, starts().length - 1)
   const px = (units: number) => scaled(units)
@@ -171,6 +172,12 @@ export function useCategoryScroll(el: Elements, starts: () => readonly number[])
       const root = el.root.value
       const list = el.list.value
       if (!root || !list) return
+      // Answered while another tab shows: measure once the page is on screen again.
+      if (!shown(list)) {
+        pendingStart = tab
+        return
+      }
+      pendingStart = null
       const height = root.clientHeight
       const n = count()
       halfHeight = height / 2
@@ -192,6 +199,10 @@ export function useCategoryScroll(el: Elements, starts: () => readonly number[])
       const list = el.list.value
       const menu = el.menu.value
       if (!shown(list)) return
+      if (pendingStart !== null) {
+        start(pendingStart)
+        return
+      }
       if (Math.abs(list.scrollTop - keptList) >= 1 && state === KEEP_STATIC) {
         jump = true
         scrollStarts()
