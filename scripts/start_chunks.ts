@@ -8,7 +8,10 @@
  * preloads. What runs, and when, is unchanged: preloading only fetches.
  */
 import { resolve } from 'node:path'
-import type { Plugin } from 'vite'
+import type { Plugin, Rolldown } from 'vite'
+
+type OutputBundle = Rolldown.OutputBundle
+type OutputChunk = Rolldown.OutputChunk
 
 const ENTRY = 'src/main.ts'
 /**
@@ -87,6 +90,31 @@ function groupOwners(graph: ModuleGraph, root: string): Map<string, string> {
   return owners
 }
 
+/** The chunks of the first pages and their static imports, without those the entry loads itself. */
+function firstFiles(bundle: OutputBundle, root: string): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const visit = (chunk: OutputChunk | undefined, into: Set<string>) => {
+    if (!chunk || into.has(chunk.fileName)) return
+    into.add(chunk.fileName)
+    for (const file of chunk.imports) visit(byFile.get(file), into)
+  }
+  const loaded = new Set<string>()
+  chunks.filter((c) => c.isEntry).forEach((c) => visit(c, loaded))
+  const first = new Set<string>()
+  for (const group of GROUPS)
+    for (const path of group.roots) {
+      const id = resolve(root, path)
+      visit(
+        chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id)),
+        first,
+      )
+    }
+  const js = [...first].filter((file) => !loaded.has(file))
+  const css = new Set(js.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))
+  return { js, css: [...css] }
+}
+
 export function startChunks(): Plugin {
   let owners = new Map<string, string>()
   let base = '/'
@@ -124,20 +152,17 @@ export function startChunks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const { js, css } = firstFiles(ctx.bundle as unknown as OutputBundle, root)
         const link = (attrs: Record<string, string | boolean>) => ({
           tag: 'link',
           attrs,
           injectTo: 'head' as const,
         })
-        const tags = []
-        for (const group of GROUPS)
-          for (const chunk of Object.values(ctx.bundle ?? {})) {
-            if (chunk.type !== 'chunk' || chunk.name !== group.name || chunk.facadeModuleId) continue
-            tags.push(link({ rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }))
-            for (const css of chunk.viteMetadata?.importedCss ?? [])
-              tags.push(link({ rel: 'preload', as: 'style', crossorigin: true, href: base + css }))
-          }
-        return tags
+        return [
+          ...js.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          ...css.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
+        ]
       },
     },
   }

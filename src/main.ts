@@ -21,6 +21,8 @@ async function main(): Promise<void> {
       .catch((e: unknown) => console.error('demo platform not started', e))
   }
   // 1. UI bindings: nothing to prepare in the browser.
+  // The downloader's worker loads and starts while the steps before it run; step 6 still waits for it.
+  const downloaderReady = downloader.initialize()
   // 2. The preferences store, once.
   await AppCache.init()
   // 3. Transparent status bar.
@@ -33,7 +35,7 @@ async function main(): Promise<void> {
   // 5. The update check, not awaited.
   void CheckUpdate.checkUpdateVersion()
   // 6. The background downloader, then its progress port.
-  await downloader.initialize()
+  await downloaderReady
   void Download.bindBackgroundIsolate()
   // 7. The root view, on the page the stack holds by now.
   document.title = '蓝鹿医药'
