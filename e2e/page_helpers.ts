@@ -21,10 +21,15 @@ export const sentCount = async (page: Page, path: string) => (await sent(page, p
 export async function startUpDone(page: Page): Promise<void> {
   await waitSent(page, '/app_version')
   // The home tab's own loads (and their failures) settle first: no new request for 500 ms.
+  // The shop front makes its later blocks a few per frame, and each asks its data when made.
   let seen = -1
   for (let i = 0; i < 40; i++) {
-    const now = await page.evaluate(() => (window as { __requests?: unknown[] }).__requests?.length ?? 0)
-    if (now === seen) break
+    const now = await page.evaluate(() => {
+      const front = document.querySelector<HTMLElement>('[data-test="clinic-index"]')
+      if (front && front.dataset.made !== 'all') return -2
+      return (window as { __requests?: unknown[] }).__requests?.length ?? 0
+    })
+    if (now === seen && now !== -2) break
     seen = now
     await page.waitForTimeout(500)
   }
