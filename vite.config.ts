@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { demoPlatform } from './mock/vite_plugin.ts'
+import { startChunks } from './scripts/start_chunks.ts'
 import { DEMO_OPTIONAL_SETTINGS, DEMO_SETTINGS, type DemoSettingName } from './mock/settings.ts'
 
 // App CSS is written in design px on the 750 grid; Vant keeps its own 375 base.
@@ -41,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       vue(),
       Components({ dts: false, resolvers: [VantResolver()] }),
+      startChunks(),
       ...(demo ? [demoPlatform()] : []),
     ],
     resolve: {

@@ -1,0 +1,144 @@
+/**
+ * The code of the first screens, fetched alongside the entry and in few files.
+ *
+ * Left alone, the splash's and the home tab's code is only asked for once the entry has run (and
+ * the home tab's only once the splash has), as some fifty small files; on a mobile link each step
+ * and each file costs round trips. Here the entry's static imports stay one chunk, the home tab's
+ * own modules become one chunk, and index.html names the code and styles of the first pages as
+ * preloads. What runs, and when, is unchanged: preloading only fetches.
+ */
+import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
+
+const ENTRY = 'src/main.ts'
+/**
+ * The chunks a start needs, each from the static imports of its roots that the entry and the
+ * groups before it do not hold: what the splash and the API tables the controllers load at once
+ * share (the splash page itself stays its route's own chunk), then the home tab.
+ */
+const GROUPS = [
+  {
+    name: 'start',
+    roots: [
+      'src/pages/open_screen/open_screen.vue',
+      'src/api/goods_api.ts',
+      'src/api/system_api.ts',
+      'src/api/user_api.ts',
+      'src/api/im_api.ts',
+    ],
+    own: ['src/pages/open_screen/open_screen.vue'],
+    shared: [],
+  },
+  {
+    name: 'home',
+    roots: ['src/pages/tab_bar/tab_bar.vue', 'src/pages/tab_bar/tab_bar_index.vue'],
+    own: [],
+    // The guide, the other first page, must not load the home tab for what they share.
+    shared: ['src/pages/guide/guide.vue'],
+  },
+]
+// A library's index re-exports all of it: what is used of it is left to tree-shaking.
+const LIBRARY_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+function staticImports(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    if (!LIBRARY_INDEX.test(id)) for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) visit(dep)
+  }
+  roots.forEach(visit)
+  return seen
+}
+
+/** The chunk each grouped module goes to: the entry's static imports, then each group's. */
+function groupOwners(graph: ModuleGraph, root: string): Map<string, string> {
+  const ids = new Set(graph.getModuleIds())
+  const taken = new Set<string>()
+  const closure = (paths: string[], skip = new Set<string>()) => {
+    const seen: string[] = []
+    const visit = (id: string) => {
+      if (taken.has(id) || skip.has(id) || !ids.has(id)) return
+      taken.add(id)
+      seen.push(id)
+      if (LIBRARY_INDEX.test(id)) return
+      for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) visit(dep)
+    }
+    paths.forEach((path) => visit(resolve(root, path)))
+    return seen
+  }
+  const owners = new Map<string, string>()
+  for (const id of closure([ENTRY])) owners.set(id, 'boot')
+  for (const group of GROUPS) {
+    const own = new Set(group.own.map((path) => resolve(root, path)))
+    const shared = new Set(
+      staticImports(
+        graph,
+        group.shared.map((path) => resolve(root, path)),
+      ),
+    )
+    for (const id of closure(group.roots, shared)) if (!own.has(id)) owners.set(id, group.name)
+  }
+  return owners
+}
+
+export function startChunks(): Plugin {
+  let owners = new Map<string, string>()
+  let base = '/'
+  let root = ''
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            // Grouping without each group's dependencies keeps the libraries where they are used;
+            // the strict order keeps module bodies running in import order across the chunks.
+            strictExecutionOrder: true,
+            codeSplitting: {
+              groups: [
+                {
+                  name: (id: string) => owners.get(id) ?? null,
+                  debugName: 'start-chunks',
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      base = config.base
+      root = config.root
+    },
+    buildEnd() {
+      owners = groupOwners(this, root)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        })
+        const tags = []
+        for (const group of GROUPS)
+          for (const chunk of Object.values(ctx.bundle ?? {})) {
+            if (chunk.type !== 'chunk' || chunk.name !== group.name || chunk.facadeModuleId) continue
+            tags.push(link({ rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }))
+            for (const css of chunk.viteMetadata?.importedCss ?? [])
+              tags.push(link({ rel: 'preload', as: 'style', crossorigin: true, href: base + css }))
+          }
+        return tags
+      },
+    },
+  }
+}
