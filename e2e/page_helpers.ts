@@ -10,6 +10,13 @@ export const byTest = (page: Page, name: string) => top(page).locator(`[data-tes
 export const textOf = async (page: Page, name: string) =>
   (await byTest(page, name).innerText()).replace(/\s+/g, ' ')
 
+/** The texts of all such elements, each trimmed, with runs of white space as one blank. */
+export const textsOf = async (page: Page, name: string) =>
+  (await byTest(page, name).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+
+/** The query fields of a sent request as one object. */
+export const queryOf = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+
 export const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
 
 export const sentCount = async (page: Page, path: string) => (await sent(page, path)).length

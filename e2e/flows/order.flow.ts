@@ -13,7 +13,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { startUpDone } from '../page_helpers'
+import { queryOf, startUpDone } from '../page_helpers'
 
 declare const window: Window & { __overlayAt?: [string, boolean][] }
 
@@ -46,7 +46,7 @@ async function watchOverlay(page: Page): Promise<void> {
 const overlays = (page: Page, path: string) =>
   page.evaluate((p) => window.__overlayAt!.filter(([q]) => q === p).map(([, on]) => on), path)
 
-const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const query = queryOf
 
 async function orderList(
   ctx: E2eContext,
