@@ -31,11 +31,12 @@ export async function startUpDone(page: Page): Promise<void> {
   // The shop front makes its later blocks a few per frame, and each asks its data when made.
   let seen = -1
   for (let i = 0; i < 40; i++) {
-    const now = await page.evaluate(() => {
+    // Under a still clock no frame comes, so the blocks are waited for a few rounds only.
+    const now = await page.evaluate((waitBlocks) => {
       const front = document.querySelector<HTMLElement>('[data-test="clinic-index"]')
-      if (front && front.dataset.made !== 'all') return -2
+      if (waitBlocks && front && front.dataset.made !== 'all') return -2
       return (window as { __requests?: unknown[] }).__requests?.length ?? 0
-    })
+    }, i < 6)
     if (now === seen && now !== -2) break
     seen = now
     await page.waitForTimeout(500)
