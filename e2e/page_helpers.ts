@@ -10,6 +10,13 @@ export const byTest = (page: Page, name: string) => top(page).locator(`[data-tes
 export const textOf = async (page: Page, name: string) =>
   (await byTest(page, name).innerText()).replace(/\s+/g, ' ')
 
+/** The texts of all such elements, each trimmed, with runs of white space as one blank. */
+export const textsOf = async (page: Page, name: string) =>
+  (await byTest(page, name).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+
+/** The query fields of a sent request as one object. */
+export const queryOf = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+
 export const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
 
 export const sentCount = async (page: Page, path: string) => (await sent(page, path)).length
@@ -21,10 +28,16 @@ export const sentCount = async (page: Page, path: string) => (await sent(page, p
 export async function startUpDone(page: Page): Promise<void> {
   await waitSent(page, '/app_version')
   // The home tab's own loads (and their failures) settle first: no new request for 500 ms.
+  // The shop front makes its later blocks a few per frame, and each asks its data when made.
   let seen = -1
   for (let i = 0; i < 40; i++) {
-    const now = await page.evaluate(() => (window as { __requests?: unknown[] }).__requests?.length ?? 0)
-    if (now === seen) break
+    // Under a still clock no frame comes, so the blocks are waited for a few rounds only.
+    const now = await page.evaluate((waitBlocks) => {
+      const front = document.querySelector<HTMLElement>('[data-test="clinic-index"]')
+      if (waitBlocks && front && front.dataset.made !== 'all') return -2
+      return (window as { __requests?: unknown[] }).__requests?.length ?? 0
+    }, i < 6)
+    if (now === seen && now !== -2) break
     seen = now
     await page.waitForTimeout(500)
   }

@@ -12,13 +12,12 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, openOver, overlaySeen, touchPull, watchOverlay } from '../page_helpers'
+import { byTest, openOver, overlaySeen, queryOf, textsOf, touchPull, watchOverlay } from '../page_helpers'
 import { demoOrderService, demoServiceInfo } from '../../mock/handlers/after_sales'
 
 const el = byTest
-const texts = async (page: Page, name: string) =>
-  (await el(page, name).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
-const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const texts = textsOf
+const query = queryOf
 
 /** Whether the overlay showed since the last `watchOverlay`, read at once. */
 const overlayShownSince = (page: Page) =>

@@ -16,6 +16,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
+import { queryOf } from '../page_helpers'
 
 declare const window: Window & {
   __nav?: { stack(): { name: string; given: Record<string, string> }[] }
@@ -41,7 +42,7 @@ const sheet = (page: Page) => page.locator('[data-test="discount-details"]')
 /** The text of a price label, without the breaks between its parts. */
 const flat = (l: Locator) => l.evaluate((e) => (e.textContent ?? '').replace(/\s+/g, ''))
 const fields = (r: { fields: [string, string][] }) => Object.fromEntries(r.fields)
-const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const query = queryOf
 
 async function ticked(box: Locator, want: boolean, what: string): Promise<void> {
   await box

@@ -7,11 +7,10 @@ import {
 } from '../../mock/fixtures/catalogue/documents'
 import { userCredentialsAnswer } from '../../mock/fixtures/account/user_credentials'
 import { expect, expectEqual, expectStack, go, sent, toast, top, waitSent, type Override } from '../support'
-import { byTest, openOver, overlaySeen, touchPull, watchOverlay } from '../page_helpers'
+import { byTest, openOver, overlaySeen, textsOf, touchPull, watchOverlay } from '../page_helpers'
 
 const el = byTest
-const texts = async (page: Page, name: string) =>
-  (await el(page, name).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+const texts = textsOf
 const queries = async (page: Page, path: string) => (await sent(page, path)).map((r) => r.query)
 const rowTitles = (page: Page) => texts(page, 'document-title')
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
-import { forgetRequests, startUpDone } from '../page_helpers'
+import { forgetRequests, queryOf, startUpDone } from '../page_helpers'
 import { expect, expectEqual, openLoggedIn, sent, stored, top, waitSent } from '../support'
 
-const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const query = queryOf
 const keys = (r: { query: [string, string][] }) => r.query.map(([k]) => k)
 
 /** The home tab's own loads (its goods blocks ask goods too) are over and forgotten. */

@@ -2,11 +2,12 @@ import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import type { NavTestHook } from '../../src/router/test_hook'
 import { expect, expectEqual, openLoggedIn, sent, stillClock, toast, top, waitSent } from '../support'
+import { queryOf } from '../page_helpers'
 
 declare const window: Window & { __nav?: NavTestHook }
 
 const detail = (page: Page) => top(page).locator('[data-test="goods-detail"]')
-const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const query = queryOf
 const fields = (r: { fields: [string, string][] }) => Object.fromEntries(r.fields)
 const flat = (page: Page, selector: string) =>
   top(page)

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { NavTestHook } from '../../src/router/test_hook'
 import type { E2eContext, E2eTest } from '../harness'
-import { byTest, openOver, overlaySeen } from '../page_helpers'
+import { byTest, openOver, overlaySeen, queryOf } from '../page_helpers'
 import { expect, expectEqual, sent, sentPaths, stillClock, top, waitSent, type Envelope } from '../support'
 
 declare const window: Window & { __nav?: NavTestHook }
@@ -18,7 +18,7 @@ const barBackground = (page: Page) =>
     .evaluate((e) => getComputedStyle(e).backgroundColor)
 const card = (page: Page, name: string) => byTest(page, 'goods-item-row').filter({ hasText: name })
 const topEntry = (page: Page) => page.evaluate(() => window.__nav!.stack().at(-1))
-const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const query = queryOf
 
 /** The demo's flash sale with some keys replaced. */
 const sale = (result: Record<string, unknown>): Envelope => ({

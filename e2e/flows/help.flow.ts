@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
 import { expect, expectEqual, expectStack, go, sent, top } from '../support'
-import { byTest, openOver, overlaySeen } from '../page_helpers'
+import { byTest, openOver, overlaySeen, textsOf } from '../page_helpers'
 
 declare const window: Window & { __nav?: { stack(): { name: string; params: Record<string, string> }[] } }
 
 const el = byTest
 const clean = (t: string) => t.replace(/\s+/g, ' ').trim()
-const texts = async (page: Page, name: string) => (await el(page, name).allInnerTexts()).map(clean)
+const texts = textsOf
 const chip = (page: Page, label: string) => el(page, 'choice-chip').filter({ hasText: label })
 
 export const tests: E2eTest[] = [

@@ -13,11 +13,11 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, overlaySeen, startUpDone, touchPull, watchOverlay } from '../page_helpers'
+import { byTest, overlaySeen, startUpDone, textsOf, touchPull, watchOverlay } from '../page_helpers'
 
 const el = byTest
 const clean = (t: string) => t.replace(/\s+/g, ' ').trim()
-const texts = async (page: Page, name: string) => (await el(page, name).allInnerTexts()).map(clean)
+const texts = textsOf
 const row = (page: Page, title: string) =>
   top(page).locator(`[data-test="message-row"][data-title="${title}"]`)
 

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
 import { expect, expectEqual, expectStack, go, sent, toast, top, waitSent } from '../support'
-import { byTest, openOver, overlaySeen, touchPull, watchOverlay } from '../page_helpers'
+import { byTest, openOver, overlaySeen, textsOf, touchPull, watchOverlay } from '../page_helpers'
 
 const el = byTest
 const clean = (t: string) => t.replace(/\s+/g, ' ').trim()
-const texts = async (page: Page, name: string) => (await el(page, name).allInnerTexts()).map(clean)
+const texts = textsOf
 const chip = (page: Page, group: string, label: string) =>
   el(page, group).locator('[data-test="choice-chip"]').filter({ hasText: label })
 const field = (page: Page, key: string) => top(page).locator(`[data-field="${key}"] input`)

@@ -13,7 +13,7 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { startUpDone } from '../page_helpers'
+import { queryOf, startUpDone } from '../page_helpers'
 
 declare const window: Window & { __overlayAt?: [string, boolean][] }
 
@@ -46,7 +46,7 @@ async function watchOverlay(page: Page): Promise<void> {
 const overlays = (page: Page, path: string) =>
   page.evaluate((p) => window.__overlayAt!.filter(([q]) => q === p).map(([, on]) => on), path)
 
-const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const query = queryOf
 
 async function orderList(
   ctx: E2eContext,
@@ -332,9 +332,12 @@ export const tests: E2eTest[] = [
       // Start-up asks the personal centre late under load: count only once it has settled.
       await startUpDone(page)
       const lists = (await sent(page, '/order_list')).length
-      const infos = (await sent(page, '/my_info')).length
       await card(page, '待支付').first().getByRole('button', { name: '立即付款' }).click()
       await expectStack(page, ['/order/order_list', '/order/pay'])
+      // The cashier asks the balance itself; only what coming back asks counts.
+      await top(page).locator('[data-test="pay-submit"]').waitFor()
+      await startUpDone(page)
+      const infos = (await sent(page, '/my_info')).length
       await page.goBack()
       await expectStack(page, ['/order/order_list'])
       expectEqual((await nextList(page, lists)).page, '1', 'page 1 again')

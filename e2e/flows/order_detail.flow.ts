@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core'
 import { orderInfoAnswer } from '../../mock/fixtures/order/order_info'
 import type { E2eContext, E2eTest } from '../harness'
-import { byTest, openOver, overlay, overlaySeen, sentCount, startUpDone, textOf } from '../page_helpers'
+import {
+  byTest,
+  openOver,
+  overlay,
+  overlaySeen,
+  queryOf,
+  sentCount,
+  startUpDone,
+  textOf,
+} from '../page_helpers'
 import {
   expect,
   expectEqual,
@@ -15,7 +24,7 @@ import {
   type Override,
 } from '../support'
 
-const query = (r: { query: [string, string][] }) => Object.fromEntries(r.query)
+const query = queryOf
 
 /** The given parameters of the top page. */
 const topGiven = (page: Page) => page.evaluate(() => window.__nav!.stack().at(-1)!.given)

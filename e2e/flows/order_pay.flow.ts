@@ -50,6 +50,8 @@ const threeWays: Record<string, Override> = {
 /** The cashier pushed over the home tabs. */
 async function openPay(ctx: E2eContext, query: string, overrides: Record<string, Override> = {}) {
   await openLoggedIn(ctx, '/', { overrides })
+  // The home tab's own loads end first, so their answers cannot close the cashier's overlay.
+  await startUpDone(ctx.page)
   await go(ctx.page, 'toNamed', `/order/pay?${query}`)
   await el(ctx.page, 'pay-submit').waitFor()
 }
@@ -221,6 +223,8 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await openPay(ctx, `order_no=${LARGE}`)
       await overlay(page).waitFor({ state: 'detached' })
+      // The home tab's loads below can end the shared overlay before the cashier's own loads.
+      await method(page, 'mix_pay').waitFor()
       expectEqual(
         await codes(page),
         ['weixinpays', 'alipays', 'yl_weixinpays', 'yl_alipays', 'mix_pay'],

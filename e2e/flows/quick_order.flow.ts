@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
-import { overlaySeen, startUpDone, watchOverlay } from '../page_helpers'
+import { overlaySeen, queryOf, startUpDone, watchOverlay } from '../page_helpers'
 import {
   accountLogin,
   expect,
@@ -32,7 +32,7 @@ const sheet = (page: Page) => page.locator('[data-test="buy-list"]')
 const sheetRow = (page: Page, name: string) =>
   sheet(page).locator('[data-test="buy-list-row"]').filter({ hasText: name })
 const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
-const query = (r: SentRequest) => Object.fromEntries(r.query)
+const query = queryOf
 const fields = (r: SentRequest) => r.fields
 
 async function expectActive(page: Page, title: string): Promise<void> {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import LoadMore from '@/components/load_more/load_more.vue'
+import PagedLoadMore from '@/components/load_more/paged_load_more.vue'
 import { usePagedList, type PageChunk } from '@/components/load_more/use_paged_list'
 
 type Props = Partial<{
@@ -24,9 +25,9 @@ function list(props: Props = {}, slots: Record<string, string> = {}) {
   })
 }
 
-const footer = (w: ReturnType<typeof list>) => w.find('[data-test="load-more-footer"]')
-const drag = (w: ReturnType<typeof list>) =>
-  w.find('[data-test="load-more"]').trigger('wheel', { deltaY: 40 })
+type Found = Pick<ReturnType<typeof list>, 'find'>
+const footer = (w: Found) => w.find('[data-test="load-more-footer"]')
+const drag = (w: Found) => w.find('[data-test="load-more"]').trigger('wheel', { deltaY: 40 })
 
 describe('LoadMore', () => {
   it.each([
@@ -206,5 +207,47 @@ describe('usePagedList', () => {
     answer({ rows: [1], total: 1 })
     await flushPromises()
     expect(p?.rows.value).toEqual([])
+  })
+})
+
+describe('PagedLoadMore', () => {
+  function paged(pull: boolean) {
+    const reasons: string[] = []
+    const p = usePagedList((page, reason) => {
+      reasons.push(`${page}:${reason}`)
+      return Promise.resolve({ rows: page === 1 ? [1, 2] : [3], total: 3 })
+    })
+    const w = mount(PagedLoadMore<number>, {
+      props: { list: p, pull },
+      slots: { item: ({ index }: { index: number }) => h('p', { 'data-test': 'row' }, `第${index}行`) },
+    })
+    return { p, w, reasons }
+  }
+
+  it('draws the list state and asks its further pages', async () => {
+    const { p, w, reasons } = paged(false)
+    await p.reload()
+    await flushPromises()
+    expect(w.findAll('[data-test="row"]')).toHaveLength(2)
+    expect(footer(w).text()).toBe('上拉加载更多')
+    await drag(w)
+    await flushPromises()
+    expect(w.findAll('[data-test="row"]')).toHaveLength(3)
+    expect(footer(w).text()).toBe('没有更多了')
+    expect(reasons).toEqual(['1:reload', '2:more'])
+    expect(w.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
+  })
+
+  it('with pull: a pull refreshes page 1 under its own spinner', async () => {
+    const { p, w, reasons } = paged(true)
+    await p.reload()
+    const refresher = w.findComponent({ name: 'van-pull-refresh' })
+    expect(refresher.props('disabled')).toBe(false)
+    refresher.vm.$emit('refresh')
+    await w.vm.$nextTick()
+    expect(refresher.props('modelValue')).toBe(true)
+    await flushPromises()
+    expect(refresher.props('modelValue')).toBe(false)
+    expect(reasons).toEqual(['1:reload', '1:refresh'])
   })
 })
