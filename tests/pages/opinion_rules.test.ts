@@ -8,7 +8,7 @@ describe('feedback checks', () => {
     ['new goods complete', true, goods, null],
     ['new goods without maker and price', true, { ...goods, factory: '', salePrice: '' }, null],
     ['no goods name', true, { ...goods, goodsName: '' }, '商品名称不能为空'],
-    ['no specification', true, { ...goods, specs: '' }, '规格不能为空'],
+    ['no pack size', true, { ...goods, specs: '' }, '规格不能为空'],
     ['no yearly sales', true, { ...goods, saleCount: '' }, '预估年销量不能为空'],
     ['nothing typed: the first check', true, {}, '商品名称不能为空'],
     ['free text without description', false, goods, '问题描述不能为空'],
