@@ -191,8 +191,9 @@ export class RequestBase {
 
   /** Error hook: transport failures, time-outs, statuses outside 2xx and hook failures. */
   private onError(error: unknown): Promise<never> {
-    Loading.dismiss()
     const config = error instanceof AxiosError ? error.config : undefined
+    // A request that did not show the overlay leaves it to the one that did.
+    if (!config || this.showsLoading(config)) Loading.dismiss()
     // Only the message: the error object holds the headers, tokens included.
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
     debugLog(`${config?.url ?? ''}: ${JSON.stringify(maskCredentials(config?.sentData) ?? null)}`, reason)

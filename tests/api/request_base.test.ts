@@ -2,7 +2,7 @@ import { inspect } from 'node:util'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { apiPath, imPath } from '@mock/http'
+import { apiPath, imPath, ok } from '@mock/http'
 import { apiClass, envelopeAnswer, op } from '@/api/operation'
 import { BadResponseError } from '@/api/request_base'
 import { $ResponseDataEntityFromJson } from '@/generated/json/base/response_data_entity'
@@ -14,8 +14,8 @@ import { debugOutput, freshApp, multipartFields } from './support'
 import { elapsedMs, fastestMs } from '../timing'
 
 const toastLog = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: (o: { message: string; position: string }) => toastLog.push(`show ${o.position} ${o.message}`),
   closeToast: () => toastLog.push('close'),
 }))
@@ -376,6 +376,23 @@ describe('loading overlay', () => {
   it('is closed by a refused answer', async () => {
     server.use(http.post(apiPath('/add_cart'), () => HttpResponse.json({ code: 500, msg: '失败' })))
     await expect(new DemoApi().addCart(1, 5)).rejects.toThrow('失败')
+    expect(loadingVisible.value).toBe(false)
+  })
+
+  it('stays up for its request when a quiet request fails meanwhile', async () => {
+    let answer: () => void = () => {}
+    server.use(
+      http.post(apiPath('/add_cart'), () => new Promise<void>((r) => (answer = r)).then(() => ok())),
+      http.get(apiPath('/ping'), () => HttpResponse.error()),
+    )
+    const covered = new DemoApi().addCart(1, 5)
+    await vi.waitFor(() => expect(loadingVisible.value).toBe(true))
+    const quiet = new DemoApi()
+    quiet.loadingEnabled = false
+    await expect(quiet.ping()).rejects.toThrow()
+    expect(loadingVisible.value).toBe(true)
+    answer()
+    await covered
     expect(loadingVisible.value).toBe(false)
   })
 })
