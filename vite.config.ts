@@ -2,11 +2,29 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { fileURLToPath, URL } from 'node:url'
 import { demoPlatform } from './mock/vite_plugin.ts'
 import { startChunks } from './scripts/start_chunks.ts'
+import { fontFiles } from './scripts/font_files.ts'
 import { DEMO_OPTIONAL_SETTINGS, DEMO_SETTINGS, type DemoSettingName } from './mock/settings.ts'
+
+/**
+ * Vant's parts imported from their own folders rather than the library's index, so the build
+ * sees which parts each page really uses and can keep a page's parts with its code.
+ */
+function vantParts(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name: string) => {
+      const found = vant.resolve(name)
+      if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
+}
 
 // App CSS is written in design px on the 750 grid; Vant keeps its own 375 base.
 const designWidth = (file: string) => (/node_modules[\\/]vant/.test(file) ? 375 : 750)
@@ -41,8 +59,9 @@ export default defineConfig(({ command, mode }) => {
     define: { __DEMO_PLATFORM__: JSON.stringify(demo) },
     plugins: [
       vue(),
-      Components({ dts: false, resolvers: [VantResolver()] }),
+      Components({ dts: false, resolvers: [vantParts()] }),
       startChunks(),
+      fontFiles(),
       ...(demo ? [demoPlatform()] : []),
     ],
     resolve: {

@@ -12,6 +12,8 @@ import { DEMO_SETTINGS, DEMO_WEB_BASE_META } from '../mock/settings'
 declare const window: Window & {
   __nav?: NavTestHook
   __requests?: SentRequest[]
+  /** Paths the demo platform has answered (overridden answers are not counted). */
+  __answered?: string[]
   __moduleRequests?: ModuleRequest[]
 }
 
@@ -101,6 +103,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
       }
       const sent: SentRequest[] = (window.__requests = [])
+      const answered: string[] = (window.__answered = [])
       const moduleSent: ModuleRequest[] = (window.__moduleRequests = [])
       const realFetch = window.fetch.bind(window)
       // Timers of the page may be faked by a flow's clock; the late answers keep real time.
@@ -187,7 +190,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
           return answer.answer ? new Response(JSON.stringify(answer.answer), { headers }) : realFetch(request)
         }
         if (answer) return new Response(JSON.stringify(answer), { headers })
-        return realFetch(request)
+        return realFetch(request).finally(() => answered.push(path))
       }
     },
     {
@@ -199,7 +202,18 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
   )
   await page.goto(baseUrl)
   await page.waitForFunction(() => window.__nav !== undefined)
-  if (start.route) await go(page, 'offAllNamed', start.route)
+  if (!start.route) return
+  // The splash's start advert request runs under the overlay; its answer would close the
+  // overlay of the replacing page's first request, so the stack is replaced once it is in
+  // (bounded: a flow may hold that answer back).
+  await page
+    .waitForFunction(
+      () => !document.querySelector('[data-test="open-screen"]') || window.__answered!.includes('/start_adv'),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {})
+  await go(page, 'offAllNamed', start.route)
 }
 
 /** Logged in as the main demo shop (13800138000), past guide and consent. */

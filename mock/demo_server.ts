@@ -9,9 +9,10 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, sep } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { handlers } from './handlers'
-import { DEMO_PICTURE_ORIGIN, picture } from './handlers/images'
+import { DEMO_PICTURE_ORIGIN, pictureLook } from './handlers/images'
+import { flatPng } from './png'
 import { startWebSite } from './web_site'
 
 const TYPES: Record<string, string> = {
@@ -43,14 +44,48 @@ function listen(server: Server, port: number): Promise<number> {
   })
 }
 
-/** Sends a body compressed when the client takes gzip, as a real web server would. */
-function send(req: IncomingMessage, res: ServerResponse, status: number, type: string, body: Buffer): void {
-  const gzip = COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+/**
+ * Sends a body compressed when the client takes it, as a real web server would: the built files
+ * in Brotli at its best (compressed once, as a server precompresses its static files), answers
+ * in gzip.
+ */
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: Buffer,
+  file?: string,
+): void {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+  const encoding = !COMPRESSED.test(type)
+    ? ''
+    : file && /\bbr\b/.test(accepted)
+      ? 'br'
+      : /\bgzip\b/.test(accepted)
+        ? 'gzip'
+        : ''
   res.statusCode = status
   res.setHeader('vary', 'accept-encoding')
   res.setHeader('content-type', type)
-  if (gzip) res.setHeader('content-encoding', 'gzip')
-  res.end(gzip ? gzipSync(body) : body)
+  if (encoding) res.setHeader('content-encoding', encoding)
+  res.end(encoding === 'br' ? brotli(file ?? '', body) : encoding === 'gzip' ? gzipSync(body) : body)
+}
+
+const compressedFiles = new Map<string, Buffer>()
+
+function brotli(file: string, body: Buffer): Buffer {
+  let packed = compressedFiles.get(file)
+  if (!packed) {
+    packed = brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    })
+    compressedFiles.set(file, packed)
+  }
+  return packed
 }
 
 /**
@@ -64,7 +99,7 @@ function serveApp(dist: string, req: IncomingMessage, res: ServerResponse): void
   const found = inside && existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html')
   const immutable = found.includes(`${sep}assets${sep}`)
   res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-  send(req, res, 200, TYPES[extname(found)] ?? 'application/octet-stream', readFileSync(found))
+  send(req, res, 200, TYPES[extname(found)] ?? 'application/octet-stream', readFileSync(found), found)
 }
 
 /**
@@ -101,25 +136,29 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
   // The chat socket's handlers have no place on a plain HTTP server.
   const http = handlers.filter((h) => h instanceof RequestHandler)
   const api = createMockServer(...first, ...http)
-  let origin = ''
+  // The pictures come from a host of their own, as a real server's answers name an image host,
+  // and as bitmaps, as photos are (a drawn picture would be drawn again on every paint).
+  const pictures = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname.slice('/demo_img'.length)
+    const { tint, width, height } = pictureLook(path)
+    res.setHeader('cache-control', 'public, max-age=3600')
+    send(req, res, 200, 'image/png', flatPng(width, height, tint))
+  })
+  const pictureOrigin = `http://127.0.0.1:${await listen(pictures, 0)}`
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
     if (path.startsWith('/api_v2/')) {
-      withLocalPictures(req, res, origin)
+      withLocalPictures(req, res, pictureOrigin)
       api(req, res)
-    } else if (path.startsWith('/demo_img/')) {
-      const svg = Buffer.from(picture(path.slice('/demo_img'.length)))
-      res.setHeader('cache-control', 'public, max-age=3600')
-      send(req, res, 200, 'image/svg+xml', svg)
     } else serveApp(normalize(dist), req, res)
   })
-  origin = `http://127.0.0.1:${await listen(server, 0)}`
+  const origin = `http://127.0.0.1:${await listen(server, 0)}`
+  const closing = (s: Server) => new Promise((r) => s.close(r))
   return {
     origin,
     webBase: site.base,
     close: async () => {
-      await new Promise((r) => server.close(r))
-      await new Promise((r) => site.server.close(r))
+      await Promise.all([closing(server), closing(pictures), closing(site.server)])
     },
   }
 }

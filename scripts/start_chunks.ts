@@ -40,6 +40,7 @@ const GROUPS = [
     shared: ['src/pages/guide/guide.vue'],
   },
 ]
+const STYLE = /\.css($|\?)|[?&]type=style\b/
 // A library's index re-exports all of it: what is used of it is left to tree-shaking.
 const LIBRARY_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 
@@ -59,6 +60,16 @@ function staticImports(graph: ModuleGraph, roots: string[]): Set<string> {
   return seen
 }
 
+/**
+ * The entry's code in three parts of about equal size (Vue, the other libraries, the app's own),
+ * fetched side by side: on a fresh connection a large file takes several round trips to reach the
+ * link's speed, three smaller ones get there together.
+ */
+function bootPart(id: string): string {
+  if (/node_modules[\\/]@vue[\\/]/.test(id)) return 'boot-vue'
+  return /node_modules[\\/]/.test(id) ? 'boot-libs' : 'boot'
+}
+
 /** The chunk each grouped module goes to: the entry's static imports, then each group's. */
 function groupOwners(graph: ModuleGraph, root: string): Map<string, string> {
   const ids = new Set(graph.getModuleIds())
@@ -76,7 +87,7 @@ function groupOwners(graph: ModuleGraph, root: string): Map<string, string> {
     return seen
   }
   const owners = new Map<string, string>()
-  for (const id of closure([ENTRY])) owners.set(id, 'boot')
+  for (const id of closure([ENTRY])) owners.set(id, bootPart(id))
   for (const group of GROUPS) {
     const own = new Set(group.own.map((path) => resolve(root, path)))
     const shared = new Set(
@@ -86,7 +97,11 @@ function groupOwners(graph: ModuleGraph, root: string): Map<string, string> {
       ),
     )
     for (const id of closure(group.roots, shared)) if (!own.has(id)) owners.set(id, group.name)
+    // What the guide shares of the libraries goes with the others, not into a small file of its own.
+    for (const id of shared) if (!owners.has(id) && /node_modules[\\/]/.test(id)) owners.set(id, 'boot-libs')
   }
+  // The first screens' styles in one file: each style sheet is a request the first paint waits for.
+  for (const [id, owner] of owners) if (STYLE.test(id) && owner !== 'boot-libs') owners.set(id, 'boot-libs')
   return owners
 }
 

@@ -10,15 +10,21 @@ function escapeXml(text: string): string {
 /** The host the demo answers name their pictures on. */
 export const DEMO_PICTURE_ORIGIN = 'https://img.landeer.test'
 
+/** The tint and size in pixels of the demo picture at `path`. */
+export function pictureLook(path: string): { tint: string; width: number; height: number } {
+  const folder = path.split('/').filter(Boolean)[0] ?? ''
+  const tint = TINTS[[...path].reduce((n, c) => n + c.charCodeAt(0), 0) % TINTS.length]
+  const [width, height] = folder === 'splash' ? [750, 1334] : folder === 'banner' ? [750, 400] : [400, 400]
+  return { tint, width, height }
+}
+
 export function picture(path: string): string {
   const name =
     path
       .split('/')
       .pop()
       ?.replace(/\.\w+$/, '') ?? ''
-  const folder = path.split('/').filter(Boolean)[0] ?? ''
-  const tint = TINTS[[...path].reduce((n, c) => n + c.charCodeAt(0), 0) % TINTS.length]
-  const [w, h] = folder === 'splash' ? [750, 1334] : folder === 'banner' ? [750, 400] : [400, 400]
+  const { tint, width: w, height: h } = pictureLook(path)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <rect width="100%" height="100%" fill="${tint}"/>
 <text x="50%" y="50%" fill="#fff" font-size="${Math.round(w / 12)}" font-family="sans-serif" text-anchor="middle" dominant-baseline="middle">蓝鹿医药 ${escapeXml(name)}</text>

@@ -1,4 +1,4 @@
-import { showDialog } from 'vant'
+import { showDialog } from 'vant/es/dialog'
 
 export type Permission =
   'camera' | 'microphone' | 'photos' | 'storage' | 'location' | 'phone' | 'notification'

@@ -1,5 +1,5 @@
 import { h, ref } from 'vue'
-import { Dialog } from 'vant'
+import { Dialog } from 'vant/es/dialog'
 import { permissions, type Permission, type PermissionStatus } from '@/platform/permissions'
 import { Nav } from '@/router/navigation'
 import { mountOverlay } from './overlay_mount'

@@ -1,4 +1,4 @@
-import { closeToast, showToast } from 'vant'
+import { closeToast, showToast } from 'vant/es/toast'
 
 /** Closes every toast on screen. */
 export function cancelToasts(): void {

@@ -10,8 +10,8 @@ import { Config } from '@/common/config'
 import { freshApp, multipartFields } from './support'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: (o: { message: string }) => toasts.push(o.message),
   closeToast: () => {},
 }))

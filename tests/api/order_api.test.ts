@@ -10,8 +10,8 @@ import { loadingVisible } from '@/common/loading'
 import { notifyDemoPayment } from '@/platform/wx_sdk/demo_payment'
 import { captureRequests, freshApp, type SentRequest } from './support'
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: () => {},
   closeToast: () => {},
 }))

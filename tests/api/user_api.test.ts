@@ -9,8 +9,8 @@ import { UserApi, type AgreementAnswer } from '@/api/user_api'
 import { loadingVisible } from '@/common/loading'
 import { captureRequests, freshApp, type SentRequest } from './support'
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: () => {},
   closeToast: () => {},
 }))

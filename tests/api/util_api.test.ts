@@ -8,8 +8,8 @@ import { aliYunSignUrl, objectName, UtilApi } from '@/api/util_api'
 import { freshApp, multipartFields } from './support'
 
 const toastLog = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: (o: { message: string }) => toastLog.push(o.message),
   closeToast: () => {},
 }))

@@ -11,8 +11,8 @@ import { Nav, pageStack } from '@/router/navigation'
 import { freshNav, stackOf, storeTokens } from '../router/support'
 
 const toastLog = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: (o: { message: string }) => toastLog.push(o.message),
   closeToast: () => {},
 }))

@@ -15,8 +15,8 @@ import { WebSocketChannel } from '@/platform/web_socket_channel'
 import { FakeSocket, installFakeSocket } from '../api/fake_socket'
 import { freshApp } from '../api/support'
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: () => undefined,
   closeToast: () => undefined,
 }))

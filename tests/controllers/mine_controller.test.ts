@@ -10,8 +10,8 @@ import { wxSettings } from '@/platform/wx_sdk/settings'
 import { FakeWeChat } from '@/platform/wx_sdk/test_double'
 import { freshApp } from '../api/support'
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: () => {},
   closeToast: () => {},
 }))

@@ -11,8 +11,8 @@ import { storeTokens } from '../router/support'
 import { settle, showPage, topEntry } from './support'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: (o: { message: string }) => toasts.push(o.message),
   closeToast: () => {},
 }))

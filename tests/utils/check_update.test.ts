@@ -9,8 +9,8 @@ import { CheckUpdate } from '@/utils/check_update'
 import { debugOutput, freshApp } from '../api/support'
 
 const toastLog = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: (o: { message: string }) => toastLog.push(o.message),
   closeToast: () => {},
 }))

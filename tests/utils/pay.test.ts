@@ -13,8 +13,8 @@ import { pay } from '@/utils/pay'
 import { freshApp } from '../api/support'
 
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: (o: { message: string; position: string }) => toasts.push(`${o.position} ${o.message}`),
   closeToast: () => {},
 }))

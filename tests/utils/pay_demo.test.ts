@@ -9,8 +9,8 @@ import { pay } from '@/utils/pay'
 import { freshApp } from '../api/support'
 import { freshNav } from '../router/support'
 
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
+vi.mock('vant/es/toast', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant/es/toast')>()),
   showToast: () => {},
   closeToast: () => {},
 }))
