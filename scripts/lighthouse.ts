@@ -15,7 +15,7 @@ import { apiPath } from '../mock/http'
 import { serveRealBuild } from './real_build'
 
 const GOAL = 95
-const RUNS = 3
+const RUNS = 5
 const METRICS = [
   'first-contentful-paint',
   'largest-contentful-paint',
