@@ -141,9 +141,10 @@ export function startChunks(): Plugin {
       build: {
         rolldownOptions: {
           output: {
-            // Grouping without each group's dependencies keeps the libraries where they are used;
-            // the strict order keeps module bodies running in import order across the chunks.
-            strictExecutionOrder: true,
+            // Grouping without each group's dependencies keeps the libraries where they are used.
+            // No strict execution order: wrapping every module in an initialiser would add some 7%
+            // to the first screens' code and to its start-up, and these groups do not need it.
+            strictExecutionOrder: false,
             codeSplitting: {
               groups: [
                 {
