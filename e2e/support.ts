@@ -204,11 +204,14 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
   await page.waitForFunction(() => window.__nav !== undefined)
   if (!start.route) return
   // The splash's start advert request runs under the overlay; its answer would close the
-  // overlay of the replacing page's first request, so the stack is replaced once it is in
-  // (bounded: a flow may hold that answer back).
+  // overlay of the replacing page's first request, so the stack is replaced once that answer is
+  // in and has closed the overlay (bounded: a flow may hold the answer back).
   await page
     .waitForFunction(
-      () => !document.querySelector('[data-test="open-screen"]') || window.__answered!.includes('/start_adv'),
+      () =>
+        !document.querySelector('[data-test="open-screen"]') ||
+        (window.__answered!.includes('/start_adv') &&
+          !document.querySelector('[data-test="loading-overlay"]')),
       undefined,
       { timeout: 5000 },
     )

@@ -67,8 +67,22 @@ export const tests: E2eTest[] = [
     name: 'home: notice, popup and layout are asked in turn, the layout under the overlay; white until it is read',
     async run(ctx) {
       const { page } = ctx
+      // Seen from the page itself: the overlay is one shared flag, and a start-up answer arriving
+      // meanwhile may close it before a poll from here would see it.
+      await page.addInitScript(() => {
+        const w = window as Window & { __layoutCovered?: boolean; __requests?: { path: string }[] }
+        new MutationObserver(() => {
+          if (
+            document.querySelector('[data-test="loading-overlay"]') &&
+            (w.__requests ?? []).some((r) => r.path === '/config_index')
+          )
+            w.__layoutCovered = true
+        }).observe(document, { childList: true, subtree: true })
+      })
       await openLoggedIn(ctx, '/', { overrides: { '/config_index': { late: 800 } } })
-      await overlay(page).waitFor()
+      await page.waitForFunction(
+        () => (window as Window & { __layoutCovered?: boolean }).__layoutCovered === true,
+      )
       await home(page).waitFor()
       expect((await header(page).count()) === 0, 'no header before the layout')
       expectEqual(
