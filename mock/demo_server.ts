@@ -73,6 +73,8 @@ function send(
 }
 
 const compressedFiles = new Map<string, Buffer>()
+/** Each demo picture is drawn once per server. */
+const drawnPictures = new Map<string, Buffer>()
 
 function brotli(file: string, body: Buffer): Buffer {
   let packed = compressedFiles.get(file)
@@ -140,9 +142,13 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
   // and as bitmaps, as photos are (a drawn picture would be drawn again on every paint).
   const pictures = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname.slice('/demo_img'.length)
-    const { tint, width, height } = pictureLook(path)
+    let png = drawnPictures.get(path)
+    if (!png) {
+      const { tint, width, height } = pictureLook(path)
+      drawnPictures.set(path, (png = flatPng(width, height, tint)))
+    }
     res.setHeader('cache-control', 'public, max-age=3600')
-    send(req, res, 200, 'image/png', flatPng(width, height, tint))
+    send(req, res, 200, 'image/png', png)
   })
   const pictureOrigin = `http://127.0.0.1:${await listen(pictures, 0)}`
   const server = createServer((req, res) => {
