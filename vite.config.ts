@@ -56,7 +56,7 @@ export default defineConfig(({ command, mode }) => {
       )
   }
   return {
-    define: { __DEMO_PLATFORM__: JSON.stringify(demo) },
+    define: { __DEMO_PLATFORM__: JSON.stringify(demo), __VUE_OPTIONS_API__: 'false' },
     plugins: [
       vue(),
       Components({ dts: false, resolvers: [vantParts()] }),

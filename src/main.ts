@@ -10,6 +10,7 @@ import { statusBar } from './platform/status_bar'
 import { downloader } from './platform/downloader'
 import { Download } from './utils/download'
 import { CheckUpdate } from './utils/check_update'
+import { yieldTask } from './common/next_task'
 
 async function main(): Promise<void> {
   // A build for real servers drops this branch, and with it every module of the demo platform.
@@ -20,6 +21,9 @@ async function main(): Promise<void> {
       .then((demo) => demo.startDemoPlatform())
       .catch((e: unknown) => console.error('demo platform not started', e))
   }
+  // Start-up runs in a few short tasks rather than one long one after the scripts' own
+  // evaluation, so the page can paint and answer in between.
+  await yieldTask()
   // 1. UI bindings: nothing to prepare in the browser.
   // The downloader's worker loads and starts while the steps before it run; step 6 still waits for it.
   const downloaderReady = downloader.initialize()
@@ -30,8 +34,10 @@ async function main(): Promise<void> {
   // The first page stands before the first request goes out, so a special code answered at
   // start-up (2011 notice, 2333 logout) replaces it and nothing placed later overwrites that.
   void Nav.offAllNamed(firstRoute())
+  await yieldTask()
   // 4. The global controllers, in their fixed order.
   await registerControllers()
+  await yieldTask()
   // 5. The update check, not awaited.
   void CheckUpdate.checkUpdateVersion()
   // 6. The background downloader, then its progress port.

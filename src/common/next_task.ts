@@ -16,3 +16,8 @@ export function nextTask(run: () => void): () => void {
     channel.port1.close()
   }
 }
+
+/** Resolves in a task of its own: `await yieldTask()` ends the current task there. */
+export function yieldTask(): Promise<void> {
+  return new Promise((resolve) => nextTask(resolve))
+}

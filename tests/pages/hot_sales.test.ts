@@ -13,6 +13,7 @@ import { drugs } from '@mock/fixtures/catalogue/drugs'
 import { page } from '@mock/fixtures/catalogue/goods'
 import { searchGoodsItem } from '@mock/fixtures/catalogue/search_goods'
 import { PageActiveKey } from '@/router/page_entry'
+import { yieldTask } from '@/common/next_task'
 import { freshApp } from '../api/support'
 
 const model = (over: Partial<HotSaleModel> = {}) =>
@@ -44,11 +45,14 @@ function zoneWith(n: number | 'refused') {
   return queries
 }
 
+/** The block once its answer is shown whole (the carousel's later pages come a task each). */
 async function block(n: number | 'refused', layoutMode?: string) {
   const queries = zoneWith(n)
   const w = mount(TabBarIndexHotSales, { props: { data: model(), layoutMode } })
   await flushPromises()
   await vi.waitFor(() => expect(queries.length).toBe(1))
+  await flushPromises()
+  for (let page = 2; page <= 3; page++) await yieldTask()
   await flushPromises()
   return { w, queries }
 }

@@ -94,6 +94,8 @@ describe('the block table', () => {
       config: { ...homeLayoutConfig, modules, moduleData } as unknown as JsonMap,
     })
     const w = mount(TabBarClinicIndex, { props: { layout, onRefresh: () => {} } })
+    // The blocks come a task each.
+    await vi.waitFor(() => expect(w.find('[data-test="clinic-index"]').attributes('data-made')).toBe('all'))
     await flushPromises()
     const content = w.find('.clinic-index__content').element
     const shown = [...content.children]
