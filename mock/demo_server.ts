@@ -10,6 +10,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { startChatHost } from './chat_host'
 import { handlers } from './handlers'
 import { DEMO_PICTURE_ORIGIN, pictureLook } from './handlers/images'
 import { flatPng } from './png'
@@ -34,6 +35,9 @@ export interface DemoServer {
   origin: string
   /** The demo web site's address, for VITE_H5_BASE_URL. */
   webBase: string
+  /** The chat API's base address and socket address, for VITE_IM_BASE_URL and VITE_IM_SOCKET_URL. */
+  chatBase: string
+  chatSocket: string
   close(): Promise<void>
 }
 
@@ -151,6 +155,9 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
     send(req, res, 200, 'image/png', png)
   })
   const pictureOrigin = `http://127.0.0.1:${await listen(pictures, 0)}`
+  const localPictures = (text: string) => text.replaceAll(DEMO_PICTURE_ORIGIN, `${pictureOrigin}/demo_img`)
+  // The chat service on a host of its own, as the app's chat API and socket are.
+  const chat = await startChatHost([...first, ...http], localPictures)
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
     if (path.startsWith('/api_v2/')) {
@@ -163,8 +170,10 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
   return {
     origin,
     webBase: site.base,
+    chatBase: chat.base,
+    chatSocket: chat.socket,
     close: async () => {
-      await Promise.all([closing(server), closing(pictures), closing(site.server)])
+      await Promise.all([closing(server), closing(pictures), closing(site.server), chat.close()])
     },
   }
 }

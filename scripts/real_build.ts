@@ -1,7 +1,7 @@
 /**
  * A build for real servers (VITE_MSW=0) whose servers are the local demo server: the demo's login
- * cipher and app id (the demo server decrypts with them), its web site, the API on the app's own
- * origin. Built into a folder of its own, so the demo build in dist/ stays as it is.
+ * cipher and app id (the demo server decrypts with them), its web site and chat host, the API on the
+ * app's own origin. Built into a folder of its own, so the demo build in dist/ stays as it is.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +23,8 @@ export async function serveRealBuild(first: RequestHandler[] = []): Promise<Real
     VITE_MSW: '0',
     VITE_API_BASE_URL: '/api_v2',
     VITE_H5_BASE_URL: server.webBase,
+    VITE_IM_BASE_URL: server.chatBase,
+    VITE_IM_SOCKET_URL: server.chatSocket,
   })
   await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
   return {

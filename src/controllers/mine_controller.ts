@@ -4,7 +4,6 @@ import {
   type MyInfoResultAgreement,
 } from '@/entity/account/my_info_entity'
 import { isJsonMap, textOf } from '@/generated/json/base/json_convert_content'
-import { WxSdk } from '@/platform/wx_sdk/wx_sdk'
 import { wxSettings } from '@/platform/wx_sdk/settings'
 import { Nav } from '@/router/navigation'
 import { debugLog } from '@/utils/log'
@@ -184,15 +183,22 @@ export class MineController {
       // Loaded on use, so the API classes stay out of the first screen's bundle.
       const { UserApi } = await import('@/api/user_api')
       const answer = await new UserApi().myInfo()
-      if (load === this.loadSeq) this.apply(answer)
+      if (load !== this.loadSeq) return
+      const { figures, newWarehouse } = figuresOf(answer)
+      Object.assign(this, figures)
+      await registerWithWeChat(newWarehouse ? wxSettings.newWarehouseAppId : wxSettings.defaultAppId)
     } catch (e) {
       debugLog('my_info not applied', e)
     }
   }
+}
 
-  private apply(answer: MyInfoEntity): void {
-    const { figures, newWarehouse } = figuresOf(answer)
-    WxSdk.init(newWarehouse ? wxSettings.newWarehouseAppId : wxSettings.defaultAppId)
-    Object.assign(this, figures)
+/** WeChat's bridge is loaded on use: the first screen does without it. */
+async function registerWithWeChat(appId: string): Promise<void> {
+  try {
+    const { WxSdk } = await import('@/platform/wx_sdk/wx_sdk')
+    WxSdk.init(appId)
+  } catch (e) {
+    debugLog('WeChat bridge not loaded', e)
   }
 }

@@ -1,4 +1,4 @@
-import { createDownloaderOps, type DownloaderOp, type DownloaderReply, type DownloaderOps } from './dispatch'
+import type { DownloaderOp, DownloaderReply, DownloaderOps } from './dispatch'
 import { fileOpener } from './opener'
 import type { DownloadTask, EnqueueRequest } from './types'
 
@@ -11,7 +11,10 @@ type Backend = (op: DownloaderOp, args: unknown[], transfer?: Transferable[]) =>
 /** How long start-up waits for the worker to answer before the downloader runs on the page. */
 const WORKER_START_MS = 3000
 
-function inlineBackend(ops: DownloaderOps = createDownloaderOps()): Backend {
+/** The worker's code on the page, loaded only where no worker runs. */
+async function inlineBackend(): Promise<Backend> {
+  const { createDownloaderOps } = await import('./dispatch')
+  const ops: DownloaderOps = createDownloaderOps()
   return async (op, args) => (ops[op] as (...a: unknown[]) => unknown)(...args)
 }
 
@@ -73,7 +76,7 @@ export class Downloader {
     const wantWorker = options.worker ?? typeof Worker !== 'undefined'
     const worker = wantWorker ? await startWorker() : null
     this.inWorker = worker !== null
-    this.backend = worker ?? inlineBackend()
+    this.backend = worker ?? (await inlineBackend())
   }
 
   get runsInWorker(): boolean {
