@@ -5,11 +5,11 @@
  * platform: this socket says nothing.
  */
 import { getResponse, type RequestHandler } from 'msw'
-import { createHash } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import { imPath } from './http'
+import { socketAccepted } from './socket_handshake'
 
 export interface ChatHost {
   /** The chat API's base address, for VITE_IM_BASE_URL. */
@@ -21,7 +21,6 @@ export interface ChatHost {
 
 // The handlers answer the chat host's own addresses.
 const HANDLED_ORIGIN = new URL(imPath('/')).origin
-const SOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11'
 
 function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('access-control-allow-origin', req.headers.origin ?? '*')
@@ -79,13 +78,7 @@ function openSocket(req: IncomingMessage, socket: Duplex): void {
     socket.destroy()
     return
   }
-  const accept = createHash('sha1')
-    .update(key + SOCKET_GUID)
-    .digest('base64')
-  socket.write(
-    'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
-      `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
-  )
+  socket.write(socketAccepted(key))
   socket.on('data', () => undefined)
   socket.on('error', () => socket.destroy())
 }

@@ -112,7 +112,11 @@ function serveApp(dist: string, req: IncomingMessage, res: ServerResponse): void
  * The handlers' answers name the demo picture host; here the pictures come from this server, so
  * the answers are rewritten to point at it.
  */
-function withLocalPictures(req: IncomingMessage, res: ServerResponse, origin: string): void {
+function withLocalPictures(
+  req: IncomingMessage,
+  res: ServerResponse,
+  rewrite: (text: string) => string,
+): void {
   const chunks: Buffer[] = []
   const end = res.end.bind(res)
   const write = res.write.bind(res)
@@ -124,7 +128,7 @@ function withLocalPictures(req: IncomingMessage, res: ServerResponse, origin: st
     if (chunk !== undefined && typeof chunk !== 'function') chunks.push(Buffer.from(chunk))
     const type = String(res.getHeader('content-type') ?? '')
     if (!type.includes('json')) return end(Buffer.concat(chunks))
-    const text = Buffer.concat(chunks).toString('utf8').replaceAll(DEMO_PICTURE_ORIGIN, `${origin}/demo_img`)
+    const text = rewrite(Buffer.concat(chunks).toString('utf8'))
     res.removeHeader('content-length')
     res.write = write
     res.end = end
@@ -161,7 +165,7 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
     if (path.startsWith('/api_v2/')) {
-      withLocalPictures(req, res, pictureOrigin)
+      withLocalPictures(req, res, localPictures)
       api(req, res)
     } else serveApp(normalize(dist), req, res)
   })

@@ -1,4 +1,3 @@
-import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import { overlaySeen, watchOverlay } from '../page_helpers'
@@ -13,6 +12,7 @@ import {
   type ModuleOverride,
 } from '../support'
 import type {} from '../../src/video_module/test_hook'
+import { flatPng } from '../../mock/png'
 
 const STORAGE_HOST = 'https://clipzo-oss.landeer.test'
 const STORAGE = `${STORAGE_HOST}/clipzo/2024/06/`
@@ -22,37 +22,7 @@ const option = (page: Page, text: string) =>
   page.locator('[data-test="module-option"]').filter({ hasText: text })
 
 /** A small opaque PNG of `w` × `h` (a red square). */
-function png(w: number, h: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([len, body, crc])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(w, 0)
-  header.writeUInt32BE(h, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, Buffer.from([220, 40, 40]))])
-  const raw = Buffer.concat(Array.from({ length: h }, () => row))
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-function crc32(data: Buffer): number {
-  let c = ~0
-  for (const byte of data) {
-    c ^= byte
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1))
-  }
-  return ~c >>> 0
-}
+const png = (w: number, h: number): Buffer => flatPng(w, h, '#dc2828')
 
 /** Signed in to the module as the video account, on the module's first page. */
 async function signedIn(

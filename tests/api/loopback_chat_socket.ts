@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import { http, passthrough, ws, type RequestHandler, type WebSocketHandler } from 'msw'
+import { socketAccepted } from '@mock/socket_handshake'
 import { chatSocketSinks, knowsChatToken, type ChatSocketSink } from '@mock/handlers/im'
 
 /** The demo chat service's socket as a real WebSocket server on 127.0.0.1 (RFC 6455, text frames). */
@@ -20,7 +20,6 @@ export interface LoopbackChatSocket {
   close(): Promise<void>
 }
 
-const ACCEPT_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11'
 const TEXT = 0x1
 const CLOSE = 0x8
 const PING = 0x9
@@ -101,13 +100,7 @@ export async function startLoopbackChatSocket(): Promise<LoopbackChatSocket> {
       socket.end('HTTP/1.1 400 Bad Request\r\n\r\n')
       return
     }
-    const accept = createHash('sha1')
-      .update(key + ACCEPT_GUID)
-      .digest('base64')
-    socket.write(
-      'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
-        `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
-    )
+    socket.write(socketAccepted(key))
     const token = url.searchParams.get('access_token') ?? ''
     if (!knowsChatToken(token)) {
       socket.end(closeFrame(4001, 'unauthorized'))
