@@ -45,6 +45,8 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_IM_SIGN_KEY?: string
   /** Hosts the PDF viewer loads documents from, comma-separated (https only). */
   readonly VITE_DOCUMENT_HOSTS?: string
+  /** Largest document the viewer or the downloader takes, in MiB (50 when unset). */
+  readonly VITE_DOCUMENT_MAX_MIB?: string
   /** Comma-separated phone numbers of the accounts whose message centre hides the web-page rows. */
   readonly VITE_ASSISTANT_HIDDEN_PHONES?: string
   /** "1" serves the demo platform from the browser; "0" talks to real servers. */

@@ -85,6 +85,14 @@ export const Config = {
       .map((h) => h.trim().toLowerCase())
       .filter((h) => h !== '')
   },
+  /**
+   * Largest document the viewer or the downloader takes, in bytes (the setting is in MiB); a
+   * larger one fails rather than filling the device's memory.
+   */
+  get documentMaxBytes(): number {
+    const mib = Number(import.meta.env.VITE_DOCUMENT_MAX_MIB)
+    return (Number.isFinite(mib) && mib > 0 ? mib : 50) * 1024 * 1024
+  },
   /** Accounts (phone numbers) whose message centre leaves out the question-and-answer web pages. */
   get assistantHiddenPhones(): string[] {
     return (env.VITE_ASSISTANT_HIDDEN_PHONES ?? '')

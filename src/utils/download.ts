@@ -1,5 +1,6 @@
 import { v1 as uuidv1 } from 'uuid'
 import { Loading } from '@/common/loading'
+import { documentAddress } from '@/platform/documents/document_address'
 import { gallery } from '@/platform/gallery'
 import { folders } from '@/platform/downloader/folders'
 import { ReceivePort } from '@/platform/downloader/receive_port'
@@ -27,19 +28,10 @@ function asProgressMessage(data: unknown): ProgressMessage | null {
   return [id, status as DownloadTaskStatus, progress]
 }
 
-/** Only the address's own scheme decides; a relative address is read against the page. */
-function absoluteHttpUrl(address: string): string | null {
-  try {
-    const url = new URL(address, location.href)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * Saves what the user downloads: a picture goes to the photo gallery, any other file goes
- * to the background downloader and is opened once its progress passes 99.
+ * to the background downloader and is opened (a PDF or a picture) or saved once its progress
+ * passes 99.
  */
 export class Download {
   /** Receives the background downloader's progress; made on first use. */
@@ -62,7 +54,8 @@ export class Download {
       return
     }
     try {
-      const url = absoluteHttpUrl(address)
+      // Files come from the document hosts only, over https (the downloader holds to it as well).
+      const url = documentAddress(address)
       if (!url) throw new Error(`not a downloadable address: ${address}`)
       await Download.prepareSaveDir(options.type)
       Loading.show()

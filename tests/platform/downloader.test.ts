@@ -109,6 +109,37 @@ describe('DownloadEngine', () => {
     expect(calls).toBe(2)
   })
 
+  it.each<[string, string, (() => Response) | null]>([
+    ['an address off the document hosts', 'https://evil.example/a.pdf', null],
+    ['an address on another port', 'https://files.landeer.test:8443/a.pdf', null],
+    [
+      'a redirect',
+      FILE_URL,
+      () => new HttpResponse(null, { status: 302, headers: { Location: 'https://evil.example/a.pdf' } }),
+    ],
+    [
+      'a length past the cap',
+      FILE_URL,
+      () => new HttpResponse('%PDF', { headers: { 'Content-Length': String(51 * 1024 * 1024) } }),
+    ],
+  ])('fails %s for good: nothing is kept and a retry is refused', async (_what, url, answer) => {
+    const reached: string[] = []
+    server.use(
+      http.all(/.*/, ({ request }) => {
+        reached.push(request.url)
+        return answer ? answer() : new HttpResponse('%PDF-1.4')
+      }),
+    )
+    const engine = new DownloadEngine()
+    const statuses: number[] = []
+    engine.registerCallback((_id, status) => statuses.push(status))
+    const id = engine.enqueue({ url, savedDir: 'Documents' })
+    await vi.waitFor(() => expect(statuses.at(-1)).toBe(DownloadTaskStatus.failed))
+    expect(engine.file(id)).toBeNull()
+    expect(engine.retry(id)).toBeNull()
+    expect(reached).toEqual(answer ? [url] : [])
+  })
+
   it('refuses to retry a task that did not fail', async () => {
     serve(() => new HttpResponse('ok'))
     const { engine, id } = await runTask()
@@ -177,7 +208,7 @@ describe('downloader progress port', () => {
   it('hands a complete file to the opener, and nothing for an unknown task', async () => {
     serve(() => new HttpResponse('pdf', { headers: { 'Content-Type': 'application/pdf' } }))
     await downloader.initialize()
-    const open = vi.spyOn(fileOpener, 'open').mockReturnValue(true)
+    const open = vi.spyOn(fileOpener, 'open').mockResolvedValue(true)
     const id = (await downloader.enqueue({ url: FILE_URL, savedDir: 'Documents' }))!
     await vi.waitFor(async () =>
       expect((await downloader.loadTasks())?.[0]?.status).toBe(DownloadTaskStatus.complete),
@@ -246,7 +277,7 @@ describe('the downloader in a Web Worker', () => {
     await Download.bindBackgroundIsolate()
     const heard: unknown[] = []
     Download.port!.listen((m) => heard.push(m))
-    const open = vi.spyOn(fileOpener, 'open').mockReturnValue(true)
+    const open = vi.spyOn(fileOpener, 'open').mockResolvedValue(true)
 
     await Download.download(FILE_URL)
     expect(loadingVisible.value).toBe(true)
@@ -292,34 +323,87 @@ describe('worker request handling', () => {
 })
 
 describe('fileOpener', () => {
-  const file = (type: string, filename: string) => ({ blob: new Blob(['x'], { type }), filename })
+  const enc = (text: string) => [...text].map((c) => c.charCodeAt(0))
+  const PDF = enc('%PDF-1.7\n%\xe2\xe3')
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10]
+  const GIF = enc('GIF89a\x01\x00')
+  const WEBP = enc('RIFF\x24\x00\x00\x00WEBPVP8 ')
+  const BMP = enc('BM\x36\x00\x00\x00')
+  const SCRIPT = enc('<script>parent.postMessage(localStorage.token,"*")</script>')
 
-  function clickedDownloads() {
-    const names: string[] = []
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      names.push(this.download)
+  /** What became of a downloaded file: the type of the tab's blob, or "saved" with the saved blob's type. */
+  async function handOver(contentType: string | null, filename: string, bytes: number[]) {
+    const blobs: Blob[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob)
+      return `blob:test/${blobs.length}`
     })
-    return names
+    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: {} } as Window)
+    const saved: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.download)
+    })
+    const file = { blob: new Blob([new Uint8Array(bytes)], { type: 'text/html' }), filename, contentType }
+    expect(await fileOpener.open(file)).toBe(true)
+    expect(blobs).toHaveLength(1)
+    // The bytes go on unchanged, whatever becomes of them.
+    expect([...new Uint8Array(await blobs[0].arrayBuffer())]).toEqual(bytes)
+    if (open.mock.calls.length === 0) {
+      expect(saved).toEqual([filename])
+      return `saved as ${blobs[0].type}`
+    }
+    expect(saved).toEqual([])
+    return blobs[0].type
   }
 
-  it.each([
-    ['application/pdf', 'a.pdf', true],
-    ['image/png', 'a.png', true],
-    ['text/html', 'a.html', false],
-    ['image/svg+xml', 'a.svg', false],
-    ['application/zip', 'a.zip', false],
-  ])('%s opens in a new tab: %s', (type, filename, inTab) => {
-    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: {} } as Window)
-    const saved = clickedDownloads()
-    expect(fileOpener.open(file(type, filename))).toBe(true)
-    expect(open).toHaveBeenCalledTimes(inTab ? 1 : 0)
-    expect(saved).toEqual(inTab ? [] : [filename])
+  afterEach(() => vi.restoreAllMocks())
+
+  const SAVED = 'saved as application/octet-stream'
+  it.each<[string, string | null, string, number[], string]>([
+    ['a PDF', 'application/pdf', 'a.pdf', PDF, 'application/pdf'],
+    ['a PDF with parameters, in capitals', 'Application/PDF ; charset=binary', 'a', PDF, 'application/pdf'],
+    ['a PNG', 'image/png', 'a.png', PNG, 'image/png'],
+    ['a JPEG', 'image/jpeg', 'a.jpg', JPEG, 'image/jpeg'],
+    ['a JPEG under its other name', 'image/jpg', 'a.jpg', JPEG, 'image/jpeg'],
+    ['a GIF', 'image/gif', 'a.gif', GIF, 'image/gif'],
+    ['a WebP', 'image/webp', 'a.webp', WEBP, 'image/webp'],
+    ['a PDF sent as bytes, named .pdf', 'application/octet-stream', '发票.PDF', PDF, 'application/pdf'],
+    ['a PNG without a type, named .png', null, 'a.png', PNG, 'image/png'],
+    ['script under "text/plain,text/html"', 'text/plain,text/html', 'a.txt', SCRIPT, SAVED],
+    ['a PNG under "image/png,text/html"', 'image/png,text/html', 'a.png', PNG, SAVED],
+    ['a PDF under "application/pdf,text/html"', 'application/pdf,text/html', 'a.pdf', PDF, SAVED],
+    ['a PNG under "image/png;,text/html"', 'image/png;,text/html', 'a.png', PNG, SAVED],
+    ['a quoted type', '"image/png"', 'a.png', PNG, SAVED],
+    ['plain text', 'text/plain', 'a.txt', enc('hello'), SAVED],
+    ['HTML', 'text/html', 'a.html', SCRIPT, SAVED],
+    ['SVG', 'image/svg+xml', 'a.svg', enc('<svg onload="x()"/>'), SAVED],
+    ['script under "image/png"', 'image/png', 'a.png', SCRIPT, SAVED],
+    ['script under "application/pdf"', 'application/pdf', 'a.pdf', SCRIPT, SAVED],
+    ['a PNG under "application/pdf"', 'application/pdf', 'a.pdf', PNG, SAVED],
+    ['a WebP under "image/png"', 'image/png', 'a.png', WEBP, SAVED],
+    ['a PDF sent as bytes but named .html', 'application/octet-stream', 'a.html', PDF, SAVED],
+    ['script sent as bytes, named .pdf', 'application/octet-stream', 'a.pdf', SCRIPT, SAVED],
+    ['a PDF under a type that says nothing of it', 'application/x-unknown', 'a.pdf', PDF, SAVED],
+    ['a bitmap', 'image/bmp', 'a.bmp', BMP, SAVED],
+    ['a video', 'video/mp4', 'a.mp4', enc('\0\0\0\x18ftypmp42'), SAVED],
+    ['a spreadsheet', 'application/vnd.ms-excel', 'a.xls', enc('\xd0\xcf\x11\xe0'), SAVED],
+  ])('%s', async (_what, contentType, filename, bytes, want) => {
+    expect(await handOver(contentType, filename, bytes)).toBe(want)
   })
 
-  it('saves a viewable file when the new tab is blocked', () => {
+  it('saves a file that would open when the new tab is blocked', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null)
-    const saved = clickedDownloads()
-    fileOpener.open(file('application/pdf', 'invoice.pdf'))
+    const saved: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.download)
+    })
+    const file = {
+      blob: new Blob([new Uint8Array(PDF)]),
+      filename: 'invoice.pdf',
+      contentType: 'application/pdf',
+    }
+    await fileOpener.open(file)
     expect(saved).toEqual(['invoice.pdf'])
   })
 })

@@ -61,7 +61,7 @@ describe('Download.download of a file', () => {
         }),
       ),
     )
-    const open = vi.spyOn(fileOpener, 'open').mockReturnValue(true)
+    const open = vi.spyOn(fileOpener, 'open').mockResolvedValue(true)
     await Download.download(PDF_URL)
     expect(loadingVisible.value).toBe(true)
     await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
@@ -157,11 +157,34 @@ describe('Download.download of a file', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
+  it('a file host that redirects elsewhere fails at once: "下载失败", no retry, the other host unreached', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const reached: string[] = []
+    server.use(
+      http.get(PDF_URL, ({ request }) => {
+        reached.push(request.url)
+        return new HttpResponse(null, { status: 302, headers: { Location: 'https://evil.example/a.pdf' } })
+      }),
+      http.get('https://evil.example/*', ({ request }) => {
+        reached.push(request.url)
+        return new HttpResponse('%PDF-1.4')
+      }),
+    )
+    const open = vi.spyOn(fileOpener, 'open')
+    await Download.download(PDF_URL)
+    await elapse(1000)
+    expect(loadingVisible.value).toBe(false)
+    expect(await toastText()).toBe('下载失败')
+    await elapse(2000)
+    expect(reached).toEqual([PDF_URL])
+    expect(open).not.toHaveBeenCalled()
+  })
+
   it('opens the file when the retry succeeds, without a failure toast', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let calls = 0
     server.use(http.get(PDF_URL, () => (++calls === 1 ? HttpResponse.error() : new HttpResponse('pdf'))))
-    const open = vi.spyOn(fileOpener, 'open').mockReturnValue(true)
+    const open = vi.spyOn(fileOpener, 'open').mockResolvedValue(true)
     await Download.download(PDF_URL)
     await elapse(2500)
     expect(open).toHaveBeenCalledTimes(1)
@@ -192,16 +215,21 @@ describe('Download.download of a file', () => {
     expect((await downloader.loadTasks())!.map((t) => t.url)).toEqual([second])
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])(
-    'refuses the address %s with "下载失败" and queues nothing',
-    async (address) => {
-      const enqueue = vi.spyOn(downloader, 'enqueue')
-      await Download.download(address)
-      expect(enqueue).not.toHaveBeenCalled()
-      expect(loadingVisible.value).toBe(false)
-      expect(await toastText()).toBe('下载失败')
-    },
-  )
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'http://files.landeer.test/invoice/A100.pdf',
+    'https://files.landeer.test:8443/invoice/A100.pdf',
+    'https://evil.example/invoice.pdf',
+    'https://u:p@files.landeer.test/invoice/A100.pdf',
+    '/invoice/A100.pdf',
+  ])('refuses the address %s with "下载失败" and queues nothing', async (address) => {
+    const enqueue = vi.spyOn(downloader, 'enqueue')
+    await Download.download(address)
+    expect(enqueue).not.toHaveBeenCalled()
+    expect(loadingVisible.value).toBe(false)
+    expect(await toastText()).toBe('下载失败')
+  })
 
   it('does nothing without the storage permission', async () => {
     vi.spyOn(PermissionUtil.prototype, 'checkPermission').mockResolvedValue(false)

@@ -1,6 +1,8 @@
 import { markRaw, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { pdfPlatform, type PdfDocument, type PdfPageSize } from '@/platform/pdf'
-import { fetchPdfBytes, pdfDocumentAddress } from '@/platform/pdf/document_source'
+import { documentAddress } from '@/platform/documents/document_address'
+import { DocumentFetchError } from '@/platform/documents/fetch_document'
+import { fetchPdfBytes } from '@/platform/pdf/document_source'
 import { debugLog } from '@/utils/log'
 
 export type PdfPhase = 'loading' | 'ready' | 'failed'
@@ -12,8 +14,8 @@ export type PdfPhase = 'loading' | 'ready' | 'failed'
  */
 export function usePdfDocument(url: string) {
   const phase = ref<PdfPhase>('loading')
-  /** The address is refused: retrying cannot help. */
-  const refused = pdfDocumentAddress(url) === null
+  /** The address is refused, or its host answered in a way it may not (redirect, too large): retrying cannot help. */
+  const refused = ref(documentAddress(url) === null)
   const document = shallowRef<PdfDocument | null>(null)
   /** Page 1's size, the first guess for every page's box. */
   const firstSize = ref<PdfPageSize>({ width: 595, height: 842 })
@@ -21,7 +23,7 @@ export function usePdfDocument(url: string) {
   let gone = false
 
   async function loadDocument(): Promise<void> {
-    if (refused) {
+    if (refused.value) {
       phase.value = 'failed'
       return
     }
@@ -39,6 +41,7 @@ export function usePdfDocument(url: string) {
     } catch (e) {
       if (gone || mine !== aborter) return
       debugLog('pdf not loaded', e)
+      if (e instanceof DocumentFetchError && e.final) refused.value = true
       phase.value = 'failed'
     }
   }

@@ -1,3 +1,4 @@
+import { DocumentFetchError } from '@/platform/documents/fetch_document'
 import { fetchFile } from './fetch_file'
 import {
   DownloadTaskStatus,
@@ -10,6 +11,8 @@ import {
 interface Entry extends DownloadTask {
   abort: AbortController
   file: DownloadedFile | null
+  /** Failed in a way a new attempt cannot mend (a refused address, a redirect, too large). */
+  final: boolean
 }
 
 function newTaskId(): string {
@@ -38,6 +41,7 @@ export class DownloadEngine {
       savedDir: request.savedDir,
       abort: new AbortController(),
       file: null,
+      final: false,
     }
     this.tasks.set(entry.taskId, entry)
     this.update(entry, DownloadTaskStatus.enqueued, 0)
@@ -64,10 +68,10 @@ export class DownloadEngine {
     entry.abort.abort()
   }
 
-  /** Starts a failed or cancelled task again as a new task; null for any other. */
+  /** Starts a failed or cancelled task again as a new task; null for any other, or one that would fail again. */
   retry(taskId: string): string | null {
     const entry = this.tasks.get(taskId)
-    if (!entry) return null
+    if (!entry || entry.final) return null
     if (entry.status !== DownloadTaskStatus.failed && entry.status !== DownloadTaskStatus.canceled)
       return null
     this.tasks.delete(taskId)
@@ -88,7 +92,8 @@ export class DownloadEngine {
       entry.file = file
       entry.filename = file.filename
       this.update(entry, DownloadTaskStatus.complete, 100)
-    } catch {
+    } catch (e) {
+      entry.final = e instanceof DocumentFetchError && e.final
       this.update(entry, DownloadTaskStatus.failed, entry.progress)
     }
   }

@@ -127,7 +127,7 @@ export class Downloader {
   /** Hands a complete task's file to the browser; false when there is none. */
   async open(taskId: string): Promise<boolean> {
     const file = await this.call('file', [taskId]).catch(() => null)
-    return file ? fileOpener.open(file) : false
+    return file ? fileOpener.open(file).catch(() => false) : false
   }
 
   /** For tests: forget the backend (and with it every task). */

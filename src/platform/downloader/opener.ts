@@ -1,17 +1,22 @@
+import { SNIFF_LENGTH } from '@/platform/file_format'
+import { openedType } from './file_type'
 import type { DownloadedFile } from './types'
-
-/**
- * Types the browser shows itself without running the file's content as this site's page
- * (no HTML, no SVG: an object URL carries this origin).
- */
-const VIEWABLE = /^(application\/pdf|image\/(png|jpeg|gif|webp|bmp)|text\/plain|video\/|audio\/)/
 
 /** Long enough for the new tab to load the object URL. */
 const REVOKE_AFTER_MS = 60_000
 
-function saveAs(url: string, filename: string): void {
+/** A saved file carries no type the browser could render: an object URL carries this origin. */
+const SAVED_TYPE = 'application/octet-stream'
+
+function objectUrl(blob: Blob): string {
+  const url = URL.createObjectURL(blob)
+  setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS)
+  return url
+}
+
+function saveAs(blob: Blob, filename: string): void {
   const a = document.createElement('a')
-  a.href = url
+  a.href = objectUrl(blob)
   a.download = filename
   a.rel = 'noopener'
   a.style.display = 'none'
@@ -20,20 +25,24 @@ function saveAs(url: string, filename: string): void {
   a.remove()
 }
 
-/** Hands a finished file to the browser: viewable types open in a new tab, the rest are saved. */
+/**
+ * Hands a finished file to the browser. Only a PDF or a picture opens in a new tab, as a new blob
+ * of the type the app gave it (`openedType`); everything else is saved, never shown, since an
+ * object URL runs as a page of this origin.
+ */
 export const fileOpener = {
-  open(file: DownloadedFile): boolean {
-    const url = URL.createObjectURL(file.blob)
-    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS)
-    if (VIEWABLE.test(file.blob.type)) {
+  async open(file: DownloadedFile): Promise<boolean> {
+    const head = new Uint8Array(await file.blob.slice(0, SNIFF_LENGTH).arrayBuffer())
+    const type = openedType(file.contentType, file.filename, head)
+    if (type !== null) {
       // Opened outside a tap, a new tab may be blocked; saving the file still works then.
-      const tab = window.open(url, '_blank')
+      const tab = window.open(objectUrl(new Blob([file.blob], { type })), '_blank')
       if (tab) {
         tab.opener = null
         return true
       }
     }
-    saveAs(url, file.filename)
+    saveAs(new Blob([file.blob], { type: SAVED_TYPE }), file.filename)
     return true
   },
 }

@@ -27,8 +27,11 @@ export type DownloadCallback = (taskId: string, status: DownloadTaskStatus, prog
 
 /** A finished download, ready to be handed to the browser. */
 export interface DownloadedFile {
+  /** The bytes, untyped: the opener decides the type it hands them on as. */
   blob: Blob
   filename: string
+  /** The answer's Content-Type as the server sent it (null without one). */
+  contentType: string | null
 }
 
 export interface EnqueueRequest {
