@@ -1,12 +1,29 @@
+import { readFile } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import {
+  HOSTILE_MARK,
+  ODD_DOCUMENTS,
   REMOVED_DOCUMENT,
+  movedDocument,
   userDatumPage,
   userFactoryReportPage,
 } from '../../mock/fixtures/catalogue/documents'
 import { userCredentialsAnswer } from '../../mock/fixtures/account/user_credentials'
-import { expect, expectEqual, expectStack, go, sent, toast, top, waitSent, type Override } from '../support'
+import {
+  expect,
+  expectEqual,
+  expectStack,
+  go,
+  sent,
+  stored,
+  toast,
+  top,
+  waitSent,
+  type Override,
+} from '../support'
 import { byTest, openOver, overlaySeen, textsOf, touchPull, watchOverlay } from '../page_helpers'
 
 const el = byTest
@@ -45,6 +62,38 @@ async function openList(
   overrides: Record<string, Override> = {},
 ) {
   await openOver(ctx, route, 'document-row', { [path]: { late: 400 }, ...overrides })
+}
+
+/** The factory report list answered with one row per file address, in order. */
+function reportRows(addresses: string[]): Record<string, Override> {
+  const rows = userFactoryReportPage('', 1)
+    .list.slice(0, addresses.length)
+    .map((r, i) => ({ ...r, reportpath: addresses[i] }))
+  return {
+    '/user_factory_report': {
+      code: 200,
+      msg: '',
+      result: { list: rows, total: rows.length, page: 1, limit: rows.length },
+    },
+  }
+}
+
+/** A host of its own on the loopback that answers every request with a PDF and records it. */
+async function loopbackHost(): Promise<{ origin: string; heard: string[]; close: () => Promise<void> }> {
+  const heard: string[] = []
+  const server = createServer((req, res) => {
+    heard.push(req.url ?? '')
+    res.setHeader('access-control-allow-origin', '*')
+    res.setHeader('content-type', 'application/pdf')
+    res.end('%PDF-1.4\n%%EOF\n')
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const { port } = server.address() as AddressInfo
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    heard,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  }
 }
 
 export const tests: E2eTest[] = [
@@ -202,6 +251,77 @@ export const tests: E2eTest[] = [
       const what = await opened
       expect(what.startsWith('blob:') || what.endsWith('.pdf'), `the file opens (${what})`)
       expectEqual((await el(page, 'document-row').count()) > 0, true, 'the list stays')
+    },
+  },
+  {
+    name: '资料: a file posing as text is saved and never runs; a picture opens as a picture',
+    async run(ctx) {
+      const { page, context } = ctx
+      const collected: string[] = []
+      await context.route('https://collect.example/**', (r) => {
+        collected.push(r.request().url())
+        return r.fulfill({ body: '' })
+      })
+      const tabs: string[] = []
+      context.on('page', (p) => tabs.push(p.url()))
+      await openList(
+        ctx,
+        '/mine/report',
+        '/user_factory_report',
+        reportRows([ODD_DOCUMENTS.script, ODD_DOCUMENTS.picture]),
+      )
+      const saved = page.waitForEvent('download')
+      await el(page, 'document-download').nth(0).click()
+      const download = await saved
+      expectEqual(download.suggestedFilename(), 'notice.txt', 'saved under its name')
+      const body = await readFile((await download.path())!, 'utf8')
+      expect(body.includes('<script>'), 'the file is saved whole')
+      await page.waitForTimeout(1500)
+      expectEqual(tabs, [], 'no tab opened')
+      expectEqual(await stored(page, HOSTILE_MARK), null, "the script never ran in the app's origin")
+      expectEqual(collected, [], 'nothing sent out')
+
+      const opened = context.waitForEvent('page', { timeout: 15000 })
+      await el(page, 'document-download').nth(1).click()
+      const tab = await opened
+      await tab.waitForLoadState()
+      expect(tab.url().startsWith('blob:'), `the picture opens (${tab.url()})`)
+      const shown = await tab.evaluate(() => ({
+        type: document.contentType,
+        width: document.images[0]?.naturalWidth ?? 0,
+      }))
+      expectEqual(shown, { type: 'image/png', width: 48 }, 'shown as a PNG')
+      expectEqual((await el(page, 'document-row').count()) > 0, true, 'the list stays')
+    },
+  },
+  {
+    name: 'PDF: a document host that redirects elsewhere: the other host hears nothing, the viewer fails and the download says "下载失败"',
+    async run(ctx) {
+      const { page } = ctx
+      const foreign = await loopbackHost()
+      try {
+        const moved = movedDocument(`${foreign.origin}/stolen.pdf`)
+        await openList(ctx, '/mine/report', '/user_factory_report', reportRows([moved]))
+        // The document host does answer with a redirect.
+        const answered = await page.evaluate(
+          (url) => fetch(url, { redirect: 'manual' }).then((r) => r.type),
+          moved,
+        )
+        expectEqual(answered, 'opaqueredirect', 'the host redirects')
+
+        await el(page, 'document-download').first().click()
+        await toast(page, '下载失败').waitFor({ timeout: 10000 })
+
+        await el(page, 'document-row').first().click()
+        await expectStack(page, ['/', '/mine/report', '/mine/pdf_viewer'])
+        await el(page, 'pdf-failed').waitFor()
+        expectEqual(await texts(page, 'pdf-failed'), ['无法打开该文件'], 'the failure state')
+        expect((await el(page, 'pdf-retry').count()) === 0, 'no retry: the answer will not change')
+        await page.waitForTimeout(500)
+        expectEqual(foreign.heard, [], 'the foreign host received no request')
+      } finally {
+        await foreign.close()
+      }
     },
   },
   {
