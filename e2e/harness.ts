@@ -13,6 +13,8 @@ export interface E2eContext {
 export interface E2eTest {
   name: string
   run(ctx: E2eContext): Promise<void>
+  /** Console errors the flow causes on purpose (a browser refusing what it must refuse). */
+  expectedConsoleErrors?: RegExp
 }
 
 const HOW_TO_INSTALL =

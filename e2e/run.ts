@@ -42,7 +42,7 @@ async function worker(): Promise<void> {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
+      if (m.type() === 'error' && !t.expectedConsoleErrors?.test(m.text())) errors.push(m.text())
     })
     const started = Date.now()
     try {

@@ -13,6 +13,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { startChatHost } from './chat_host'
 import { handlers } from './handlers'
 import { DEMO_PICTURE_ORIGIN, pictureLook } from './handlers/images'
+import { NO_FRAMING_HEADERS } from './no_framing'
 import { flatPng } from './png'
 import { startWebSite } from './web_site'
 
@@ -105,6 +106,7 @@ function serveApp(dist: string, req: IncomingMessage, res: ServerResponse): void
   const found = inside && existsSync(file) && statSync(file).isFile() ? file : join(dist, 'index.html')
   const immutable = found.includes(`${sep}assets${sep}`)
   res.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+  for (const [name, value] of Object.entries(NO_FRAMING_HEADERS)) res.setHeader(name, value)
   send(req, res, 200, TYPES[extname(found)] ?? 'application/octet-stream', readFileSync(found), found)
 }
 

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { DEMO_WEB_BASE_META } from './settings.ts'
 import { sampleScanPng, SAMPLE_SCAN_PATH } from './files/demo_png.ts'
+import { refuseFraming } from './no_framing.ts'
 import { startWebSite } from './web_site.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -48,6 +49,7 @@ export function demoPlatform(): Plugin {
       outDir = join(config.root, config.build.outDir)
     },
     async configureServer(server) {
+      server.middlewares.use(refuseFraming)
       server.middlewares.use(serveWorker)
       server.middlewares.use(serveScanSample)
       // The unit tests run no pages.
@@ -55,6 +57,7 @@ export function demoPlatform(): Plugin {
     },
     async configurePreviewServer(server) {
       await siteFor(server.httpServer)
+      server.middlewares.use(refuseFraming)
       server.middlewares.use(serveScanSample)
       // The built page names the web site of this run (its port is only known now).
       server.middlewares.use((req, res, next) => {

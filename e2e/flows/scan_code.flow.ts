@@ -123,7 +123,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: '扫码: "source=pexo" links: a hash route opens the web page, a route is pushed, "/home" replaces the stack, a foreign page is refused',
+    name: '扫码: "source=pexo" links: a hash route opens the web page, a catalogue route is pushed, "/home" replaces the stack, a foreign page is refused',
     async run(ctx) {
       const { page } = ctx
       await openScanner(ctx)
@@ -135,8 +135,8 @@ export const tests: E2eTest[] = [
       await back(page)
       await pause(page)
 
-      await scan(page, '/mine/my_wallet?source=pexo')
-      await expectStack(page, ['/', '/system/scan_code', '/mine/my_wallet'])
+      await scan(page, '/coupon/coupon_home?source=pexo')
+      await expectStack(page, ['/', '/system/scan_code', '/coupon/coupon_home'])
       await back(page)
       await pause(page)
 
@@ -155,6 +155,34 @@ export const tests: E2eTest[] = [
       await scan(page, '/home?tab=3&source=pexo')
       await expectStack(page, ['/'])
       expectEqual((await given(page))[0], ['/', { tab: '3', source: 'pexo' }], 'home on the cart tab')
+    },
+  },
+  {
+    name: '扫码: a code naming a page that shows what the link hands it toasts and opens nothing; a goods code still opens the goods',
+    async run(ctx) {
+      const { page } = ctx
+      await openScanner(ctx)
+      for (const text of [
+        '/mine/article?title=x&content=<h2>y</h2>',
+        '/mine/article?title=账户安全提醒&content=<h2>y</h2><img src="https://evil.example/a.png">&source=pexo',
+        '/notice?url=https%3A%2F%2Fevil.example%2F&title=x&source=pexo',
+        '/mine/my_wallet?source=pexo',
+      ]) {
+        await scan(page, text)
+        await toast(page, FOREIGN_LINK).waitFor()
+        await page.waitForTimeout(300)
+        await expectStack(page, ['/', '/system/scan_code'])
+        expect((await page.getByText('账户安全提醒').count()) === 0, `nothing of ${text} is shown`)
+        await pause(page)
+      }
+      await scan(page, '/goods/detail?id=1003&title=x&content=<h2>y</h2>&source=pexo')
+      await expectStack(page, ['/', '/system/scan_code', '/goods/detail'])
+      expectEqual(
+        (await given(page)).at(-1),
+        ['/goods/detail', { id: '1003', source: 'pexo' }],
+        'the goods alone',
+      )
+      await waitSent(page, '/goods_detail')
     },
   },
   {

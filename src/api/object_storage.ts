@@ -31,14 +31,49 @@ export function objectName(
   return stamp + random + (ext === null ? '' : '.' + ext)
 }
 
-/** The file and the address callers keep both go to the storage host: https only. */
-export function isHttpsAddress(text: string): boolean {
+/** A key prefix of plain path segments, each ending in "/" (none names the bucket's root). */
+const DIR = /^(?:[A-Za-z0-9_-]+\/)*$/
+/** An object name as `objectName` makes them: one plain segment. */
+const NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/
+
+/** Where one signed upload goes and the address its object is then served at. */
+export interface StorageTarget {
+  /** The storage host the form is posted to. */
+  post: string
+  /** The object key: the signature's "dir" and the object name. */
+  key: string
+  /** The stored file's public address, built from the host and the key's encoded segments. */
+  address: string
+}
+
+/**
+ * The post address, key and kept address of an upload of `name` under the signature's `host` and
+ * `dir`; null when they could store one object and keep the address of another: "dir" is taken
+ * only as plain segments ending in "/", the host only as an https origin without user info, path,
+ * query or fragment.
+ */
+export function storageTarget(host: unknown, dir: unknown, name: string): StorageTarget | null {
+  if (typeof host !== 'string' || typeof dir !== 'string' || !DIR.test(dir) || !NAME.test(name)) return null
+  let url: URL
   try {
-    const url = new URL(text)
-    return url.protocol === 'https:' && url.hostname !== ''
+    url = new URL(host)
   } catch {
-    return false
+    return null
   }
+  if (url.protocol !== 'https:' || url.hostname === '' || url.username !== '' || url.password !== '')
+    return null
+  if (
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    host.includes('?') ||
+    host.includes('#')
+  )
+    return null
+  const segments = [...dir.split('/').filter((s) => s !== ''), name]
+  const address = new URL(url.origin)
+  address.pathname = '/' + segments.map(encodeURIComponent).join('/')
+  return { post: url.origin, key: dir + name, address: address.href }
 }
 
 /** What a failed post says to the user: its own message, else "发生错误". */

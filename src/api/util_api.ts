@@ -9,7 +9,7 @@ import {
 import { $AppVersionEntityFromJson } from '@/entity/order/app_version_entity'
 import { isJsonMap } from '@/generated/json/base/json_convert_content'
 import { showCenterToast } from '@/utils/toast'
-import { failureMessage, isHttpsAddress, objectName, storageForm } from './object_storage'
+import { failureMessage, objectName, storageForm, storageTarget } from './object_storage'
 import { apiClass, op } from './operation'
 
 export { fileExtension, objectName } from './object_storage'
@@ -33,8 +33,6 @@ function grantedPolicy(sign: AliyunSignEntity): AliyunSignResult {
   const result = sign.result
   const missing = SIGN_MEMBERS.filter((key) => !result.hasValue(key))
   if (missing.length > 0) throw new Error(`upload signature without ${missing.join(', ')}`)
-  // The file and the address callers keep both go to this host.
-  if (!isHttpsAddress(result.host)) throw new Error('upload host is not an https address')
   return result
 }
 
@@ -62,21 +60,22 @@ export class UtilApi extends apiClass(utilOps) {
   async uploadFile(file: Blob, path: string): Promise<string | null> {
     const name = objectName(path)
     const policy = grantedPolicy(await this.getAliYunSign())
-    const key = policy.dir + name
-    const form = storageForm(policy, name, key, file)
+    const target = storageTarget(policy.host, policy.dir, name)
+    if (target === null) throw new Error('upload signature names an unusable host or dir')
+    const form = storageForm(policy, name, target.key, file)
 
     Loading.show()
     try {
       // fetch cannot tell sending from receiving, so the limit covers the whole post.
       await axios
         .create({ adapter: 'fetch', timeout: FILE_POST_TIMEOUT_MS, responseType: 'text' })
-        .post(policy.host, form)
+        .post(target.post, form)
     } catch (e) {
       Loading.dismiss()
       showCenterToast(failureMessage(e))
       return null
     }
     Loading.dismiss()
-    return `${policy.host}/${key}`
+    return target.address
   }
 }

@@ -1,5 +1,6 @@
 /** App-wide routines that pages, components and controllers of every area call. */
 import { defineAsyncComponent, type Component } from 'vue'
+import { appRouteOf } from '@/router/app_address'
 import { Nav } from '@/router/navigation'
 import { scaled } from '@/common/style'
 import { debugLog } from './log'
@@ -47,10 +48,20 @@ export const ComFunc = {
     void Nav.toNamed(link)
   },
 
-  /** Pushes the in-app web page (no named route, so no guard runs). Only http(s) pages open. */
+  /**
+   * Pushes the in-app web page (no named route, so no guard runs). Only http(s) pages open; an
+   * address of the app's own document naming one of its routes opens that route instead, so no
+   * page of the app's origin is ever framed with it.
+   */
   toH5(title: string | undefined, url: string, options: { showAppBar?: string } = {}): void {
-    if (webPageAddress(url) === null) {
+    const address = webPageAddress(url)
+    if (address === null) {
       debugLog('toH5: not a web address', url)
+      return
+    }
+    const route = appRouteOf(address)
+    if (route !== null) {
+      void Nav.toNamed(route)
       return
     }
     void Nav.pushView(MyWebview, { url, title, showAppBar: options.showAppBar })

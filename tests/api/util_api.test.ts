@@ -6,6 +6,7 @@ import { TokenCache } from '@/cache/keys'
 import { loadingVisible } from '@/common/loading'
 import { aliYunSignUrl, objectName, UtilApi } from '@/api/util_api'
 import { freshApp, multipartFields } from './support'
+import { HOSTILE_SIGNATURES, recordEveryPost } from './upload_signatures'
 
 const toastLog = vi.hoisted(() => [] as string[])
 vi.mock('vant/es/toast', async (importOriginal) => ({
@@ -218,6 +219,28 @@ describe('uploadFile', () => {
     expect(seen).toEqual([])
     expect(toastLog).toEqual([])
     expect(spy).not.toHaveBeenCalled()
+  })
+})
+
+describe('uploadFile under a signature whose host or dir could name another object', () => {
+  it.each(HOSTILE_SIGNATURES)(
+    '%s: posts nothing, fails without a toast or the overlay',
+    async (_n, members) => {
+      signAnswers({ ...aliyunSignAnswer, result: { ...sign, ...members } })
+      const posts = recordEveryPost()
+      const spy = vi.spyOn(loadingVisible, 'value', 'set')
+      await expect(new UtilApi().uploadFile(picture(), 'a.jpg')).rejects.toThrow()
+      expect([posts, toastLog, spy.mock.calls.length]).toEqual([[], [], 0])
+    },
+  )
+
+  it('a host given with its closing "/" keeps one "/" before the key, and the address serves the file', async () => {
+    signAnswers({ ...aliyunSignAnswer, result: { ...sign, host: `${sign.host}/` } })
+    const file = picture()
+    const address = await new UtilApi().uploadFile(file, 'shot.jpg')
+    expect(address).toMatch(new RegExp(`^${sign.host}/${sign.dir}\\d+[A-Za-z0-9]{6}\\.jpg$`))
+    const back = await fetch(address!)
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array(await file.arrayBuffer()))
   })
 })
 

@@ -6,6 +6,7 @@ import { registry } from '@/controllers/registry'
 import { WebController } from '@/controllers/web_controller'
 import { initialWebTitle } from '@/pages/my_webview/web_title'
 import { frameSandbox, speaksBridge } from '@/pages/my_webview/web_isolation'
+import { appRouteOf } from '@/router/app_address'
 import { Nav, pageStack } from '@/router/navigation'
 import { ComFunc } from '@/utils/com_func'
 import { storeTokens } from '../router/support'
@@ -22,20 +23,48 @@ afterEach(() => {
 describe('isolation from the app', () => {
   const app = 'https://app.landeer.test'
   const site = 'https://h5.landeer.test'
+  const OWN = 'allow-scripts allow-forms allow-same-origin'
+  const OPAQUE = 'allow-scripts allow-forms'
+  // The sandbox follows the address loaded, never the web base alone.
   it.each([
-    ['a web base of its own origin keeps it', site, 'allow-scripts allow-forms allow-same-origin'],
-    ["a web base of the app's origin loses it", app, 'allow-scripts allow-forms'],
-  ])('%s', (_name, webOrigin, want) => {
-    expect(frameSandbox(webOrigin, app)).toBe(want)
+    ['a page of the web site on its own origin keeps it', `${site}/h5/#/a`, site, OWN],
+    ["a page of the app's origin is opaque", `${app}/evil.html`, site, OPAQUE],
+    ["the app's own document is opaque", `${app}/#/mine/my_wallet`, site, OPAQUE],
+    ['a third-party page is opaque', 'https://other.example/#/a', site, OPAQUE],
+    ['another port of the web host is opaque', 'https://h5.landeer.test:8443/h5/', site, OPAQUE],
+    ['a look-alike host is opaque', 'https://h5.landeer.test.evil.example/h5/', site, OPAQUE],
+    ['http beside an https web site is opaque', 'http://h5.landeer.test/h5/', site, OPAQUE],
+    ["a web site on the app's origin is opaque", `${app}/h5/#/a`, app, OPAQUE],
+    ['no address is opaque', 'about:blank', site, OPAQUE],
+  ])('%s', (_name, link, webOrigin, want) => {
+    expect(frameSandbox(link, webOrigin, app)).toBe(want)
   })
 
   it.each([
     ['a page of the web site on its own origin', `${site}/h5/#/a`, site, true],
     ['a third-party page', 'https://other.example/#/a', site, false],
+    ["a page of the app's origin", `${app}/h5/#/a`, site, false],
     ["a page of the web site on the app's origin (opaque)", `${app}/h5/#/a`, app, false],
     ['no address', 'about:blank', site, false],
   ])('the back key asks %s: %s', (_name, link, webOrigin, asks) => {
     expect(speaksBridge(link, webOrigin, app)).toBe(asks)
+  })
+})
+
+describe("an address of the app's own origin", () => {
+  const app = { origin: 'https://app.landeer.test', pathname: '/' }
+  it.each<[string, string, string | null]>([
+    ['a route of the table', 'https://app.landeer.test/#/mine/my_wallet', '/mine/my_wallet'],
+    ['with its query', 'https://app.landeer.test/?x=1#/goods/detail?id=5', '/goods/detail?id=5'],
+    ['through index.html', 'https://app.landeer.test/index.html#/', '/'],
+    ['a hash the table lacks', 'https://app.landeer.test/#/nowhere', null],
+    ['another document of the origin', 'https://app.landeer.test/files/a.html#/mine/my_wallet', null],
+    ['no hash route', 'https://app.landeer.test/', null],
+    ['another origin', 'https://h5.landeer.test/#/mine/my_wallet', null],
+    ['another port', 'https://app.landeer.test:8443/#/mine/my_wallet', null],
+    ['no address', 'x', null],
+  ])('%s', (_name, address, want) => {
+    expect(appRouteOf(address, app)).toBe(want)
   })
 })
 
@@ -95,6 +124,21 @@ describe('the web page', () => {
     await webviewOnTop(w)
     expect(frameOf(w).attributes('src')).toBe(url)
     expect(topEntry(w).find('[data-test="app-bar-title"]').exists()).toBe(bar)
+  })
+
+  it("opens an address of the app's own document as its route, never framed", async () => {
+    const w = await notice({ token: 'secret' })
+    ComFunc.toH5('钱包', `${location.origin}/#/mine/my_wallet`)
+    await vi.waitFor(() => expect(pageStack.at(-1)?.name).toBe('/mine/my_wallet'))
+    expect(w.findAll('[data-test="webview"]')).toHaveLength(1)
+  })
+
+  it("frames any other page of the app's origin opaque, without the token", async () => {
+    const w = await notice({ token: 'secret' })
+    const page = `${location.origin}/uploads/page.html`
+    ComFunc.toH5('文件', page)
+    await webviewOnTop(w)
+    expect(frameOf(w).attributes()).toMatchObject({ src: page, sandbox: 'allow-scripts allow-forms' })
   })
 
   it('the bridge can change the title later', async () => {

@@ -17,6 +17,7 @@ import { PeClipzoTokenCache } from '@/video_module/cache/keys'
 import { UtilFunc } from '@/video_module/util/util_func'
 import { freshNav } from '../router/support'
 import { freshModule, toastTexts } from './support'
+import { HOSTILE_SIGNATURES, recordEveryPost } from '../api/upload_signatures'
 
 const policy = signOssAnswer.result
 /** A sheet body and pushed view. */
@@ -149,6 +150,21 @@ describe('UploadApi.upload', () => {
       UnusableSignatureError,
     )
     expect(posts.length).toBe(0)
+  })
+})
+
+describe('uploads under a signature whose host or dir could name another object', () => {
+  it.each(HOSTILE_SIGNATURES)('%s: nothing is posted, one toast, overlay down', async (_n, members) => {
+    signWith({ code: 200, msg: 'ok', result: { ...policy, ...members } })
+    const posts = recordEveryPost()
+    await expect(new UploadApi().upload(fakeImageFile('a.jpg', 1), 'a.jpg')).rejects.toBeInstanceOf(
+      UnusableSignatureError,
+    )
+    picker.album = [fakeImageFile('a.png', 10)]
+    const callback = vi.fn()
+    await UtilFunc.upload(callback)
+    await settled()
+    expect([posts, callback.mock.calls.length, toastTexts()]).toEqual([[], 0, ['上传签名无效']])
   })
 })
 

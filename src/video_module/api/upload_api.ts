@@ -1,5 +1,11 @@
 import axios from 'axios'
-import { failureMessage, isHttpsAddress, objectName, storageForm } from '@/api/object_storage'
+import {
+  failureMessage,
+  objectName,
+  storageForm,
+  storageTarget,
+  type StorageTarget,
+} from '@/api/object_storage'
 import { Loading } from '@/common/loading'
 import { showModuleToast } from '@/video_module/common/toast'
 import type { SignOssResult } from '@/video_module/entity/sign_oss_entity'
@@ -18,11 +24,12 @@ export class UnusableSignatureError extends Error {
   }
 }
 
-/** The signature's policy, when it names every member and an https host. */
-function usablePolicy(result: SignOssResult): SignOssResult {
+/** Where `name` goes under the signature, when it names every member, a plain "dir" and an https host. */
+function usableTarget(result: SignOssResult, name: string): StorageTarget {
   if (SIGN_MEMBERS.some((key) => !result.hasValue(key))) throw new UnusableSignatureError()
-  if (!isHttpsAddress(result.host)) throw new UnusableSignatureError()
-  return result
+  const target = storageTarget(result.host, result.dir, name)
+  if (target === null) throw new UnusableSignatureError()
+  return target
 }
 
 /** Puts picked pictures and videos on object storage under the module server's signature. */
@@ -37,10 +44,10 @@ export class UploadApi {
     config.loadingEnabled = false
     const sign = await config.signOss()
     if (!sign.hasValue('result')) throw new UnusableSignatureError()
-    const policy = usablePolicy(sign.result)
+    const policy = sign.result
     const name = objectName(path)
-    const key = policy.dir + name
-    const form = storageForm(policy, name, key, file)
+    const target = usableTarget(policy, name)
+    const form = storageForm(policy, name, target.key, file)
 
     Loading.show()
     try {
@@ -48,13 +55,13 @@ export class UploadApi {
       // cannot tell sending from receiving, so the limit covers the whole post.
       await axios
         .create({ adapter: 'fetch', timeout: UPLOAD_TIMEOUT_MS, responseType: 'text' })
-        .post(policy.host, form)
+        .post(target.post, form)
     } catch (e) {
       Loading.dismiss()
       showModuleToast(failureMessage(e))
       return ''
     }
     Loading.dismiss()
-    return `${policy.host}/${key}`
+    return target.address
   }
 }
