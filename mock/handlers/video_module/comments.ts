@@ -93,9 +93,9 @@ export const moduleCommentHandlers = [
     const body = await bodyOf(request)
     const ids = Array.isArray(body.id) ? body.id.map(Number).filter(Number.isInteger) : []
     for (const id of ids) {
+      // An id no thread holds any more is already gone.
       const found = findComment(id)
-      if (!found) return moduleRefuse('评论不存在')
-      if (found.comment.memberId !== member.id) return moduleRefuse('只能删除自己的评论')
+      if (found && found.comment.memberId !== member.id) return moduleRefuse('只能删除自己的评论')
     }
     for (const id of ids) {
       const found = findComment(id)
