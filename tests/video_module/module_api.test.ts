@@ -429,7 +429,7 @@ describe('module API answers', () => {
       image: '',
     })
     const second = await video().commentsAdd({
-      pid: 901,
+      pid: 50100, // the first root of the demo video 501
       anchorId: '2002',
       videoId: '501',
       content: '[]',

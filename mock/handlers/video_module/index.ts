@@ -1,11 +1,14 @@
 import { signOssAnswer } from '../../fixtures/video_module/user_centre'
 import { objectStorageHandlers } from '../object_storage'
+import { moduleCommentHandlers } from './comments'
 import { moduleUserHandlers } from './user'
 import { centralHandlers, moduleWorldHandlers } from './world'
 
 /** The demo module server and the sibling product's central server. */
 export const videoModuleHandlers = [
   ...moduleUserHandlers,
+  // Before the world's: the comment threads answer these paths.
+  ...moduleCommentHandlers,
   ...moduleWorldHandlers,
   ...centralHandlers,
   // The module's own object storage, under the signature of "/api/v2/signOss".

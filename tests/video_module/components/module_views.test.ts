@@ -1,0 +1,188 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { LoadMore } from '@/video_module/components/load_more/load_more'
+import CustomSearchBar from '@/video_module/components/search/custom_search_bar.vue'
+import FormInput from '@/video_module/components/form/form_input.vue'
+
+function list(o: { isEnd?: boolean; count?: number; isLoading?: boolean; onLoadMore?: () => unknown } = {}) {
+  const { isEnd = false, count = 3, isLoading = false, onLoadMore = () => undefined } = o
+  const Host = defineComponent({
+    setup: () => () =>
+      LoadMore.ListViewBuilder(
+        isEnd,
+        (i) => h('p', { 'data-test': 'row' }, `第${i}行`),
+        count,
+        isLoading,
+        onLoadMore,
+      ),
+  })
+  return mount(Host, { attachTo: document.body })
+}
+type Found = ReturnType<typeof list>
+const scroller = (w: Found) => w.find('[data-test="module-list"]')
+
+/** Lays the scroller out as `scrollHeight` over a box of 500 scrolled to `top`. */
+function layOut(w: Found, scrollHeight: number, top: number): void {
+  const el = scroller(w).element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+  // The windowing may scroll on its own; the test holds the position.
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: () => {} })
+}
+
+describe('module LoadMore', () => {
+  it.each([
+    ['more can come', {}, '上拉加载更多', false],
+    ['loading', { isLoading: true }, '', true],
+    ['at the end, even while loading', { isEnd: true, isLoading: true }, '没有更多了', false],
+  ])('footer: %s', (_n, flags, text, spinner) => {
+    const w = list(flags)
+    expect(w.findAll('[data-test="row"]').map((r) => r.text())).toEqual(['第0行', '第1行', '第2行'])
+    const footer = w.find('[data-test="module-footer"]')
+    expect(footer.text()).toBe(text)
+    expect(w.find('[data-test="module-footer-spinner"]').exists()).toBe(spinner)
+    expect(w.find('[data-test="module-empty"]').exists()).toBe(false)
+  })
+
+  it('no rows: only the empty view with its picture, and a drag still asks', async () => {
+    const onLoadMore = vi.fn()
+    const w = list({ count: 0, onLoadMore })
+    expect(w.text()).toBe('暂无数据')
+    expect(w.find('[data-test="module-empty"] img').attributes('src')).toMatch(/empty/)
+    expect(w.find('[data-test="module-footer"]').exists()).toBe(false)
+    expect(onLoadMore).not.toHaveBeenCalled() // never by itself on mount
+    await scroller(w).trigger('wheel', { deltaY: 30 })
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['at the end', {}, 1000, 500, 1],
+    ['not yet at the end', {}, 1000, 300, 0],
+    ['owner loading', { isLoading: true }, 1000, 500, 0],
+    ['end flag', { isEnd: true }, 1000, 500, 0],
+  ])('scroll %s', async (_n, flags, height, top, calls) => {
+    const onLoadMore = vi.fn()
+    const w = list({ ...flags, onLoadMore })
+    layOut(w, height, top)
+    await scroller(w).trigger('scroll')
+    expect(onLoadMore).toHaveBeenCalledTimes(calls)
+  })
+
+  it('one ask at a time, again once it settled (also after a failure); scrolls still reach outer listeners', async () => {
+    let finish: (ok: boolean) => void = () => {}
+    const onLoadMore = vi.fn(
+      () => new Promise<void>((res, rej) => (finish = (ok) => (ok ? res() : rej(new Error('x'))))),
+    )
+    const outer = vi.fn()
+    const w = list({ onLoadMore })
+    document.body.addEventListener('scroll', outer, true)
+    layOut(w, 1000, 500)
+    await scroller(w).trigger('scroll')
+    await scroller(w).trigger('scroll')
+    await scroller(w).trigger('wheel', { deltaY: 10 })
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    finish(false)
+    await flushPromises()
+    await scroller(w).trigger('scroll')
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
+    finish(true)
+    await flushPromises()
+    await scroller(w).trigger('scroll')
+    expect(onLoadMore).toHaveBeenCalledTimes(3)
+    expect(outer).toHaveBeenCalled()
+    document.body.removeEventListener('scroll', outer, true)
+  })
+
+  it('1,000 rows keep few nodes in the DOM', () => {
+    const w = list({ count: 1000 })
+    expect(w.findAll('[data-test="row"]').length).toBeLessThan(60)
+    expect(w.element.querySelectorAll('*').length).toBeLessThan(800)
+  })
+})
+
+describe('CustomSearchBar', () => {
+  it('submits the text (the empty text too) and the cancel icon clears once', async () => {
+    const onSearch = vi.fn()
+    const w = mount(CustomSearchBar, { props: { onSearch } })
+    const input = w.find('[data-test="module-search-input"]')
+    expect(input.attributes('placeholder')).toBe('请输入搜索内容')
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(onSearch).toHaveBeenLastCalledWith('')
+    expect(w.find('[data-test="module-search-clear"]').exists()).toBe(false)
+    await input.setValue('布洛芬')
+    expect(w.find('[data-test="module-search-clear"]').exists()).toBe(true)
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(onSearch).toHaveBeenLastCalledWith('布洛芬')
+    onSearch.mockClear()
+    await w.find('[data-test="module-search-clear"]').trigger('click')
+    expect(onSearch).toHaveBeenCalledTimes(1)
+    expect(onSearch).toHaveBeenCalledWith('')
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(w.find('[data-test="module-search-clear"]').exists()).toBe(false)
+  })
+})
+
+describe('module FormInput', () => {
+  const field = (props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) =>
+    mount(FormInput, { props: { label: '手机号', ...props }, slots })
+  const input = (w: ReturnType<typeof field>) => w.find('[data-test="module-form-field"]')
+
+  it.each([
+    ['required', { required: true }, '* 手机号', true],
+    ['optional', {}, '手机号', false],
+  ])('label, %s', (_n, props, text, star) => {
+    const w = field(props)
+    expect(w.find('[data-test="module-form-label"]').text()).toBe(text)
+    expect(w.find('.module-form-input__required').exists()).toBe(star)
+  })
+
+  it.each([
+    ['phone', 'tel'],
+    ['number', 'numeric'],
+    [undefined, undefined],
+  ])('keyboard %s', (keyboardType, mode) => {
+    expect(input(field({ keyboardType })).attributes('inputmode')).toBe(mode)
+  })
+
+  it('a password hides its text behind the open eye, even with a suffix given; the eye toggles', async () => {
+    const w = field({ obscureText: true }, { suffixIcon: () => h('i', { 'data-test': 'arrow' }) })
+    expect(input(w).attributes('type')).toBe('password')
+    expect(w.find('[data-test="arrow"]').exists()).toBe(false)
+    const eye = () => w.find('[data-test="module-form-eye"] [data-icon]').attributes('data-icon')
+    expect(eye()).toBe('eye')
+    await w.find('[data-test="module-form-eye"]').trigger('click')
+    expect(input(w).attributes('type')).toBe('text')
+    expect(eye()).toBe('closed-eye')
+    await w.find('[data-test="module-form-eye"]').trigger('click')
+    expect(input(w).attributes('type')).toBe('password')
+  })
+
+  it.each([
+    ['disabled, tap on the arrow', false, '[data-test="module-form-suffix"]'],
+    ['disabled, tap on the field', false, '[data-test="module-form-field"]'],
+    ['enabled, tap on the field', true, '[data-test="module-form-field"]'],
+  ])('onTap runs once: %s', async (_n, enabled, target) => {
+    const onTap = vi.fn()
+    const w = field({ enabled, onTap }, { suffixIcon: () => h('i', { class: 'arrow' }) })
+    expect(input(w).attributes('readonly')).toBe(enabled ? undefined : '')
+    await w.find(target).trigger('click')
+    expect(onTap).toHaveBeenCalledTimes(1)
+  })
+
+  it('onChanged gets every change; focus callbacks get the last typed text, not the caller\u2019s', async () => {
+    const events: string[] = []
+    const w = field({
+      modelValue: '预填',
+      onChanged: (t: string) => events.push(`change:${t}`),
+      onFocus: (t: string) => events.push(`focus:${t}`),
+      onBlur: (t: string) => events.push(`blur:${t}`),
+    })
+    await input(w).trigger('focus')
+    await input(w).trigger('blur')
+    await input(w).setValue('138')
+    await input(w).trigger('blur')
+    expect(events).toEqual(['focus:', 'blur:', 'change:138', 'blur:138'])
+    expect(w.emitted('update:modelValue')).toEqual([['138']])
+  })
+})
