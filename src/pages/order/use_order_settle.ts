@@ -34,6 +34,8 @@ export function useOrderSettle() {
   const view = computed(() => (result.value ? settleView(result.value) : null))
   const invoiceTypeIndex = ref(0)
   const orderRemarks = ref('')
+  /** The first settlement could not be loaded: the page offers to load it again. */
+  const failed = ref(false)
   const chosenKind = computed(() => view.value?.invoiceKinds[invoiceTypeIndex.value] ?? null)
   const invoiceName = computed(() => {
     const kind = chosenKind.value
@@ -64,8 +66,11 @@ export function useOrderSettle() {
       if (seq !== loadSeq || !alive) return
       invoiceTypeIndex.value = defaultInvoiceIndex(settleView(r), invoiceTypeIndex.value)
       result.value = r
+      failed.value = false
     } catch (e) {
       debugLog('settlement not loaded', e)
+      // A failed reload keeps the settlement shown; without one there is nothing to confirm.
+      if (seq === loadSeq && alive && !result.value) failed.value = true
     }
   }
 
@@ -154,6 +159,7 @@ export function useOrderSettle() {
 
   return {
     view,
+    failed,
     invoiceTypeIndex,
     invoiceName,
     orderRemarks,
