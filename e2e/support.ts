@@ -60,11 +60,7 @@ export interface Envelope {
  * body), or the demo platform's own answer (or an envelope) held back by `ms` milliseconds.
  */
 export type Override =
-  | Envelope
-  | 'offline'
-  | 'hang'
-  | { late: number; answer?: Envelope }
-  | { status: number; body?: unknown }
+  Envelope | 'offline' | 'hang' | { late: number; answer?: Envelope } | { status: number; body?: unknown }
 
 export interface Start {
   /** Preferences as stored before the app starts. */
