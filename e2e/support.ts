@@ -15,6 +15,8 @@ declare const window: Window & {
   /** Paths the demo platform has answered (overridden answers are not counted). */
   __answered?: string[]
   __moduleRequests?: ModuleRequest[]
+  /** The overrides in force, changed by `setOverride`. */
+  __overrides?: Record<string, Override>
 }
 
 /** A main-API request as the page sent it: path after "/api_v2", its query and its form fields. */
@@ -54,10 +56,11 @@ export interface Envelope {
 
 /**
  * An answer in place of the demo platform's: an envelope, a request that never arrives
- * ('offline'), one that never answers ('hang'), or the demo platform's own answer (or an envelope)
- * held back by `ms` milliseconds.
+ * ('offline'), one that never answers ('hang'), an HTTP failure (`status`, with an optional
+ * body), or the demo platform's own answer (or an envelope) held back by `ms` milliseconds.
  */
-export type Override = Envelope | 'offline' | 'hang' | { late: number; answer?: Envelope }
+export type Override =
+  Envelope | 'offline' | 'hang' | { late: number; answer?: Envelope } | { status: number; body?: unknown }
 
 export interface Start {
   /** Preferences as stored before the app starts. */
@@ -102,6 +105,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
         sessionStorage.setItem('e2eFlowStarted', '1')
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
       }
+      window.__overrides = overrides
       const sent: SentRequest[] = (window.__requests = [])
       const answered: string[] = (window.__answered = [])
       const moduleSent: ModuleRequest[] = (window.__moduleRequests = [])
@@ -175,16 +179,20 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
         sent.push({ path, method: request.method, query, fields })
         // A key with a query ("/pay_type_list?type=cz") wins over the bare path when all its
         // values were sent.
-        let answer = overrides[path] ?? overrides['*']
-        for (const key of Object.keys(overrides)) {
+        const now = window.__overrides ?? {}
+        let answer = now[path] ?? now['*']
+        for (const key of Object.keys(now)) {
           if (!key.startsWith(path + '?')) continue
           const wanted = [...new URLSearchParams(key.slice(path.length + 1)).entries()]
-          if (wanted.every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v)))
-            answer = overrides[key]
+          if (wanted.every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v))) answer = now[key]
         }
         const headers = { 'content-type': 'application/json' }
         if (answer === 'offline') throw new TypeError('Failed to fetch')
         if (answer === 'hang') return new Promise<Response>(() => {})
+        if (answer && 'status' in answer) {
+          const body = answer.body === undefined ? '' : JSON.stringify(answer.body)
+          return new Response(body, { status: answer.status, headers })
+        }
         if (answer && 'late' in answer) {
           await new Promise((r) => realTimeout(r, answer.late))
           return answer.answer ? new Response(JSON.stringify(answer.answer), { headers }) : realFetch(request)
@@ -244,6 +252,22 @@ export async function openLoggedIn(
 
 export function go(page: Page, op: 'toNamed' | 'offNamed' | 'offAllNamed', route: string): Promise<void> {
   return page.evaluate(([o, r]) => void window.__nav!.nav[o as 'toNamed'](r), [op, route])
+}
+
+/**
+ * Changes the answer of `path` from now on (undefined: the demo platform's own again), as a
+ * server that fails and comes back.
+ */
+export async function setOverride(page: Page, path: string, override: Override | undefined): Promise<void> {
+  await page.evaluate(
+    ([p, o]) => {
+      const now = window.__overrides
+      if (!now) return
+      if (o === null) delete now[p]
+      else now[p] = o
+    },
+    [path, override ?? null] as const,
+  )
 }
 
 export const stack = (page: Page): Promise<string[]> =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
-import { expect, expectEqual, expectStack, go, sent, toast, top, waitSent } from '../support'
+import { expect, expectEqual, expectStack, go, sent, setOverride, toast, top, waitSent } from '../support'
 import { byTest, openOver, overlaySeen, textsOf, touchPull, watchOverlay } from '../page_helpers'
 
 const el = byTest
@@ -128,6 +128,39 @@ export const tests: E2eTest[] = [
       await expectStack(page, ['/', '/mine/help'])
       await page.waitForTimeout(800)
       await expectStack(page, ['/', '/mine/help'])
+    },
+  },
+  {
+    name: '反馈: five taps on "提 交" within 300 ms post once; a failed post frees the form for another try',
+    async run(ctx) {
+      const { page } = ctx
+      await openOver(ctx, '/opinion/opinion', 'opinion-submit', { '/suggest_post': 'offline' })
+      await chip(page, 'opinion-types', '服务反馈').click()
+      await top(page).locator('textarea').fill('发票抬头错误，请重开。')
+      await el(page, 'opinion-submit').click()
+      await waitSent(page, '/suggest_post')
+      await page.waitForFunction(() => {
+        const b = document.querySelector<HTMLButtonElement>('[data-test="opinion-submit"]')
+        return b !== null && !b.disabled
+      })
+      await setOverride(page, '/suggest_post', { late: 100 })
+      // Taps during the post and between "提交成功" and the close.
+      await el(page, 'opinion-submit').evaluate(
+        (b: HTMLElement) =>
+          new Promise<void>((done) => {
+            const at = [0, 70, 140, 210, 280]
+            at.forEach((ms, i) =>
+              setTimeout(() => {
+                b.click()
+                if (i === at.length - 1) done()
+              }, ms),
+            )
+          }),
+      )
+      await toast(page, '提交成功').waitFor()
+      await expectStack(page, ['/'])
+      await page.waitForTimeout(300)
+      expectEqual((await sent(page, '/suggest_post')).length, 2, 'the failed post and one more')
     },
   },
   {

@@ -9,6 +9,7 @@ import {
   openLoggedIn,
   sent,
   sentPaths,
+  setOverride,
   stillClock,
   toast,
   top,
@@ -147,7 +148,7 @@ export const tests: E2eTest[] = [
         ],
         'create fields in order',
       )
-      // The queue is asked once, a second after the create answer, under the overlay.
+      // The queue is asked a second after the create answer, under the overlay; it knows the order.
       await page.waitForTimeout(400)
       await page.clock.runFor(900)
       await overlay(page).waitFor()
@@ -251,7 +252,29 @@ export const tests: E2eTest[] = [
     },
   })),
   {
-    name: 'settle: a queue answer without an order number keeps the page silently; a second press queues again',
+    name: 'settle: a queue that knows no order yet is asked again a second later; the order found opens the cashier once',
+    async run(ctx) {
+      const { page } = ctx
+      await openSettle(ctx, {
+        '/preprocess_order': settlementWith(),
+        '/queue_search': { code: 200, msg: '', result: {} },
+      })
+      await submit(page)
+      await waitSent(page, '/queue_search')
+      // The demo queue knows the order from now on.
+      await setOverride(page, '/queue_search', undefined)
+      await cell(page, 'settle-submit').evaluate((b: HTMLElement) => b.click())
+      await expectStack(page, ['/', '/order/pay'])
+      await page.waitForTimeout(1500)
+      await expectStack(page, ['/', '/order/pay'])
+      expectEqual((await sent(page, '/queue_search')).length, 2, 'asked twice')
+      expectEqual((await sent(page, '/queue_create_order')).length, 1, 'one create')
+      const pay = await page.evaluate(() => window.__nav!.stack()[1].given)
+      expect(/^\d+$/.test(pay.order_no), 'the queued order number')
+    },
+  },
+  {
+    name: 'settle: a queue that knows no order after three searches a second apart: the message, one create, the button free again',
     async run(ctx) {
       const { page } = ctx
       await openSettle(ctx, {
@@ -260,12 +283,39 @@ export const tests: E2eTest[] = [
       })
       const carts = await count(page, '/carts_list')
       await submit(page)
+      const [first] = await page.evaluate(() => [Date.now()])
+      await waitSent(page, '/queue_search')
+      // Presses while the queue is asked are ignored.
+      await cell(page, 'settle-submit').evaluate((b: HTMLElement) => b.click())
+      await toast(page, '订单处理中，请稍后在订单列表查看').waitFor({ timeout: 6000 })
+      const took = (await page.evaluate(() => Date.now())) - first
+      expect(took >= 2900, `three searches a second apart (${took} ms)`)
+      expectEqual((await sent(page, '/queue_search')).length, 3, 'three searches')
+      expectEqual((await sent(page, '/queue_create_order')).length, 1, 'one create')
       await waitSent(page, '/carts_list', carts + 1)
       await overlay(page).waitFor({ state: 'detached' })
+      await page.waitForTimeout(1200)
+      expectEqual((await sent(page, '/queue_search')).length, 3, 'no further search')
       await expectStack(page, ['/', '/order/settle'])
-      expectEqual(await page.locator('.van-toast').filter({ visible: true }).count(), 0, 'no message')
+      // The button is free again: the buyer may queue once more.
       await submit(page)
       await createFields(page, 2)
+    },
+  },
+  {
+    name: 'settle: a tap anywhere on the "发票" or "优惠券" cell, its label too, opens the sheet',
+    async run(ctx) {
+      const { page } = ctx
+      await openSettle(ctx, { '/preprocess_order': settlementWith() })
+      for (const [name, label, title] of [
+        ['settle-invoice', '发票', '发票类型'],
+        ['settle-coupon-cell', '优惠券', '优惠券'],
+      ]) {
+        await cell(page, name).getByText(label, { exact: true }).click()
+        await sheet(page).getByText(title, { exact: true }).first().waitFor()
+        await sheet(page).locator('[data-test="sheet-close"]').click()
+        await sheet(page).waitFor({ state: 'detached' })
+      }
     },
   },
   {

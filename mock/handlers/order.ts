@@ -226,11 +226,10 @@ export const orderHandlers = [
     return ok([], '订单提交成功')
   }),
 
+  // The account's last queued order; none yet is an answer without "order_no".
   http.get(apiPath('/queue_search'), () => {
     const orderNo = demoState.queuedOrderNo
-    if (orderNo === null) return refuse('订单处理中，请稍后')
-    demoState.queuedOrderNo = null
-    return ok({ order_no: orderNo })
+    return ok(orderNo === null ? {} : { order_no: orderNo })
   }),
 
   http.get(apiPath('/order_list'), ({ request }) => {

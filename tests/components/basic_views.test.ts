@@ -50,6 +50,17 @@ describe('CustomCell', () => {
     await w.find('[data-test="cell-value"]').trigger('click')
     expect(w.emitted('tap')).toHaveLength(1)
   })
+
+  it('rowTap: the label, the value and the row itself each take one tap', async () => {
+    const w = mount(CustomCell, {
+      props: { label: '发票', value: '增值税普通发票', arrow: true, rowTap: true },
+    })
+    await w.find('.custom-cell__label').trigger('click')
+    await w.find('[data-test="cell-value"]').trigger('click')
+    await w.trigger('click')
+    expect(w.emitted('tap')).toHaveLength(3)
+    expect(w.attributes('role')).toBe('button')
+  })
 })
 
 describe('PlaceholderSearchBox', () => {

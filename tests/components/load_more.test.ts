@@ -11,6 +11,7 @@ type Props = Partial<{
   isLoading: boolean
   onLoadMore: () => unknown
   error: boolean
+  loaded: boolean
   reverse: boolean
   separated: boolean
 }>
@@ -54,6 +55,23 @@ describe('LoadMore', () => {
     expect(w.text()).toBe(text)
     expect(footer(w).exists()).toBe(false)
     expect(w.find('[data-test="empty-widget"]').exists()).toBe(!('empty' in slots))
+  })
+
+  it.each([
+    ['a failed first page shows the retry row', { error: true }, '加载失败，点击重试', false],
+    ['a first page on its way shows the spinner', { isLoading: true }, '', true],
+    ['a first page not yet answered shows the spinner', { loaded: false }, '', true],
+  ])('no rows: %s, not the empty view', (_name, props, text, spinner) => {
+    const w = list({ itemCount: 0, ...props })
+    expect(w.find('[data-test="empty-widget"]').exists()).toBe(false)
+    expect(footer(w).text()).toBe(text)
+    expect(w.find('[data-test="load-more-spinner"]').exists()).toBe(spinner)
+  })
+
+  it('no rows after a failed first page: a tap on the retry row asks again', async () => {
+    const onLoadMore = vi.fn()
+    await footer(list({ itemCount: 0, error: true, onLoadMore })).trigger('click')
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
   })
 
   it('the empty view shows the bundled picture', () => {
@@ -236,6 +254,42 @@ describe('PagedLoadMore', () => {
     expect(footer(w).text()).toBe('没有更多了')
     expect(reasons).toEqual(['1:reload', '2:more'])
     expect(w.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
+  })
+
+  it('page 1: the spinner while it is on its way, the retry row when it fails, the empty view only once answered empty', async () => {
+    const answers: ((c: PageChunk<number> | null) => void)[] = []
+    const p = usePagedList<number>(
+      () =>
+        new Promise((resolve, reject) => answers.push((c) => (c ? resolve(c) : reject(new Error('500'))))),
+    )
+    const w = mount(PagedLoadMore<number>, {
+      props: { list: p },
+      slots: { item: ({ index }: { index: number }) => h('p', { 'data-test': 'row' }, `第${index}行`) },
+    })
+    const empty = () => w.find('[data-test="empty-widget"]').exists()
+    const spinner = () => w.find('[data-test="load-more-spinner"]').exists()
+    // Before the first ask and while it runs.
+    expect([empty(), spinner()]).toEqual([false, true])
+    void p.reload()
+    await flushPromises()
+    expect([empty(), spinner()]).toEqual([false, true])
+    answers[0](null)
+    await flushPromises()
+    expect([empty(), spinner(), footer(w).text()]).toEqual([false, false, '加载失败，点击重试'])
+    // The retry asks page 1 again, under the spinner.
+    await footer(w).trigger('click')
+    await flushPromises()
+    expect([answers.length, empty(), spinner()]).toEqual([2, false, true])
+    answers[1]({ rows: [], total: 0 })
+    await flushPromises()
+    expect(empty()).toBe(true)
+    // Asked again (changed filters): the spinner, not "暂无数据", until the answer.
+    void p.reload()
+    await flushPromises()
+    expect([empty(), spinner()]).toEqual([false, true])
+    answers[2]({ rows: [7], total: 1 })
+    await flushPromises()
+    expect(w.findAll('[data-test="row"]')).toHaveLength(1)
   })
 
   it('with pull: a pull refreshes page 1 under its own spinner', async () => {

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, shallowRef } from 'vue'
+import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { GoodsApi } from '@/api/goods_api'
 import { CartsController } from '@/controllers/carts_controller'
 import { registry } from '@/controllers/registry'
@@ -12,6 +12,8 @@ import { flashSaleView, type FlashSaleView } from './flash_sale_view'
 export function useFlashSale() {
   const carts = registry.find(CartsController)
   const sale = shallowRef<FlashSaleView | null>(null)
+  /** No sale could be shown: the page offers to load it again. */
+  const failed = ref(false)
   let alive = true
   let seq = 0
   onBeforeUnmount(() => (alive = false))
@@ -27,18 +29,21 @@ export function useFlashSale() {
       const view = flashSaleView(answer.result)
       if (view === null) {
         debugLog('flash sale answer dropped: banner or colour text is broken')
+        if (!sale.value) failed.value = true
         return
       }
       sale.value = view
+      failed.value = false
       carts.setFlashGoodsMaxCount(view.selectNumber)
       carts.setFlashGoods(view.goods)
       carts.statFlashGoodsInfo()
     } catch (e) {
-      // The request layer has reported it; the page keeps what it showed.
+      // The request layer has reported it; the page keeps what it showed, or offers a reload.
       debugLog('flash sale load failed', e)
+      if (alive && mine === seq && !sale.value) failed.value = true
     }
   }
 
   void init(true)
-  return { sale, carts, reload: () => void init(false) }
+  return { sale, failed, carts, reload: () => void init(false), retry: () => init(true) }
 }

@@ -24,6 +24,8 @@ export function useGoodsDetail() {
   const detail = shallowRef<DetailView | null>(null)
   const isFavorite = ref(false)
   const roomId = ref(0)
+  /** The goods could not be loaded: the page offers to load them again. */
+  const failed = ref(false)
   let alive = true
   onBeforeUnmount(() => (alive = false))
 
@@ -37,9 +39,11 @@ export function useGoodsDetail() {
       isFavorite.value = view.favorite
       roomId.value = view.roomId
       detail.value = view
+      failed.value = false
     } catch (e) {
-      // The request layer has reported it; the page stays empty under its app bar.
+      // The request layer has reported it; without goods to show, the page offers a reload.
       debugLog('goods detail load failed', e)
+      if (alive && !detail.value) failed.value = true
     }
   }
 
@@ -71,5 +75,5 @@ export function useGoodsDetail() {
   }
 
   void load()
-  return { detail, isFavorite, roomId, favorite, service }
+  return { detail, failed, isFavorite, roomId, load, favorite, service }
 }

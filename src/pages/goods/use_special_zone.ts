@@ -46,6 +46,8 @@ export function useSpecialZone(
   const adverts = shallowRef<AdvsResult[]>([])
   const zone = shallowRef<SpecialZoneView | null>(null)
   const current = ref(0)
+  /** The zone could not be loaded: the page offers to load it again. */
+  const failed = ref(false)
   let offsets: number[] = []
   let alive = true
   let jump: ReturnType<typeof setTimeout> | null = null
@@ -88,6 +90,7 @@ export function useSpecialZone(
       const answer = await new ConfigApi().specialIndex()
       if (!alive) return
       zone.value = specialZoneView(answer.result)
+      failed.value = false
       offsets = zone.value.sections.map(() => 0)
       current.value = 0
       await nextTick()
@@ -98,12 +101,18 @@ export function useSpecialZone(
         if (bringUp(n - 1)) current.value = n - 1
       }, JUMP_DELAY_MS)
     } catch (e) {
-      // The request layer has reported it; the body stays blank under the plain app bar.
+      // The request layer has reported it; under the plain app bar the page offers a reload.
       debugLog('special zone not loaded', e)
+      if (alive && !zone.value) failed.value = true
     }
   }
 
   void getBanner()
   void init()
-  return { adverts, zone, current, onScroll, tapTab }
+  async function retry(): Promise<void> {
+    if (adverts.value.length === 0) void getBanner()
+    await init()
+  }
+
+  return { adverts, zone, failed, current, onScroll, tapTab, retry }
 }

@@ -12,12 +12,16 @@ import { usePageEntry } from '@/router/page_inputs'
 import { ComFunc } from '@/utils/com_func'
 import { fieldOr } from '@/utils/field_or'
 import { debugLog } from '@/utils/log'
+import { showCenterToast } from '@/utils/toast'
 import OrderSettleCoupon from './components/order_settle_coupon.vue'
 import OrderSettleInvoice from './components/order_settle_invoice.vue'
 import { appliedCouponIndex, defaultInvoiceIndex, settleView } from './settle_view'
 
 /** The queue needs a moment before it knows the order. */
 export const QUEUE_WAIT_MS = 1000
+/** Searches of the queue per press before the buyer is sent to the order list. */
+export const QUEUE_SEARCHES = 3
+export const QUEUE_PENDING_TEXT = '订单处理中，请稍后在订单列表查看'
 
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
 
@@ -34,6 +38,8 @@ export function useOrderSettle() {
   const view = computed(() => (result.value ? settleView(result.value) : null))
   const invoiceTypeIndex = ref(0)
   const orderRemarks = ref('')
+  /** The first settlement could not be loaded: the page offers to load it again. */
+  const failed = ref(false)
   const chosenKind = computed(() => view.value?.invoiceKinds[invoiceTypeIndex.value] ?? null)
   const invoiceName = computed(() => {
     const kind = chosenKind.value
@@ -64,8 +70,11 @@ export function useOrderSettle() {
       if (seq !== loadSeq || !alive) return
       invoiceTypeIndex.value = defaultInvoiceIndex(settleView(r), invoiceTypeIndex.value)
       result.value = r
+      failed.value = false
     } catch (e) {
       debugLog('settlement not loaded', e)
+      // A failed reload keeps the settlement shown; without one there is nothing to confirm.
+      if (seq === loadSeq && alive && !result.value) failed.value = true
     }
   }
 
@@ -99,6 +108,21 @@ export function useOrderSettle() {
 
   const isTop = () => pageStack.at(-1) === entry
 
+  /**
+   * The queued order's number: the queue is asked a second after the create answer and, while it
+   * knows no order yet, again a second later, at most `QUEUE_SEARCHES` times. Null when none came
+   * (or the page closed meanwhile); a failed search ends the asking (the request layer has said why).
+   */
+  async function queuedOrderNo(): Promise<string | null> {
+    for (let i = 0; i < QUEUE_SEARCHES; i++) {
+      await delay(QUEUE_WAIT_MS)
+      if (!alive) return null
+      const orderNo = orderNoOf((await new OrderApi().queueSearch()).result)
+      if (orderNo !== null) return orderNo
+    }
+    return null
+  }
+
   async function createOrderFn(): Promise<void> {
     const v = view.value
     if (submitting || !v) return
@@ -114,13 +138,17 @@ export function useOrderSettle() {
     try {
       await new OrderApi().queueCreateOrder(dto)
       showOverlay()
-      await delay(QUEUE_WAIT_MS)
-      const answer = await new OrderApi().queueSearch()
+      const orderNo = await queuedOrderNo()
       hideOverlay()
       cartsController.initCarts().catch((e: unknown) => debugLog('cart not reloaded', e))
-      const orderNo = orderNoOf(answer.result)
       // Left meanwhile: the order waits in the order list.
-      if (orderNo === null || v.lines.length === 0 || !alive || !isTop()) return
+      if (!alive || !isTop()) return
+      if (orderNo === null) {
+        // The order is queued but not known yet: pressing again would queue a second one.
+        showCenterToast(QUEUE_PENDING_TEXT)
+        return
+      }
+      if (v.lines.length === 0) return
       void Nav.offNamed('/order/pay', { parameters: { order_no: orderNo, img } })
     } catch (e) {
       debugLog('order not submitted', e)
@@ -154,6 +182,7 @@ export function useOrderSettle() {
 
   return {
     view,
+    failed,
     invoiceTypeIndex,
     invoiceName,
     orderRemarks,
