@@ -29,11 +29,31 @@ function vantParts(): ComponentResolver {
 // App CSS is written in design px on the 750 grid; Vant keeps its own 375 base.
 const designWidth = (file: string) => (/node_modules[\\/]vant/.test(file) ? 375 : 750)
 
-/** Settings a build for real servers cannot do without (the demo's values would not talk to them). */
-const REQUIRED: Record<DemoSettingName, (value: string) => boolean> = {
-  VITE_LOGIN_AES_KEY: (v) => v.length === 24,
-  VITE_LOGIN_AES_IV: (v) => v.length === 16,
-  VITE_WX_APP_ID: (v) => v !== '',
+/**
+ * Settings a build for real servers cannot do without: the demo's values would not talk to them,
+ * and a left-out address would silently name a demo host. Each with what it is, for the refusal.
+ */
+const filled = (value: string) => value.trim() !== ''
+const REQUIRED: Record<DemoSettingName, { what: string; valid: (value: string) => boolean }> = {
+  VITE_LOGIN_AES_KEY: { what: 'login cipher key, 24 characters', valid: (v) => v.length === 24 },
+  VITE_LOGIN_AES_IV: { what: 'login cipher IV, 16 characters', valid: (v) => v.length === 16 },
+  VITE_WX_APP_ID: { what: 'WeChat app id', valid: filled },
+  VITE_IM_BASE_URL: { what: 'chat API', valid: filled },
+  VITE_IM_SOCKET_URL: { what: 'chat socket', valid: filled },
+  VITE_OSS_SIGN_URL: { what: 'upload signing', valid: filled },
+  VITE_DOCUMENT_HOSTS: { what: 'document hosts', valid: (v) => v.split(',').some(filled) },
+  VITE_UNIVERSAL_LINK: { what: 'universal link', valid: filled },
+  VITE_MIX_PAY_ICON: { what: 'mixed-pay picture', valid: filled },
+  VITE_DEFAULT_AVATAR_URL: { what: 'default avatar', valid: filled },
+}
+
+/** One line naming every required setting that is missing or malformed; null when none is. */
+function missingRealSettings(env: Record<string, string | undefined>): string | null {
+  const missing = Object.entries(REQUIRED)
+    .filter(([name, { valid }]) => !valid(env[name] ?? ''))
+    .map(([name, { what }]) => `${name} (${what})`)
+  if (missing.length === 0) return null
+  return `A build for real servers (VITE_MSW=0) needs ${missing.join(', ')}: set them in .env.local or the environment.`
 }
 
 export default defineConfig(({ command, mode }) => {
@@ -46,14 +66,8 @@ export default defineConfig(({ command, mode }) => {
     for (const [name, value] of Object.entries({ ...DEMO_SETTINGS, ...DEMO_OPTIONAL_SETTINGS }))
       if (!env[name]) process.env[name] = value
   } else if (command === 'build') {
-    const missing = Object.entries(REQUIRED)
-      .filter(([name, valid]) => !valid(env[name] ?? ''))
-      .map(([name]) => name)
-    if (missing.length > 0)
-      throw new Error(
-        `A build for real servers (VITE_MSW=0) needs ${missing.join(', ')}: the login cipher key (24 characters) ` +
-          'and IV (16) the server decrypts with, and the WeChat app id. Set them in .env.local or the environment.',
-      )
+    const missing = missingRealSettings(env)
+    if (missing) throw new Error(missing)
   }
   return {
     define: { __DEMO_PLATFORM__: JSON.stringify(demo), __VUE_OPTIONS_API__: 'false' },
