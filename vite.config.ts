@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { demoPlatform } from './mock/vite_plugin.ts'
 import { startChunks } from './scripts/start_chunks.ts'
@@ -24,6 +26,25 @@ function vantParts(): ComponentResolver {
       return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
     },
   }
+}
+
+/**
+ * The Vant parts the templates name (`<van-…>`), with their styles. The component resolver imports
+ * them as each file is transformed, after the dev server's start-up scan: listed up front, the first
+ * `npm start` bundles them with the other dependencies instead of finding them page by page (each
+ * time answering "504 (Outdated Optimize Dep)" and reloading the page).
+ */
+function vantPartsInTemplates(root: string): string[] {
+  const parts = new Set<string>()
+  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' }))
+    if (file.endsWith('.vue'))
+      for (const m of readFileSync(join(root, file), 'utf8').matchAll(/<van-([a-z][a-z-]*)/g)) parts.add(m[1])
+  return [...parts]
+    .filter((part) =>
+      existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${part}/index.mjs`, import.meta.url))),
+    )
+    .sort()
+    .flatMap((part) => [`vant/es/${part}`, `vant/es/${part}/style/index`])
 }
 
 // App CSS is written in design px on the 750 grid; Vant keeps its own 375 base.
@@ -91,6 +112,10 @@ export default defineConfig(({ command, mode }) => {
     },
     // The demo platform's worker chunk (demo builds only) is the one above the default warning size.
     build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 600 },
+    optimizeDeps:
+      command === 'serve'
+        ? { include: vantPartsInTemplates(fileURLToPath(new URL('./src', import.meta.url))) }
+        : {},
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   }
