@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { demoPlatform } from './mock/vite_plugin.ts'
 import { startChunks } from './scripts/start_chunks.ts'
@@ -26,14 +28,53 @@ function vantParts(): ComponentResolver {
   }
 }
 
+/**
+ * The Vant parts the templates name (`<van-…>`), with their styles. The component resolver imports
+ * them as each file is transformed, after the dev server's start-up scan: listed up front, the first
+ * `npm start` bundles them with the other dependencies instead of finding them page by page (each
+ * time answering "504 (Outdated Optimize Dep)" and reloading the page).
+ */
+function vantPartsInTemplates(root: string): string[] {
+  const parts = new Set<string>()
+  for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' }))
+    if (file.endsWith('.vue'))
+      for (const m of readFileSync(join(root, file), 'utf8').matchAll(/<van-([a-z][a-z-]*)/g)) parts.add(m[1])
+  return [...parts]
+    .filter((part) =>
+      existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${part}/index.mjs`, import.meta.url))),
+    )
+    .sort()
+    .flatMap((part) => [`vant/es/${part}`, `vant/es/${part}/style/index`])
+}
+
 // App CSS is written in design px on the 750 grid; Vant keeps its own 375 base.
 const designWidth = (file: string) => (/node_modules[\\/]vant/.test(file) ? 375 : 750)
 
-/** Settings a build for real servers cannot do without (the demo's values would not talk to them). */
-const REQUIRED: Record<DemoSettingName, (value: string) => boolean> = {
-  VITE_LOGIN_AES_KEY: (v) => v.length === 24,
-  VITE_LOGIN_AES_IV: (v) => v.length === 16,
-  VITE_WX_APP_ID: (v) => v !== '',
+/**
+ * Settings a build for real servers cannot do without: the demo's values would not talk to them,
+ * and a left-out address would silently name a demo host. Each with what it is, for the refusal.
+ */
+const filled = (value: string) => value.trim() !== ''
+const REQUIRED: Record<DemoSettingName, { what: string; valid: (value: string) => boolean }> = {
+  VITE_LOGIN_AES_KEY: { what: 'login cipher key, 24 characters', valid: (v) => v.length === 24 },
+  VITE_LOGIN_AES_IV: { what: 'login cipher IV, 16 characters', valid: (v) => v.length === 16 },
+  VITE_WX_APP_ID: { what: 'WeChat app id', valid: filled },
+  VITE_IM_BASE_URL: { what: 'chat API', valid: filled },
+  VITE_IM_SOCKET_URL: { what: 'chat socket', valid: filled },
+  VITE_OSS_SIGN_URL: { what: 'upload signing', valid: filled },
+  VITE_DOCUMENT_HOSTS: { what: 'document hosts', valid: (v) => v.split(',').some(filled) },
+  VITE_UNIVERSAL_LINK: { what: 'universal link', valid: filled },
+  VITE_MIX_PAY_ICON: { what: 'mixed-pay picture', valid: filled },
+  VITE_DEFAULT_AVATAR_URL: { what: 'default avatar', valid: filled },
+}
+
+/** One line naming every required setting that is missing or malformed; null when none is. */
+function missingRealSettings(env: Record<string, string | undefined>): string | null {
+  const missing = Object.entries(REQUIRED)
+    .filter(([name, { valid }]) => !valid(env[name] ?? ''))
+    .map(([name, { what }]) => `${name} (${what})`)
+  if (missing.length === 0) return null
+  return `A build for real servers (VITE_MSW=0) needs ${missing.join(', ')}: set them in .env.local or the environment.`
 }
 
 export default defineConfig(({ command, mode }) => {
@@ -46,14 +87,8 @@ export default defineConfig(({ command, mode }) => {
     for (const [name, value] of Object.entries({ ...DEMO_SETTINGS, ...DEMO_OPTIONAL_SETTINGS }))
       if (!env[name]) process.env[name] = value
   } else if (command === 'build') {
-    const missing = Object.entries(REQUIRED)
-      .filter(([name, valid]) => !valid(env[name] ?? ''))
-      .map(([name]) => name)
-    if (missing.length > 0)
-      throw new Error(
-        `A build for real servers (VITE_MSW=0) needs ${missing.join(', ')}: the login cipher key (24 characters) ` +
-          'and IV (16) the server decrypts with, and the WeChat app id. Set them in .env.local or the environment.',
-      )
+    const missing = missingRealSettings(env)
+    if (missing) throw new Error(missing)
   }
   return {
     define: { __DEMO_PLATFORM__: JSON.stringify(demo), __VUE_OPTIONS_API__: 'false' },
@@ -77,6 +112,10 @@ export default defineConfig(({ command, mode }) => {
     },
     // The demo platform's worker chunk (demo builds only) is the one above the default warning size.
     build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 600 },
+    optimizeDeps:
+      command === 'serve'
+        ? { include: vantPartsInTemplates(fileURLToPath(new URL('./src', import.meta.url))) }
+        : {},
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   }

@@ -3,6 +3,7 @@ import { preview, type PreviewServer } from 'vite'
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { machinePlan, type MachineFacts } from './machine'
 
 export interface E2eContext {
   page: Page
@@ -17,8 +18,14 @@ export interface E2eTest {
   expectedConsoleErrors?: RegExp
 }
 
-const HOW_TO_INSTALL =
-  'No Chromium found for the end-to-end tests: install it (Debian: `sudo apt-get install -y chromium`) or set CHROMIUM_PATH'
+function succeeds(command: string): boolean {
+  try {
+    execSync(command, { stdio: 'ignore', shell: '/bin/sh' })
+    return true
+  } catch {
+    return false
+  }
+}
 
 function onPath(): string | null {
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -32,34 +39,60 @@ function onPath(): string | null {
   return null
 }
 
-/** As root on a Debian machine with apt, a missing Chromium is installed from Debian's own package. */
-function installedFromDebian(): boolean {
-  if (process.getuid?.() !== 0 || onPath() !== null) return false
+function cjkFontFound(): boolean {
   try {
-    execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' })
+    return execSync('fc-list :lang=zh family', { encoding: 'utf8', shell: '/bin/sh' }).trim() !== ''
   } catch {
     return false
   }
-  console.log("e2e: Chromium is missing; installing Debian's chromium package")
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  execSync('apt-get update -qq && apt-get install -y -qq chromium', {
-    stdio: 'inherit',
-    env,
-    shell: '/bin/sh',
-  })
-  return true
 }
 
-/** The Chromium to drive: CHROMIUM_PATH, else one on PATH, else Debian's, installed now (as root). */
+function machineFacts(): MachineFacts {
+  return {
+    root: process.getuid?.() === 0,
+    apt: succeeds('command -v apt-get'),
+    chromium: Boolean(process.env.CHROMIUM_PATH) || onPath() !== null,
+    cjkFont: cjkFontFound(),
+    fontconfig: succeeds('command -v fc-list'),
+  }
+}
+
+let ready = false
+
+/**
+ * Makes sure the machine has what the flows need (machine.ts): as root with apt, Debian's
+ * packages for what is missing are installed now; otherwise this throws the one line that says
+ * what to install.
+ */
+export function prepareMachine(): void {
+  if (ready) return
+  const plan = machinePlan(machineFacts())
+  if (plan.kind === 'stop') throw new Error(plan.line)
+  if (plan.kind === 'install') {
+    console.log(`e2e: installing Debian's ${plan.packages.join(', ')}`)
+    execSync(`apt-get update -qq && apt-get install -y -qq ${plan.packages.join(' ')}`, {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      shell: '/bin/sh',
+    })
+    const after = machinePlan(machineFacts())
+    if (after.kind !== 'ready')
+      throw new Error(
+        `Installing ${plan.packages.join(' ')} did not give the end-to-end tests what they need`,
+      )
+  }
+  ready = true
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else one on PATH (Debian's, installed now as root when missing). */
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (existsSync(fromEnv)) return fromEnv
+  if (fromEnv && !existsSync(fromEnv))
     throw new Error(`CHROMIUM_PATH is set to ${fromEnv}, which does not exist`)
-  }
-  const found = onPath() ?? (installedFromDebian() ? onPath() : null)
-  if (found) return found
-  throw new Error(HOW_TO_INSTALL)
+  prepareMachine()
+  const found = fromEnv || onPath()
+  if (!found) throw new Error('No Chromium found for the end-to-end tests: set CHROMIUM_PATH')
+  return found
 }
 
 export function freePort(): Promise<number> {

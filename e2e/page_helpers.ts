@@ -113,6 +113,21 @@ export async function touchPull(page: Page, name: string, dy = 300): Promise<voi
   await touch('touchEnd', y + dy)
 }
 
+/**
+ * Brings the top page's paged list (`name`, data-test) to its end: scrolled to the bottom, then a
+ * wheel turn on towards the end. How much a first page fills the list depends on the fonts' line
+ * heights: a page shorter than the list has nothing to scroll, and only the turn asks for more. (A
+ * finger drag would do as well on a phone, but under a frozen page clock Vue drops a touch event
+ * that a nested listener has already seen, so the flows use the wheel.)
+ */
+export async function toListEnd(page: Page, name = 'load-more'): Promise<void> {
+  const list = byTest(page, name).first()
+  await list.evaluate((e) => e.scrollTo(0, e.scrollHeight))
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 40)
+  await page.mouse.wheel(0, 200)
+}
+
 /** Forgets every request recorded so far, so counts start from here. */
 export async function forgetRequests(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -39,6 +39,8 @@ export interface DemoServer {
   /** The chat API's base address and socket address, for VITE_IM_BASE_URL and VITE_IM_SOCKET_URL. */
   chatBase: string
   chatSocket: string
+  /** Where the demo pictures are served ("http://127.0.0.1:N/demo_img"): the image host. */
+  pictureBase: string
   close(): Promise<void>
 }
 
@@ -178,6 +180,7 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
     webBase: site.base,
     chatBase: chat.base,
     chatSocket: chat.socket,
+    pictureBase: `${pictureOrigin}/demo_img`,
     close: async () => {
       await Promise.all([closing(server), closing(pictures), closing(site.server), chat.close()])
     },

@@ -8,6 +8,14 @@ export const DEMO_SETTINGS = {
   VITE_LOGIN_AES_KEY: 'LanDeerDemoLoginKey2024!',
   VITE_LOGIN_AES_IV: 'LanDeerDemoIv16!',
   VITE_WX_APP_ID: 'wx0000000000000000',
+  /** The demo hosts: the demo platform answers them; nothing real is behind them. */
+  VITE_IM_BASE_URL: 'https://im.landeer.test',
+  VITE_IM_SOCKET_URL: 'wss://im.landeer.test/wss/',
+  VITE_OSS_SIGN_URL: 'https://oss-api.landeer.test/getAliYunOssSign',
+  VITE_DOCUMENT_HOSTS: 'img.landeer.test,invoice.landeer.test,files.landeer.test',
+  VITE_UNIVERSAL_LINK: 'https://www.landeer.test/',
+  VITE_MIX_PAY_ICON: 'https://img.landeer.test/pay/mix_pay.png',
+  VITE_DEFAULT_AVATAR_URL: 'https://img.landeer.test/clipzo/avatar_default.png',
 } as const
 
 /** Demo values of settings a build for real servers may leave out. */

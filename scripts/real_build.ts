@@ -1,7 +1,7 @@
 /**
  * A build for real servers (VITE_MSW=0) whose servers are the local demo server: the demo's login
- * cipher and app id (the demo server decrypts with them), its web site and chat host, the API on the
- * app's own origin. Built into a folder of its own, so the demo build in dist/ stays as it is.
+ * cipher and app id (the demo server decrypts with them), its web site, chat host and picture host,
+ * the API on the app's own origin. Built into a folder of its own, so the demo build in dist/ stays as it is.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,12 +19,23 @@ export interface RealBuild {
 export async function serveRealBuild(first: RequestHandler[] = []): Promise<RealBuild> {
   const dist = mkdtempSync(join(tmpdir(), 'landeer-real-build-'))
   const server = await startDemoServer(dist, first)
-  Object.assign(process.env, DEMO_SETTINGS, {
+  const { VITE_LOGIN_AES_KEY, VITE_LOGIN_AES_IV, VITE_WX_APP_ID } = DEMO_SETTINGS
+  Object.assign(process.env, {
     VITE_MSW: '0',
+    VITE_LOGIN_AES_KEY,
+    VITE_LOGIN_AES_IV,
+    VITE_WX_APP_ID,
     VITE_API_BASE_URL: '/api_v2',
     VITE_H5_BASE_URL: server.webBase,
     VITE_IM_BASE_URL: server.chatBase,
     VITE_IM_SOCKET_URL: server.chatSocket,
+    // The demo handlers answer the signature on any host; the API path reaches them here.
+    VITE_OSS_SIGN_URL: `${server.origin}/api_v2/getAliYunOssSign`,
+    // Documents sit on the picture host; served over plain http here, the viewer does not open them.
+    VITE_DOCUMENT_HOSTS: new URL(server.pictureBase).hostname,
+    VITE_UNIVERSAL_LINK: server.webBase,
+    VITE_MIX_PAY_ICON: `${server.pictureBase}/pay/mix_pay.png`,
+    VITE_DEFAULT_AVATAR_URL: `${server.pictureBase}/clipzo/avatar_default.png`,
   })
   await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
   return {

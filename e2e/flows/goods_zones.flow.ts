@@ -205,8 +205,17 @@ export const tests: E2eTest[] = [
         true,
         'a later goods keeps its strip',
       )
-      // Five tabs scroll sideways.
+      // Five tabs scroll sideways: each takes its title's width, which is one em a Chinese
+      // character. Without a Chinese font the glyphs are drawn narrower, so the titles are given
+      // that width here and the check does not depend on the machine's fonts.
       const nav = top(page).locator('.van-tabs__nav')
+      await nav.evaluate((e) => {
+        for (const t of e.querySelectorAll<HTMLElement>('.van-tab__text')) {
+          t.style.display = 'inline-block'
+          t.style.width = `${[...(t.textContent ?? '')].length}em`
+        }
+      })
+      expectEqual(await nav.evaluate((e) => getComputedStyle(e).overflowX), 'auto', 'tabs made to scroll')
       expect(await nav.evaluate((e) => e.scrollWidth > e.clientWidth), 'tabs scroll sideways')
     },
   },

@@ -16,7 +16,15 @@ import {
   waitSent,
   type Override,
 } from '../support'
-import { byTest, openOver, overlaySeen, sentCount, startUpDone, watchOverlay } from '../page_helpers'
+import {
+  byTest,
+  openOver,
+  overlaySeen,
+  sentCount,
+  startUpDone,
+  toListEnd,
+  watchOverlay,
+} from '../page_helpers'
 
 const el = byTest
 const texts = async (page: Page, name: string) =>
@@ -263,8 +271,8 @@ export const tests: E2eTest[] = [
       expect((await amounts.nth(1).innerText()).startsWith('-'), 'then spending')
       expectEqual(await amounts.nth(1).evaluate((e) => getComputedStyle(e).color), 'rgb(45, 49, 66)', 'black')
 
-      // The next page comes without the overlay when the list is scrolled to its end.
-      await el(page, 'load-more').evaluate((e) => e.scrollTo(0, e.scrollHeight))
+      // The next page comes without the overlay when the list is brought to its end.
+      await toListEnd(page)
       await waitSent(page, path, 2)
       expectEqual((await logQueries(page, path))[1][0], ['page', '2'], 'second page')
       await top(page).getByText('没有更多了').waitFor()

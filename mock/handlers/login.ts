@@ -5,7 +5,7 @@
  */
 import { cbc } from '@noble/ciphers/aes.js'
 import { http } from 'msw'
-import { Config } from '@/common/config'
+import { loginCrypto } from '@/utils/aes'
 import { loginAnswer } from '../fixtures/account/login'
 import { apiPath, formFields, ok, refuse } from '../http'
 import { demoState, type DemoAccount } from '../state'
@@ -18,7 +18,7 @@ const PHONE = /^1\d{10}$/
 
 /** The login fields as the app encrypts them: AES-192-CBC, PKCS7, Base64. */
 export function decryptField(base64: string): string {
-  const { key, iv } = Config.loginCrypto
+  const { key, iv } = loginCrypto()
   const utf8 = new TextEncoder()
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
   return new TextDecoder().decode(cbc(utf8.encode(key), utf8.encode(iv)).decrypt(bytes))

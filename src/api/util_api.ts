@@ -1,5 +1,6 @@
 /** The published app version, and picture uploads straight to object storage. */
 import axios from 'axios'
+import { Config } from '@/common/config'
 import { Loading } from '@/common/loading'
 import {
   $AliyunSignEntityFromJson,
@@ -14,11 +15,9 @@ import { apiClass, op } from './operation'
 
 export { fileExtension, objectName } from './object_storage'
 
-const env = import.meta.env
-
-/** The signing endpoint lives on its own API host: a build setting (the default is the demo's). */
+/** The signing endpoint lives on its own API host: a build setting. */
 export function aliYunSignUrl(): string {
-  return env.VITE_OSS_SIGN_URL || 'https://oss-api.landeer.test/getAliYunOssSign'
+  return Config.uploadSignUrl
 }
 
 /** Storage hosts answer slowly for large pictures; only the file post has a limit. */

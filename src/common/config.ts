@@ -10,12 +10,6 @@ export interface ApiConfig {
   imBaseUrl: string
 }
 
-/** AES-192-CBC key (24 ASCII characters) and IV (16) of the login fields; must equal the server's. */
-export interface LoginCrypto {
-  key: string
-  iv: string
-}
-
 /** The operator's phone numbers shown by the contact panel and the login footer. */
 export interface ServiceConfig {
   hotline: string
@@ -29,7 +23,10 @@ export interface LiveConfig {
   universalLink: string
 }
 
-const env = import.meta.env
+// Each setting is read by its own name: Vite then puts only that value in the code, never the
+// whole settings object (which would carry every secret into every chunk that reads one).
+// Addresses without a default are demo hosts in demo builds (mock/settings.ts); a build for real
+// servers refuses to start without them (vite.config.ts).
 
 /** Relative settings resolve against the page's origin (the demo platform serves them). */
 function absolute(value: string): string {
@@ -51,35 +48,35 @@ function noTrailingSlash(url: string): string {
 export const Config = {
   get apiConfig(): ApiConfig {
     return {
-      apiBaseUrl: noTrailingSlash(absolute(env.VITE_API_BASE_URL || '/api_v2')),
+      apiBaseUrl: noTrailingSlash(absolute(import.meta.env.VITE_API_BASE_URL || '/api_v2')),
       // An origin of its own: pages of the app's origin are shown without it (no storage, no bridge).
-      h5BaseUrl: absolute(env.VITE_H5_BASE_URL || demoWebBase() || '/h5/'),
-      imSocketUrl: absolute(env.VITE_IM_SOCKET_URL || 'wss://im.landeer.test/wss/'),
-      imBaseUrl: noTrailingSlash(absolute(env.VITE_IM_BASE_URL || 'https://im.landeer.test')),
+      h5BaseUrl: absolute(import.meta.env.VITE_H5_BASE_URL || demoWebBase() || '/h5/'),
+      imSocketUrl: absolute(import.meta.env.VITE_IM_SOCKET_URL ?? ''),
+      imBaseUrl: noTrailingSlash(absolute(import.meta.env.VITE_IM_BASE_URL ?? '')),
     }
-  },
-  /** Secret settings: never logged. A build refuses to start without them (vite.config.ts). */
-  get loginCrypto(): LoginCrypto {
-    return { key: env.VITE_LOGIN_AES_KEY ?? '', iv: env.VITE_LOGIN_AES_IV ?? '' }
   },
   get serviceConfig(): ServiceConfig {
     return {
-      hotline: env.VITE_SERVICE_HOTLINE || '400-800-1234',
-      productCentre: env.VITE_PRODUCT_CENTRE_PHONE || '0571-8816-2201',
-      operationsCentre: env.VITE_OPERATIONS_CENTRE_PHONE || '0571-8816-2202',
-      qualityCentre: env.VITE_QUALITY_CENTRE_PHONE || '0571-8816-2203',
+      hotline: import.meta.env.VITE_SERVICE_HOTLINE || '400-800-1234',
+      productCentre: import.meta.env.VITE_PRODUCT_CENTRE_PHONE || '0571-8816-2201',
+      operationsCentre: import.meta.env.VITE_OPERATIONS_CENTRE_PHONE || '0571-8816-2202',
+      qualityCentre: import.meta.env.VITE_QUALITY_CENTRE_PHONE || '0571-8816-2203',
     }
+  },
+  /** The upload signing endpoint: a host of its own, not the main API. */
+  get uploadSignUrl(): string {
+    return import.meta.env.VITE_OSS_SIGN_URL ?? ''
   },
   /** Picture of the cashier's balance-plus-cash entry, on the platform's object storage. */
   get mixPayIcon(): string {
-    return absolute(env.VITE_MIX_PAY_ICON || 'https://img.landeer.test/pay/mix_pay.png')
+    return absolute(import.meta.env.VITE_MIX_PAY_ICON ?? '')
   },
   /**
    * Hosts the in-app PDF viewer fetches documents from (https only): the platform's object
    * storage, invoices and chat files. Comma-separated in the setting.
    */
   get documentHosts(): string[] {
-    const hosts = env.VITE_DOCUMENT_HOSTS || 'img.landeer.test,invoice.landeer.test,files.landeer.test'
+    const hosts = import.meta.env.VITE_DOCUMENT_HOSTS ?? ''
     return hosts
       .split(',')
       .map((h) => h.trim().toLowerCase())
@@ -95,15 +92,15 @@ export const Config = {
   },
   /** Accounts (phone numbers) whose message centre leaves out the question-and-answer web pages. */
   get assistantHiddenPhones(): string[] {
-    return (env.VITE_ASSISTANT_HIDDEN_PHONES ?? '')
+    return (import.meta.env.VITE_ASSISTANT_HIDDEN_PHONES ?? '')
       .split(',')
       .map((phone) => phone.trim())
       .filter((phone) => phone !== '')
   },
   get liveConfig(): LiveConfig {
     return {
-      wxAppId: env.VITE_WX_APP_ID ?? '',
-      universalLink: env.VITE_UNIVERSAL_LINK || 'https://www.landeer.test/',
+      wxAppId: import.meta.env.VITE_WX_APP_ID ?? '',
+      universalLink: import.meta.env.VITE_UNIVERSAL_LINK ?? '',
     }
   },
 }

@@ -10,7 +10,7 @@ import {
 } from '@/entity/account/message_log_entity'
 import { isJsonMap, jsonConvert, textOf, type JsonMap } from '@/generated/json/base/json_convert_content'
 import { buildMsgList, type MsgItemModel } from '@/model/msg_item_model'
-import { WebSocketChannel } from '@/platform/web_socket_channel'
+import { WebSocketChannel, type ChannelDrop } from '@/platform/web_socket_channel'
 import {
   formatChatTime,
   getDateDiff,
@@ -72,16 +72,45 @@ export class ImController implements Controller {
   /** The session token request of the current login; history and pushes wait for it. */
   private sessionReady: Promise<void> | null = null
   private stopLogoutHook: (() => void) | null = null
+  private stopListening: (() => void) | null = null
 
   onInit(): void {
     if (import.meta.env.VITE_MSW === '1' && typeof window !== 'undefined') window.__im = this
     this.stopLogoutHook = onLogout(() => this.logout())
+    this.stopListening = WebSocketChannel.instance.listen({
+      frame: (json) => this.receiveFrame(json),
+      drop: (why) => this.connectionDropped(why),
+    })
     this.login().catch((e: unknown) => debugLog('chat login failed', reason(e)))
   }
 
   onClose(): void {
     this.stopLogoutHook?.()
     this.stopLogoutHook = null
+    this.stopListening?.()
+    this.stopListening = null
+  }
+
+  /** A pushed frame: a message or a read receipt; only the chat's own session enters its lists. */
+  receiveFrame(json: JsonMap): void {
+    const body = json.type === 'status' && isJsonMap(json.message) ? json.message : json
+    const session =
+      body.session_token === undefined || body.session_token === null ? '' : textOf(body.session_token)
+    if (this.sessionToken === '' || session !== this.sessionToken) {
+      debugLog('chat frame dropped: another session')
+      return
+    }
+    try {
+      if (json.type === 'status') this.updateMsgList(json)
+      else this.addMsgItem({ ...json, send_time: json.create_time })
+    } catch (e) {
+      debugLog('chat frame failed', reason(e))
+    }
+  }
+
+  /** The chat token went (a logout elsewhere): the chat is emptied. A lost connection reconnects by itself. */
+  private connectionDropped(why: ChannelDrop): void {
+    if (why === 'token-removed') this.logout()
   }
 
   /** Chat login with the stored login token, socket connect, then the session token. */

@@ -24,8 +24,6 @@ export interface DeviceInfoSource {
   deviceInfo(): Promise<DeviceInfo>
 }
 
-const env = import.meta.env as Record<string, string | undefined>
-
 // Makers that announce themselves in the model token of Android user agents.
 const BRANDS: readonly [RegExp, string][] = [
   [/^SM-/, 'samsung'],
@@ -61,7 +59,10 @@ export function parseUserAgent(ua: string): DeviceInfo {
 
 const browserSource: DeviceInfoSource = {
   async packageInfo() {
-    return { version: env.VITE_APP_VERSION || '1.0.0', buildNumber: env.VITE_BUILD_NUMBER || '100' }
+    return {
+      version: import.meta.env.VITE_APP_VERSION || '1.0.0',
+      buildNumber: import.meta.env.VITE_BUILD_NUMBER || '100',
+    }
   },
   async deviceInfo() {
     return parseUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent)

@@ -96,7 +96,7 @@ class WebInstaller implements UpdateInstaller {
     }
     this.offering = true
     // The view loads with the first offer: most starts have none.
-    const { default: UpdateDialog } = await import('@/components/update/update_dialog.vue').catch((e) => {
+    const { default: UpdateDialog } = await import('./update_dialog.vue').catch((e) => {
       this.offering = false
       throw e
     })

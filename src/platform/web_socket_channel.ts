@@ -1,8 +1,6 @@
 import { ImTokenCache, TokenCache } from '@/cache/keys'
 import { Config } from '@/common/config'
-import { ImController } from '@/controllers/im_controller'
-import { registry } from '@/controllers/registry'
-import { isJsonMap, textOf } from '@/generated/json/base/json_convert_content'
+import { isJsonMap, type JsonMap } from '@/generated/json/base/json_convert_content'
 import { debugLog } from '@/utils/log'
 
 const HEARTBEAT_MS = 2000
@@ -14,6 +12,21 @@ const BACKOFF_MAX_MS = 30_000
 export const OPEN_TIMEOUT_MS = 10_000
 const CONNECTING = 0
 const OPEN = 1
+
+/**
+ * Why a connection went without its user closing it: the server or the network dropped it (a
+ * reconnect follows when logged in), or its chat token was replaced or removed (a logout elsewhere).
+ */
+export type ChannelDrop = 'lost' | 'token-replaced' | 'token-removed'
+
+/** What the channel reports to the chat that listens (the chat controller installs them). */
+export interface ChannelListeners {
+  /** A frame of the current chat login, read as a JSON object. */
+  frame(json: JsonMap): void
+  /** A connection opened: the first of a login, or one restored after a drop. */
+  open(): void
+  drop(why: ChannelDrop): void
+}
 
 /** An opening that a newer connect or a close cut short; nobody retries it. */
 class ReplacedError extends Error {
@@ -59,6 +72,25 @@ export class WebSocketChannel {
   private cancelOpening: ((reason: Error) => void) | null = null
   /** Numbers the chat logins: each connect and each close starts a new one. */
   private session = 0
+  private readonly listeners = new Set<Partial<ChannelListeners>>()
+
+  /** Installs listeners of frames, opens and drops; gives the function that removes them. */
+  listen(listeners: Partial<ChannelListeners>): () => void {
+    this.listeners.add(listeners)
+    return () => void this.listeners.delete(listeners)
+  }
+
+  /** One listener's fault never stops the others, nor the socket. */
+  private report<K extends keyof ChannelListeners>(name: K, ...args: Parameters<ChannelListeners[K]>): void {
+    for (const l of [...this.listeners]) {
+      const listener = l[name] as ((...a: Parameters<ChannelListeners[K]>) => void) | undefined
+      try {
+        listener?.(...args)
+      } catch (e) {
+        debugLog(`chat socket ${name} listener failed`, e instanceof Error ? e.message : e)
+      }
+    }
+  }
 
   /** Opens a new connection (closing the one before); fails when it cannot be opened. */
   connect(): Promise<void> {
@@ -126,6 +158,7 @@ export class WebSocketChannel {
     this.stopHeartbeat()
     if (this.channel) detach(this.channel)
     this.channel = null
+    this.report('drop', 'lost')
     this.scheduleReconnect()
   }
 
@@ -145,6 +178,7 @@ export class WebSocketChannel {
     if (socket !== this.channel) throw new ReplacedError('chat socket replaced while opening')
     debugLog('chat socket connected', address)
     this.startHeartbeat()
+    this.report('open')
     socket.onmessage = (e: MessageEvent) => {
       if (socket === this.channel) this.onData(e.data)
     }
@@ -226,7 +260,7 @@ export class WebSocketChannel {
   private tokenChanged(): void {
     debugLog('chat token changed: socket closed')
     this.close()
-    if (storedImToken() === '' && registry.isRegistered(ImController)) registry.find(ImController).logout()
+    this.report('drop', storedImToken() === '' ? 'token-removed' : 'token-replaced')
   }
 
   private handleFrame(frame: unknown): void {
@@ -241,21 +275,6 @@ export class WebSocketChannel {
       debugLog('chat frame dropped: not a JSON object')
       return
     }
-    if (!registry.isRegistered(ImController)) return
-    const controller = registry.find(ImController)
-    // Only the chat's own session enters its lists.
-    const body = json.type === 'status' && isJsonMap(json.message) ? json.message : json
-    const session =
-      body.session_token === undefined || body.session_token === null ? '' : textOf(body.session_token)
-    if (controller.sessionToken === '' || session !== controller.sessionToken) {
-      debugLog('chat frame dropped: another session')
-      return
-    }
-    try {
-      if (json.type === 'status') controller.updateMsgList(json)
-      else controller.addMsgItem({ ...json, send_time: json.create_time })
-    } catch (e) {
-      debugLog('chat frame failed', e instanceof Error ? e.message : e)
-    }
+    this.report('frame', json)
   }
 }

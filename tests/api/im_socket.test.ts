@@ -233,3 +233,55 @@ describe('reconnecting', () => {
     expect(FakeSocket.made).toHaveLength(1)
   })
 })
+
+describe('what the channel reports to its listeners', () => {
+  it('opens, frames and drops, in order; a failing listener stops neither the others nor the socket', async () => {
+    const seen: string[] = []
+    const stopFaulty = channel().listen({
+      open: () => {
+        throw new Error('faulty listener')
+      },
+      frame: () => {
+        throw new Error('faulty listener')
+      },
+    })
+    const stop = channel().listen({
+      open: () => void seen.push('open'),
+      frame: (json) => void seen.push(`frame ${String(json.id)}`),
+      drop: (why) => void seen.push(`drop ${why}`),
+    })
+    const socket = await connected()
+    socket.push(message)
+    await vi.advanceTimersByTimeAsync(500)
+    socket.drop()
+    await vi.advanceTimersByTimeAsync(0)
+    FakeSocket.last.accept()
+    await vi.advanceTimersByTimeAsync(0)
+    void new ImTokenCache().setValue('im-2')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(seen).toEqual(['open', 'frame 9204', 'drop lost', 'open', 'drop token-replaced'])
+    stop()
+    stopFaulty()
+  })
+
+  it('a chat token removed elsewhere empties the chat; a replaced one only closes the socket', async () => {
+    const logout = vi.spyOn(im, 'logout')
+    await connected()
+    void new ImTokenCache().setValue('im-2')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(logout).not.toHaveBeenCalled()
+    await connected()
+    void new ImTokenCache().clean()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(logout).toHaveBeenCalledTimes(1)
+  })
+
+  it('a closed chat controller hears nothing more', async () => {
+    const add = vi.spyOn(im, 'addMsgItem')
+    const socket = await connected()
+    im.onClose()
+    socket.push(message)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(add).not.toHaveBeenCalled()
+  })
+})

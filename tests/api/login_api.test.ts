@@ -6,7 +6,7 @@ import { apiPath } from '@mock/http'
 import { BadResponseError } from '@/api/request_base'
 import { LoginDto, RegisterDto, ResetPwdDto, SendSmsDto, SmsLoginDto } from '@/api/dto/login_dto'
 import { LoginApi } from '@/api/login_api'
-import { Config } from '@/common/config'
+import { loginCrypto } from '@/utils/aes'
 import { freshApp, multipartFields } from './support'
 
 const toasts = vi.hoisted(() => [] as string[])
@@ -18,7 +18,7 @@ vi.mock('vant/es/toast', async (importOriginal) => ({
 
 /** What the server reads: AES-192-CBC with PKCS7 under the configured key and IV. */
 function decrypt(base64: string): string {
-  const { key, iv } = Config.loginCrypto
+  const { key, iv } = loginCrypto()
   const decipher = createDecipheriv('aes-192-cbc', Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8'))
   return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8')
 }

@@ -6,13 +6,32 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { DEMO_SETTINGS } from '@mock/settings'
 
+/** Dummy settings of a build for real servers: every value is easy to find in the output. */
 const REAL = {
   VITE_MSW: '0',
   VITE_LOGIN_AES_KEY: 'RealServerLoginKey-24chr',
   VITE_LOGIN_AES_IV: 'RealServerIv16ch',
   VITE_WX_APP_ID: 'wxrealapp0000001',
+  VITE_IM_BASE_URL: 'https://chat.real.example',
+  VITE_IM_SOCKET_URL: 'wss://chat.real.example/wss/',
+  VITE_OSS_SIGN_URL: 'https://sign.real.example/getAliYunOssSign',
+  VITE_DOCUMENT_HOSTS: 'files.real.example',
+  VITE_UNIVERSAL_LINK: 'https://www.real.example/',
+  VITE_MIX_PAY_ICON: 'https://img.real.example/pay/mix_pay.png',
+  VITE_DEFAULT_AVATAR_URL: 'https://img.real.example/avatar.png',
+  VITE_LIVE_IM_APP_ID: '1400000001',
+  VITE_LIVE_IM_SIGN_KEY: '5ec7e7'.repeat(10) + 'beef',
 }
-const NAMES = ['VITE_MSW', ...Object.keys(DEMO_SETTINGS)]
+const ADDRESSES = [
+  'VITE_IM_BASE_URL',
+  'VITE_IM_SOCKET_URL',
+  'VITE_OSS_SIGN_URL',
+  'VITE_DOCUMENT_HOSTS',
+  'VITE_UNIVERSAL_LINK',
+  'VITE_MIX_PAY_ICON',
+  'VITE_DEFAULT_AVATAR_URL',
+]
+const NAMES = [...new Set([...Object.keys(REAL), ...Object.keys(DEMO_SETTINGS)])]
 const saved = Object.fromEntries(NAMES.map((n) => [n, process.env[n]]))
 const outDir = mkdtempSync(join(tmpdir(), 'landeer-real-build-'))
 
@@ -30,6 +49,14 @@ function files(dir: string): string[] {
   )
 }
 
+interface Chunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+}
+
 afterAll(() => {
   useEnv(Object.fromEntries(Object.entries(saved).filter((e): e is [string, string] => e[1] !== undefined)))
   rmSync(outDir, { recursive: true, force: true })
@@ -41,31 +68,79 @@ describe('a build for real servers', () => {
     await expect(realBuild()).rejects.toThrow(name)
   })
 
+  it('names every missing address in one line', async () => {
+    useEnv(Object.fromEntries(Object.entries(REAL).filter(([name]) => !ADDRESSES.includes(name))))
+    const refusal = await realBuild().then(
+      () => '',
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    )
+    expect(refusal).not.toContain('\n')
+    for (const name of ADDRESSES) expect(refusal).toContain(name)
+    expect(refusal).not.toContain('VITE_LOGIN_AES_KEY')
+  })
+
   describe('with its settings', () => {
     let shipped: string[] = []
+    /** Text of each shipped script, page and style sheet, by its path under the output folder. */
+    const text = new Map<string, string>()
+    let manifest: Record<string, Chunk> = {}
     beforeAll(async () => {
       useEnv(REAL)
       await realBuild()
       shipped = files(outDir)
+      for (const f of shipped)
+        if (/\.(js|html|css|json|webmanifest|svg)$/.test(f))
+          text.set(f.slice(outDir.length + 1), readFileSync(f, 'utf8'))
+      manifest = JSON.parse(text.get('.vite/manifest.json') ?? '{}') as Record<string, Chunk>
     }, 60_000)
+
+    const holding = (value: string) => [...text].filter(([, t]) => t.includes(value)).map(([f]) => f)
+    const count = (value: string) => [...text.values()].reduce((n, t) => n + t.split(value).length - 1, 0)
+    /** The files a chunk of the manifest loads at once with it (its static imports, all the way down). */
+    function closure(key: string, seen = new Set<string>()): Set<string> {
+      const chunk = manifest[key]
+      if (!chunk || seen.has(chunk.file)) return seen
+      seen.add(chunk.file)
+      for (const i of chunk.imports ?? []) closure(i, seen)
+      return seen
+    }
 
     it('holds no worker script and no demo web site', () => {
       const names = shipped.map((f) => f.slice(outDir.length))
       expect(names.filter((n) => /mockServiceWorker|\/h5\/|app_sdk/.test(n))).toEqual([])
     })
 
-    it('holds no demo handlers, accounts or settings', () => {
-      const text = shipped.filter((f) => /\.(js|html|css)$/.test(f)).map((f) => readFileSync(f, 'utf8'))
-      for (const mark of [
-        '13800138000',
-        'setupWorker',
-        ...Object.values(DEMO_SETTINGS),
-        REAL.VITE_LOGIN_AES_IV,
-      ])
+    it('holds no demo handlers, accounts, settings or hosts', () => {
+      for (const mark of ['13800138000', 'setupWorker', 'landeer.test', ...Object.values(DEMO_SETTINGS)])
+        expect(holding(mark), mark).toEqual([])
+      expect(holding(REAL.VITE_IM_SOCKET_URL).length, 'its own addresses').toBeGreaterThan(0)
+    })
+
+    it('holds the login key and IV once, beside the login cipher', () => {
+      expect([count(REAL.VITE_LOGIN_AES_KEY), count(REAL.VITE_LOGIN_AES_IV)]).toEqual([1, 1])
+      const [file] = holding(REAL.VITE_LOGIN_AES_KEY)
+      expect(holding(REAL.VITE_LOGIN_AES_IV)).toEqual([file])
+      expect(text.get(file)).toContain('the key must be 24 bytes')
+    })
+
+    it('holds the live-chat signing key in the video module only, in nothing the first route or login fetch', () => {
+      const first = closure('index.html')
+      const login = closure('src/pages/public/login.vue')
+      expect(
+        first.size * login.size,
+        'the first route and the login page are in the manifest',
+      ).toBeGreaterThan(0)
+      const pages = Object.entries(manifest).filter(([, c]) => c.isEntry || c.isDynamicEntry)
+      const ofModule = (src = '') =>
+        src.startsWith('src/video_module/') || src === 'src/pages/live/live_scaffold.vue'
+      for (const file of holding(REAL.VITE_LIVE_IM_SIGN_KEY)) {
+        expect(first.has(file) || login.has(file), file).toBe(false)
+        const loadedBy = pages.filter(([key]) => closure(key).has(file)).map(([, c]) => c.src ?? c.file)
         expect(
-          text.some((t) => t.includes(mark)),
-          mark,
-        ).toBe(mark === REAL.VITE_LOGIN_AES_IV)
+          loadedBy.filter((src) => !ofModule(src)),
+          `${file} is loaded by`,
+        ).toEqual([])
+      }
     })
   })
 })

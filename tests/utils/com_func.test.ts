@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Config } from '@/common/config'
+import { loginCrypto } from '@/utils/aes'
 import { AppPages } from '@/router/app_pages'
 import { Nav, pageStack } from '@/router/navigation'
 import { ComFunc } from '@/utils/com_func'
@@ -102,7 +103,7 @@ describe('webPageAddress', () => {
 })
 
 describe('aesEncrypt', () => {
-  const { key, iv } = Config.loginCrypto
+  const { key, iv } = loginCrypto()
   const reference = (text: string) => {
     const c = createCipheriv('aes-192-cbc', Buffer.from(key), Buffer.from(iv))
     return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')

@@ -1,9 +1,7 @@
-const env = import.meta.env
-
 export const alipaySettings = {
   /** Fixed part of Alipay's published start-app link for mini programs, up to and including "?". */
   get startAppLink(): string {
-    return env.VITE_ALIPAY_START_APP_LINK || 'alipays://platformapi/startapp?'
+    return import.meta.env.VITE_ALIPAY_START_APP_LINK || 'alipays://platformapi/startapp?'
   },
 }
 

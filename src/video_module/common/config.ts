@@ -16,7 +16,7 @@ export interface ApiConfig {
   maxVideoSeconds: number
 }
 
-const env = import.meta.env
+// Each setting is read by its own name, so a chunk holds only the values it uses.
 
 /** Relative settings resolve against the page's origin (the demo platform serves them). */
 function absolute(value: string): string {
@@ -30,16 +30,14 @@ const address = (value: string): string => absolute(value).replace(/\/+$/, '')
 export const Config = {
   /** A fresh settings record at every call. */
   get apiConfig(): ApiConfig {
-    const moduleBaseUrl = address(env.VITE_MODULE_BASE_URL || '/clipzo')
+    const moduleBaseUrl = address(import.meta.env.VITE_MODULE_BASE_URL || '/clipzo')
     return {
       moduleBaseUrl,
       shareBaseUrl: moduleBaseUrl,
-      centralBaseUrl: address(env.VITE_CENTRAL_BASE_URL || '/tavu'),
-      hostApiBaseUrl: address(env.VITE_API_BASE_URL || '/api_v2'),
-      webBaseUrl: address(env.VITE_MODULE_WEB_BASE_URL || '/clipzo_h5'),
-      defaultAvatarUrl: absolute(
-        env.VITE_DEFAULT_AVATAR_URL || 'https://img.landeer.test/clipzo/avatar_default.png',
-      ),
+      centralBaseUrl: address(import.meta.env.VITE_CENTRAL_BASE_URL || '/tavu'),
+      hostApiBaseUrl: address(import.meta.env.VITE_API_BASE_URL || '/api_v2'),
+      webBaseUrl: address(import.meta.env.VITE_MODULE_WEB_BASE_URL || '/clipzo_h5'),
+      defaultAvatarUrl: absolute(import.meta.env.VITE_DEFAULT_AVATAR_URL ?? ''),
       maxVideoSeconds: 300,
     }
   },

@@ -1,5 +1,3 @@
-const env = import.meta.env
-
 export interface LiveImSettings {
   /** The chat application id: ten decimal digits. */
   appId: number
@@ -11,7 +9,14 @@ let override: LiveImSettings | null = null
 
 /** The chat service's settings: the build's, or the demo platform's when it installed its own. */
 export function liveImSettings(): LiveImSettings {
-  return override ?? { appId: Number(env.VITE_LIVE_IM_APP_ID || 0), signKey: env.VITE_LIVE_IM_SIGN_KEY || '' }
+  // Read here only, each by its own name: the signing key stands in the module's chat code and
+  // nowhere else in the build.
+  return (
+    override ?? {
+      appId: Number(import.meta.env.VITE_LIVE_IM_APP_ID || 0),
+      signKey: import.meta.env.VITE_LIVE_IM_SIGN_KEY ?? '',
+    }
+  )
 }
 
 /** The demo platform and tests install their own; null goes back to the build's. */
