@@ -65,18 +65,18 @@ export class UtilApi extends apiClass(utilOps) {
     const key = policy.dir + name
     const form = storageForm(policy, name, key, file)
 
-    Loading.show()
+    const release = Loading.show()
     try {
       // fetch cannot tell sending from receiving, so the limit covers the whole post.
       await axios
         .create({ adapter: 'fetch', timeout: FILE_POST_TIMEOUT_MS, responseType: 'text' })
         .post(policy.host, form)
     } catch (e) {
-      Loading.dismiss()
+      release()
       showCenterToast(failureMessage(e))
       return null
     }
-    Loading.dismiss()
+    release()
     return `${policy.host}/${key}`
   }
 }

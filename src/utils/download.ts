@@ -1,5 +1,5 @@
 import { v1 as uuidv1 } from 'uuid'
-import { Loading } from '@/common/loading'
+import { Loading, type LoadingRelease } from '@/common/loading'
 import { gallery } from '@/platform/gallery'
 import { folders } from '@/platform/downloader/folders'
 import { ReceivePort } from '@/platform/downloader/receive_port'
@@ -54,6 +54,17 @@ export class Download {
   static readonly downloadCallback = downloadCallback
 
   private static unlisten: (() => void) | null = null
+  /** The download's one hold on the overlay, from the enqueue to the file's opening or the failure. */
+  private static overlay: LoadingRelease | null = null
+
+  private static showOverlay(): void {
+    Download.overlay ??= Loading.show()
+  }
+
+  private static hideOverlay(): void {
+    Download.overlay?.()
+    Download.overlay = null
+  }
 
   static async download(address: string, options: { type?: string } = {}): Promise<void> {
     if (!(await new PermissionUtil('storage').checkPermission())) return
@@ -65,7 +76,7 @@ export class Download {
       const url = absoluteHttpUrl(address)
       if (!url) throw new Error(`not a downloadable address: ${address}`)
       await Download.prepareSaveDir(options.type)
-      Loading.show()
+      Download.showOverlay()
       await Download.removeAllTasks()
       const taskId = await downloader.enqueue({ url, savedDir: Download.savedDir })
       if (!taskId) throw new Error('the downloader did not take the task')
@@ -138,7 +149,7 @@ export class Download {
         setTimeout(() => {
           if (Download.watchedTaskId !== taskId || Download.reportedTaskId === taskId) return
           debugLog('download complete without a progress report', taskId)
-          Loading.dismiss()
+          Download.hideOverlay()
         }, REPORT_GRACE_MS)
         return
       default:
@@ -172,14 +183,14 @@ export class Download {
     if (progress > 99) {
       Download.reportedTaskId = taskId
       setTimeout(() => {
-        Loading.dismiss()
+        Download.hideOverlay()
         void downloader.open(Download.lastTaskId)
       }, OPEN_DELAY_MS)
     }
   }
 
   private static failed(): void {
-    Loading.dismiss()
+    Download.hideOverlay()
     showCenterToast('下载失败')
   }
 
@@ -193,5 +204,6 @@ export class Download {
     Download.lastTaskId = ''
     Download.watchedTaskId = ''
     Download.reportedTaskId = ''
+    Download.hideOverlay()
   }
 }

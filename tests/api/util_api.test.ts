@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { aliyunSignAnswer } from '@mock/fixtures/order/aliyun_sign'
 import { TokenCache } from '@/cache/keys'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { aliYunSignUrl, objectName, UtilApi } from '@/api/util_api'
 import { freshApp, multipartFields } from './support'
 
@@ -52,7 +52,7 @@ function signAnswers(body: string | object, init?: ResponseInit) {
 beforeEach(async () => {
   await freshApp()
   toastLog.length = 0
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { signOssAnswer } from '@mock/fixtures/video_module/user_centre'
 import { demoState } from '@mock/state'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { useImageCompressor } from '@/platform/image_compress'
 import { fakeCompressor } from '@/platform/image_compress/test_double'
 import { useImagePicker } from '@/platform/image_picker'
@@ -45,7 +45,7 @@ beforeEach(async () => {
     request: async () => permission,
     openAppSettings: async () => false,
   })
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 afterEach(() => {
   useImagePicker(null)

@@ -42,7 +42,7 @@ export class UploadApi {
     const key = policy.dir + name
     const form = storageForm(policy, name, key, file)
 
-    Loading.show()
+    const release = Loading.show()
     try {
       // A bare client: no base address, module headers or hooks. fetch follows redirects and
       // cannot tell sending from receiving, so the limit covers the whole post.
@@ -50,11 +50,11 @@ export class UploadApi {
         .create({ adapter: 'fetch', timeout: UPLOAD_TIMEOUT_MS, responseType: 'text' })
         .post(policy.host, form)
     } catch (e) {
-      Loading.dismiss()
+      release()
       showModuleToast(failureMessage(e))
       return ''
     }
-    Loading.dismiss()
+    release()
     return `${policy.host}/${key}`
   }
 }
