@@ -160,12 +160,9 @@ describe('uploadFile', () => {
   })
 
   it.each<[string, () => Response | Promise<Response>, string]>([
-    [
-      'a refusal of the storage host',
-      () => new HttpResponse('<Error/>', { status: 403 }),
-      'Request failed with status code 403',
-    ],
-    ['a transport failure', () => HttpResponse.error(), 'Network Error'],
+    // The HTTP library's English texts are not the app's words.
+    ['a refusal of the storage host', () => new HttpResponse('<Error/>', { status: 403 }), '发生错误'],
+    ['a transport failure', () => HttpResponse.error(), '发生错误'],
   ])('after %s: closes the overlay, shows the message, gives null', async (_name, reply, message) => {
     const seen = storageAnswers(reply)
     const address = await new UtilApi().uploadFile(picture(), 'a.jpg')
@@ -191,7 +188,7 @@ describe('uploadFile', () => {
     expect(loadingVisible.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1_000)
     expect(await upload).toBeNull()
-    expect(toastLog).toEqual([expect.stringContaining('timeout')])
+    expect(toastLog).toEqual(['发生错误'])
     expect(loadingVisible.value).toBe(false)
   })
 

@@ -1,6 +1,7 @@
 import axios from 'axios'
-import { failureMessage, isHttpsAddress, objectName, storageForm } from '@/api/object_storage'
+import { isHttpsAddress, objectName, storageForm } from '@/api/object_storage'
 import { Loading } from '@/common/loading'
+import { moduleFailureText } from '@/video_module/common/failure_text'
 import { showModuleToast } from '@/video_module/common/toast'
 import type { SignOssResult } from '@/video_module/entity/sign_oss_entity'
 import { ConfigApi } from './config_api'
@@ -51,7 +52,7 @@ export class UploadApi {
         .post(policy.host, form)
     } catch (e) {
       release()
-      showModuleToast(failureMessage(e))
+      showModuleToast(moduleFailureText(e))
       return ''
     }
     release()
