@@ -15,6 +15,8 @@ declare const window: Window & {
   /** Paths the demo platform has answered (overridden answers are not counted). */
   __answered?: string[]
   __moduleRequests?: ModuleRequest[]
+  /** The answers in place of the demo platform's, changed by `setOverride`. */
+  __overrides?: Record<string, Override>
 }
 
 /** A main-API request as the page sent it: path after "/api_v2", its query and its form fields. */
@@ -105,6 +107,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
       const sent: SentRequest[] = (window.__requests = [])
       const answered: string[] = (window.__answered = [])
       const moduleSent: ModuleRequest[] = (window.__moduleRequests = [])
+      const table: Record<string, Override> = (window.__overrides = { ...overrides })
       const realFetch = window.fetch.bind(window)
       // Timers of the page may be faked by a flow's clock; the late answers keep real time.
       const realTimeout = window.setTimeout.bind(window)
@@ -175,12 +178,11 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
         sent.push({ path, method: request.method, query, fields })
         // A key with a query ("/pay_type_list?type=cz") wins over the bare path when all its
         // values were sent.
-        let answer = overrides[path] ?? overrides['*']
-        for (const key of Object.keys(overrides)) {
+        let answer = table[path] ?? table['*']
+        for (const key of Object.keys(table)) {
           if (!key.startsWith(path + '?')) continue
           const wanted = [...new URLSearchParams(key.slice(path.length + 1)).entries()]
-          if (wanted.every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v)))
-            answer = overrides[key]
+          if (wanted.every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v))) answer = table[key]
         }
         const headers = { 'content-type': 'application/json' }
         if (answer === 'offline') throw new TypeError('Failed to fetch')
@@ -217,6 +219,17 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
     )
     .catch(() => {})
   await go(page, 'offAllNamed', start.route)
+}
+
+/** From now on `key` (as in `Start.overrides`) gets `answer`; without one, the demo platform's own answer. */
+export function setOverride(page: Page, key: string, answer?: Override): Promise<void> {
+  return page.evaluate(
+    ([k, a]) => {
+      if (a === null) delete window.__overrides![k as string]
+      else window.__overrides![k as string] = a as Override
+    },
+    [key, answer ?? null] as const,
+  )
 }
 
 /** Logged in as the main demo shop (13800138000), past guide and consent. */
