@@ -68,6 +68,12 @@ export class FilterController {
     return answer
   }
 
+  /** A new account: its categories are asked anew, at once for a drawer already loaded. */
+  accountSwitched(): void {
+    this.cats = null
+    if (this.cateList.length > 0) void this.initGoodsCat()
+  }
+
   /** Loads the drawer's offers; the quick-order tab calls it when it starts. */
   init(): void {
     this.initSearchType()

@@ -149,6 +149,26 @@ describe('FilterController', () => {
       expect(asked.count).toBe(requests)
     })
 
+    it('an account switch reloads a drawer already loaded, and asks nothing for one never opened', async () => {
+      await new TokenCache().setValue('main-account')
+      const asked = serveCats()
+      filter.accountSwitched()
+      await settle()
+      expect(asked.count).toBe(0)
+      await filter.initGoodsCat()
+      await expect.poll(() => filter.cateList.length).toBe(2)
+      server.use(
+        http.get(apiPath('/goods_cat'), () => {
+          asked.count++
+          return HttpResponse.json({ code: 200, msg: '', result: [cat(2, [cat(21), cat(22)])] })
+        }),
+      )
+      await new TokenCache().setValue('sub-account')
+      filter.accountSwitched()
+      await expect.poll(() => filter.cateList.map((c) => c.catId)).toEqual([0, 21, 22])
+      expect(asked.count).toBe(2)
+    })
+
     it('a failed request is not kept: the next reader asks again and gets the tree', async () => {
       let fail = true
       const asked = serveCats(() => fail)
