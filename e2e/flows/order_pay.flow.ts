@@ -317,7 +317,6 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await openPay(ctx, `order_no=${LARGE}`)
       await overlay(page).waitFor({ state: 'detached' })
-      // The home tab's loads below can end the shared overlay before the cashier's own loads.
       await method(page, 'mix_pay').waitFor()
       expectEqual(
         await codes(page),
@@ -342,7 +341,6 @@ export const tests: E2eTest[] = [
       await stillClock(page)
       await openPay(ctx, `order_no=${LARGE}`)
       await overlay(page).waitFor({ state: 'detached' })
-      // The home tab's loads below can end the shared overlay before the ways arrive.
       await top(page).locator('[data-test="pay-method"][aria-checked="true"]').first().waitFor()
       expectEqual(await ticked(page), ['weixinpays'], 'first way preselected')
       await el(page, 'pay-submit').click()
