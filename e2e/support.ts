@@ -105,7 +105,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
         sessionStorage.setItem('e2eFlowStarted', '1')
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
       }
-      window.__overrides = overrides
+      window.__overrides = { ...overrides }
       const sent: SentRequest[] = (window.__requests = [])
       const answered: string[] = (window.__answered = [])
       const moduleSent: ModuleRequest[] = (window.__moduleRequests = [])
@@ -227,6 +227,17 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
   await go(page, 'offAllNamed', start.route)
 }
 
+/** From now on `key` (as in `Start.overrides`) gets `answer`; without one, the demo platform's own answer. */
+export function setOverride(page: Page, key: string, answer?: Override): Promise<void> {
+  return page.evaluate(
+    ([k, a]) => {
+      if (a === null) delete window.__overrides![k as string]
+      else window.__overrides![k as string] = a as Override
+    },
+    [key, answer ?? null] as const,
+  )
+}
+
 /** Logged in as the main demo shop (13800138000), past guide and consent. */
 export const LOGGED_IN: Record<string, string> = {
   readGuideCache: '1',
@@ -252,22 +263,6 @@ export async function openLoggedIn(
 
 export function go(page: Page, op: 'toNamed' | 'offNamed' | 'offAllNamed', route: string): Promise<void> {
   return page.evaluate(([o, r]) => void window.__nav!.nav[o as 'toNamed'](r), [op, route])
-}
-
-/**
- * Changes the answer of `path` from now on (undefined: the demo platform's own again), as a
- * server that fails and comes back.
- */
-export async function setOverride(page: Page, path: string, override: Override | undefined): Promise<void> {
-  await page.evaluate(
-    ([p, o]) => {
-      const now = window.__overrides
-      if (!now) return
-      if (o === null) delete now[p]
-      else now[p] = o
-    },
-    [path, override ?? null] as const,
-  )
 }
 
 export const stack = (page: Page): Promise<string[]> =>

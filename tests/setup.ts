@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { server } from '@mock/node'
 import { resetDemoState } from '@mock/state'
 import '@/generated/json/json_convert_class_collection'
+import { resetLoadingForTest } from '@/common/loading'
 import { AppPages } from '@/router/app_pages'
 
 // Pages load lazily: a test that navigates may end before its page's import does. Every page
@@ -24,6 +25,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
   resetDemoState()
+  resetLoadingForTest()
   // Node-environment tests (the build checks) have no storage.
   globalThis.localStorage?.clear()
 })

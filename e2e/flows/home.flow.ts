@@ -67,17 +67,20 @@ export const tests: E2eTest[] = [
     name: 'home: notice, popup and layout are asked in turn, the layout under the overlay; white until it is read',
     async run(ctx) {
       const { page } = ctx
-      // Seen from the page itself: the overlay is one shared flag, and a start-up answer arriving
-      // meanwhile may close it before a poll from here would see it.
+      // Seen from the page itself, every few milliseconds: the overlay may already be up for the
+      // start-up requests when the layout is asked, so no change of the page marks that moment.
+      // (No named function literals: the runner's transpiler would wrap them in a missing helper.)
       await page.addInitScript(() => {
         const w = window as Window & { __layoutCovered?: boolean; __requests?: { path: string }[] }
-        new MutationObserver(() => {
+        const timer = setInterval(() => {
           if (
             document.querySelector('[data-test="loading-overlay"]') &&
             (w.__requests ?? []).some((r) => r.path === '/config_index')
-          )
+          ) {
             w.__layoutCovered = true
-        }).observe(document, { childList: true, subtree: true })
+            clearInterval(timer)
+          }
+        }, 5)
       })
       await openLoggedIn(ctx, '/', { overrides: { '/config_index': { late: 800 } } })
       await page.waitForFunction(

@@ -11,6 +11,7 @@ import {
   go,
   openLoggedIn,
   sent,
+  setOverride,
   stillClock,
   toast,
   top,
@@ -79,7 +80,100 @@ async function expectPaidOnce(page: Page, orderNo: string, mineBefore: number): 
   expectEqual(await count(page, '/my_info'), mineBefore + 1, 'personal centre reloaded once')
 }
 
+/** Every "/pay" sent so far carried a pay code; their codes. */
+async function paidCodes(page: Page, path = '/pay'): Promise<string[]> {
+  const codes = (await sent(page, path)).map((r) => r.fields.find(([k]) => k === 'pay_code')?.[1] ?? '')
+  expect(!codes.includes(''), `a ${path} without a pay code: ${JSON.stringify(codes)}`)
+  return codes
+}
+
+/** "立即支付" is faded and takes no tap: a tap that reaches it (under the overlay too) sends nothing. */
+async function expectPayBlocked(page: Page, what: string): Promise<void> {
+  expectEqual(await el(page, 'pay-submit').getAttribute('aria-disabled'), 'true', `${what}: disabled`)
+  await el(page, 'pay-submit').dispatchEvent('click')
+  await page.waitForTimeout(300)
+  expectEqual(await count(page, '/pay'), 0, `${what}: nothing paid`)
+}
+
+/** With a way chosen the button takes the tap and pays with that way. */
+async function payWith(page: Page, code: string): Promise<void> {
+  expectEqual(await el(page, 'pay-submit').getAttribute('aria-disabled'), null, 'usable once a way is chosen')
+  await el(page, 'pay-submit').click()
+  await waitSent(page, '/pay')
+  expectEqual(await paidCodes(page), [code], 'paid with the chosen way')
+}
+
+/** The cashier's pay-way states: what the buyer can do while the ways are late, failed or chosen. */
+const payWayStates: [string, Record<string, Override>, (page: Page) => Promise<void>][] = [
+  [
+    '4 s late, a quiet request failing meanwhile',
+    { '/pay_type_list': { late: 4000 }, '/order_status': 'offline' },
+    async (page) => {
+      // The 2 s status poll fails quietly while the ways are still on their way.
+      await waitSent(page, '/order_status')
+      await page.waitForTimeout(300)
+      expect(await overlay(page).isVisible(), "the cashier's overlay stays up after a quiet failure")
+      await expectPayBlocked(page, 'while the ways are late')
+      await overlay(page).waitFor({ state: 'detached', timeout: 5000 })
+      expectEqual(await ticked(page), ['weixinpays'], 'the first way chosen once they are in')
+      await payWith(page, 'weixinpays')
+    },
+  ],
+  [
+    'failed, then reloaded from the list',
+    { '/pay_type_list': 'offline' },
+    async (page) => {
+      await overlay(page).waitFor({ state: 'detached' })
+      await el(page, 'pay-way-retry').waitFor()
+      expectEqual(await codes(page), [], 'no way shown')
+      expectEqual(await text(page, 'pay-way-retry'), '加载失败，点击重试', 'the reload')
+      await expectPayBlocked(page, 'with the ways failed')
+      await setOverride(page, '/pay_type_list')
+      await el(page, 'pay-way-retry').click()
+      await method(page, 'weixinpays').waitFor()
+      expectEqual(await el(page, 'pay-way-retry').count(), 0, 'the reload gone')
+      expectEqual(await ticked(page), ['weixinpays'], 'the first way chosen')
+      await payWith(page, 'weixinpays')
+    },
+  ],
+  [
+    'chosen by the buyer',
+    {},
+    async (page) => {
+      await overlay(page).waitFor({ state: 'detached' })
+      await method(page, 'alipays').click()
+      expectEqual(await ticked(page), ['alipays'], 'the tapped way')
+      await payWith(page, 'alipays')
+    },
+  ],
+  [
+    'cash ways of the mixed payment failed, then reloaded in the dialog',
+    { '/pay_type_list?type=cz': 'offline' },
+    async (page) => {
+      await overlay(page).waitFor({ state: 'detached' })
+      await method(page, 'mix_pay').click()
+      await el(page, 'pay-submit').click()
+      const dialog = mixDialog(page)
+      await dialog.locator('[data-test="pay-way-retry"]').waitFor()
+      expectEqual(await dialog.locator('[data-test="mix-method"]').count(), 0, 'no cash way to tap')
+      await setOverride(page, '/pay_type_list?type=cz')
+      await dialog.locator('[data-test="pay-way-retry"]').click()
+      await dialog.locator('[data-test="mix-method"]').first().click()
+      const [cash] = await waitSent(page, '/recharge_create_pay')
+      expectEqual(cash.fields[1], ['payCode', 'weixinpays'], 'the cash part with a way')
+      expectEqual(await count(page, '/pay'), 0, 'no order payment yet')
+    },
+  ],
+]
+
 export const tests: E2eTest[] = [
+  ...payWayStates.map(([state, overrides, run]): E2eTest => ({
+    name: `pay: pay ways ${state}: never an empty pay code`,
+    async run(ctx) {
+      await openPay(ctx, `order_no=${LARGE}`, overrides)
+      await run(ctx.page)
+    },
+  })),
   {
     name: 'pay: four loads under one overlay, the deadline after the first second, the poll every 2 s',
     async run(ctx) {
@@ -223,7 +317,6 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await openPay(ctx, `order_no=${LARGE}`)
       await overlay(page).waitFor({ state: 'detached' })
-      // The home tab's loads below can end the shared overlay before the cashier's own loads.
       await method(page, 'mix_pay').waitFor()
       expectEqual(
         await codes(page),
@@ -248,7 +341,6 @@ export const tests: E2eTest[] = [
       await stillClock(page)
       await openPay(ctx, `order_no=${LARGE}`)
       await overlay(page).waitFor({ state: 'detached' })
-      // The home tab's loads below can end the shared overlay before the ways arrive.
       await top(page).locator('[data-test="pay-method"][aria-checked="true"]').first().waitFor()
       expectEqual(await ticked(page), ['weixinpays'], 'first way preselected')
       await el(page, 'pay-submit').click()

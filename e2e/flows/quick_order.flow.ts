@@ -107,6 +107,31 @@ function bought(goodsId: number, goodsName: string, shopPrice: string, extra: Re
 
 export const tests: E2eTest[] = [
   {
+    name: '快速下单: the home lists, the drug categories and the quick-order tab share one "/goods_cat" request',
+    async run(ctx) {
+      const { page } = ctx
+      await openLoggedIn(ctx, '/')
+      await startUpDone(page)
+      // Two zone lists of the home strip ("热销", "感冒专区"), each with its filter menu.
+      const tabs = top(page).locator('[data-test="index-tabs"] .van-tab')
+      const zonePage = (n: number) => top(page).locator('[data-test="index-tab-page"]').nth(n)
+      for (const n of [2, 4]) {
+        await tabs.nth(n).click()
+        await zonePage(n).locator('[data-test="goods-line"]').first().waitFor()
+      }
+      expectEqual((await sent(page, '/goods_cat')).length, 1, 'one request for the home tab')
+      await top(page).locator('[data-test="tab-2"]').click()
+      await byTest(page, 'quick-order-tabs').waitFor()
+      await top(page)
+        .locator('[data-test="goods-search-result"] [data-test="goods-item-row"]')
+        .first()
+        .waitFor()
+      await byTest(page, 'quick-order-tab-2').click()
+      await page.waitForTimeout(1000)
+      expectEqual((await sent(page, '/goods_cat')).length, 1, 'still one with the quick-order lists')
+    },
+  },
+  {
     name: '快速下单: only the app bar until the counts arrive (no overlay, 切换 does nothing); then four counted tabs whose lists ask their switch types in rows',
     async run(ctx) {
       const { page } = ctx

@@ -224,7 +224,7 @@ export const tests: E2eTest[] = [
       await signedIn(ctx, {}, [STORAGE_HOST])
       await start(page, 'upload')
       await choose(page, 'start', { name: 'a.png', mimeType: 'image/png', buffer: png(10, 10) })
-      await moduleToast(page, 'Network Error').waitFor()
+      await moduleToast(page, '发生错误').waitFor()
       await page.locator('[data-test="loading-overlay"]').waitFor({ state: 'detached' })
       expectEqual(await addresses(page), [], 'no callback')
       expectEqual(await moduleToast(page, '上传失败').count(), 0, 'no second message')

@@ -10,6 +10,7 @@ import {
   go,
   openLoggedIn,
   sent,
+  setOverride,
   stillClock,
   toast,
   top,
@@ -73,7 +74,75 @@ function scoreLogWith(edit: (r: Record<string, unknown>) => void): Override {
   return answer as Override
 }
 
+const way = (page: Page, code: string) => top(page).locator(`[data-test="pay-way"][data-code="${code}"]`)
+
+/** "立即充值" with an amount chosen: faded while no way is chosen, and a tap that reaches it sends nothing. */
+async function expectRechargeBlocked(page: Page, what: string): Promise<void> {
+  expectEqual(await el(page, 'recharge-submit').getAttribute('aria-disabled'), 'true', `${what}: disabled`)
+  await el(page, 'recharge-submit').dispatchEvent('click')
+  await page.waitForTimeout(300)
+  expectEqual(await count(page, '/recharge_create_pay'), 0, `${what}: nothing sent`)
+}
+
+/** With a way chosen the button takes the tap and the recharge carries that way. */
+async function rechargeWith(page: Page, code: string): Promise<void> {
+  expectEqual(await el(page, 'recharge-submit').getAttribute('aria-disabled'), null, 'usable once chosen')
+  await el(page, 'recharge-submit').click()
+  const [created] = await waitSent(page, '/recharge_create_pay')
+  expectEqual(
+    created.fields.slice(0, 2),
+    [
+      ['money', '1万X1'],
+      ['payCode', code],
+    ],
+    'the recharge',
+  )
+}
+
+/** The recharge page's pay-way states, each with the amount "1万X1" chosen first. */
+const payWayStates: [string, Record<string, Override>, (page: Page) => Promise<void>][] = [
+  [
+    '4 s late',
+    { '/pay_type_list?type=cz': { late: 4000 } },
+    async (page) => {
+      await el(page, 'pay-way-loading').waitFor()
+      await expectRechargeBlocked(page, 'while the ways are late')
+      await way(page, 'weixinpays').waitFor({ timeout: 6000 })
+      await rechargeWith(page, 'weixinpays')
+    },
+  ],
+  [
+    'failed, then reloaded from the list',
+    { '/pay_type_list?type=cz': { code: 500, msg: '系统繁忙', result: [] } },
+    async (page) => {
+      await el(page, 'pay-way-retry').waitFor()
+      await expectRechargeBlocked(page, 'with the ways failed')
+      await setOverride(page, '/pay_type_list?type=cz')
+      await el(page, 'pay-way-retry').click()
+      await way(page, 'weixinpays').waitFor()
+      expectEqual(await el(page, 'pay-way-retry').count(), 0, 'the reload gone')
+      await rechargeWith(page, 'weixinpays')
+    },
+  ],
+  [
+    'chosen by the buyer',
+    {},
+    async (page) => {
+      await way(page, 'alipays').click()
+      await rechargeWith(page, 'alipays')
+    },
+  ],
+]
+
 export const tests: E2eTest[] = [
+  ...payWayStates.map(([state, overrides, run]): E2eTest => ({
+    name: `recharge: pay ways ${state}: never an empty pay code`,
+    async run(ctx) {
+      await openOver(ctx, '/mine/recharge', 'recharge-chip', overrides)
+      await chip(ctx.page, '1万X1').click()
+      await run(ctx.page)
+    },
+  })),
   {
     name: 'wallet: three figures behind the eye, one request, and the three tools',
     async run(ctx) {

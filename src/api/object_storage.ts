@@ -1,4 +1,5 @@
 /** Object-storage uploads of a signed form: object names and the form, shared by the app and the video module. */
+import { AxiosError } from 'axios'
 import { generateRandomString } from '@/utils/random_string'
 
 /** Only a plain extension names the object: the path comes from outside and must not shape the key. */
@@ -76,9 +77,14 @@ export function storageTarget(host: unknown, dir: unknown, name: string): Storag
   return { post: url.origin, key: dir + name, address: address.href }
 }
 
-/** What a failed post says to the user: its own message, else "发生错误". */
+/**
+ * What a failed post says to the user: its own message, else "发生错误". The HTTP library's
+ * messages ("Network Error", "timeout of … exceeded", "Request failed with status code …") are
+ * not the app's words, so a transport or status failure says "发生错误".
+ */
 export function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : '发生错误'
+  if (error instanceof AxiosError || !(error instanceof Error) || error.message === '') return '发生错误'
+  return error.message
 }
 
 /** The signed policy members the form carries. */

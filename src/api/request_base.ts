@@ -7,7 +7,7 @@ import axios, {
 } from 'axios'
 import { ImTokenCache, TmpTokenCache, TokenCache } from '@/cache/keys'
 import { Config, type ApiConfig } from '@/common/config'
-import { Loading } from '@/common/loading'
+import { Loading, type LoadingRelease } from '@/common/loading'
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_convert_content'
 import {
   $ResponseDataEntityFromJson,
@@ -27,6 +27,8 @@ declare module 'axios' {
     loading?: boolean
     /** The values as the caller gave them, for the failure log (set by the request hook). */
     sentData?: unknown
+    /** Ends this request's own hold on the overlay (set by the request hook when it showed it). */
+    loadingRelease?: LoadingRelease
   }
   interface AxiosResponse {
     /** The answer's text, for operations that read more from it than the decoded value keeps. */
@@ -149,7 +151,7 @@ export class RequestBase {
           config.headers.setContentType('multipart/form-data')
         }
       }
-      if (this.showsLoading(config)) Loading.show()
+      if (this.showsLoading(config)) config.loadingRelease = Loading.show()
       return config
     } catch (e) {
       throw AxiosError.from(e, AxiosError.ERR_BAD_REQUEST, config)
@@ -169,7 +171,7 @@ export class RequestBase {
   }
 
   private readAnswer(response: AxiosResponse): AxiosResponse {
-    if (this.showsLoading(response.config)) Loading.dismiss()
+    response.config.loadingRelease?.()
     if (response.config.responseType === 'text' && typeof response.data === 'string') {
       response.rawText = response.data
       response.data = JSON.parse(response.data) as unknown
@@ -192,8 +194,8 @@ export class RequestBase {
   /** Error hook: transport failures, time-outs, statuses outside 2xx and hook failures. */
   private onError(error: unknown): Promise<never> {
     const config = error instanceof AxiosError ? error.config : undefined
-    // A request that did not show the overlay leaves it to the one that did.
-    if (!config || this.showsLoading(config)) Loading.dismiss()
+    // Only the request's own hold ends: a quiet request leaves the overlay to those that showed it.
+    config?.loadingRelease?.()
     // Only the message: the error object holds the headers, tokens included.
     const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error)
     debugLog(`${config?.url ?? ''}: ${JSON.stringify(maskCredentials(config?.sentData) ?? null)}`, reason)

@@ -63,18 +63,18 @@ export class UtilApi extends apiClass(utilOps) {
     if (target === null) throw new Error('upload signature names an unusable host or dir')
     const form = storageForm(policy, name, target.key, file)
 
-    Loading.show()
+    const release = Loading.show()
     try {
       // fetch cannot tell sending from receiving, so the limit covers the whole post.
       await axios
         .create({ adapter: 'fetch', timeout: FILE_POST_TIMEOUT_MS, responseType: 'text' })
         .post(target.post, form)
     } catch (e) {
-      Loading.dismiss()
+      release()
       showCenterToast(failureMessage(e))
       return null
     }
-    Loading.dismiss()
+    release()
     return target.address
   }
 }

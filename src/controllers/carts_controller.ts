@@ -172,14 +172,14 @@ export class CartsController {
   }
 
   async checkCarts(cartIds: string, type: number): Promise<void> {
-    Loading.show()
+    const release = Loading.show()
     try {
       const api = await goodsApi()
       api.loadingEnabled = false
       await api.checkCart(cartIds, type)
       await this.initCarts()
     } finally {
-      Loading.dismiss()
+      release()
     }
   }
 
@@ -195,11 +195,11 @@ export class CartsController {
 
   async setType(type: number): Promise<void> {
     this.type = type
-    Loading.show()
+    const release = Loading.show()
     try {
       await this.initCarts()
     } finally {
-      Loading.dismiss()
+      release()
     }
   }
 

@@ -1,9 +1,13 @@
+import { markRaw } from 'vue'
+import { TmpTokenCache, TokenCache } from '@/cache/keys'
 import {
   $GoodsCatResultChildrenFromJson,
+  type GoodsCatEntity,
   type GoodsCatResultChildren,
 } from '@/entity/catalogue/goods_cat_entity'
 import type { SearchTypeResultTypeList } from '@/entity/catalogue/search_type_entity'
 import { debugLog } from '@/utils/log'
+import { onLogout } from './logout_hooks'
 
 /** The dosage-form and category choices that mean "no restriction". */
 export const ALL_JX = '全部'
@@ -17,7 +21,13 @@ const goodsApi = () =>
     return api
   })
 
-/** The quick-order filter drawer: what it offers and what the buyer chose. */
+/** The login a request carries (a temporary token wins, as in the request headers). */
+const sessionKey = (): string => new TmpTokenCache().getValue() ?? new TokenCache().getValue() ?? ''
+
+/**
+ * The quick-order filter drawer: what it offers and what the buyer chose. It also holds the one
+ * category tree of the session that every goods filter menu and category block reads.
+ */
 export class FilterController {
   searchTypes: SearchTypeResultTypeList[] = []
   jxOptions: string[] = []
@@ -28,6 +38,41 @@ export class FilterController {
   jx = ''
   /** 0 for all categories */
   catId = 0
+
+  // The session's category request; a failed one is dropped, so the next reader asks again.
+  private cats: { session: string; answer: Promise<GoodsCatEntity> } | null = null
+  private stopLogoutHook: (() => void) | null = null
+
+  onInit(): void {
+    this.stopLogoutHook = onLogout(() => (this.cats = null))
+  }
+
+  onClose(): void {
+    this.stopLogoutHook?.()
+    this.stopLogoutHook = null
+  }
+
+  /**
+   * The category tree: one "/goods_cat" request per login session, shared by every reader; an
+   * account switch (a new login) asks again.
+   */
+  goodsCats(): Promise<GoodsCatEntity> {
+    const session = sessionKey()
+    if (this.cats?.session === session) return this.cats.answer
+    const answer = goodsApi().then((api) => api.goodsCat())
+    const entry = markRaw({ session, answer })
+    this.cats = entry
+    answer.catch(() => {
+      if (this.cats === entry) this.cats = null
+    })
+    return answer
+  }
+
+  /** A new account: its categories are asked anew, at once for a drawer already loaded. */
+  accountSwitched(): void {
+    this.cats = null
+    if (this.cateList.length > 0) void this.initGoodsCat()
+  }
 
   /** Loads the drawer's offers; the quick-order tab calls it when it starts. */
   init(): void {
@@ -48,8 +93,7 @@ export class FilterController {
 
   /** Starts the load and completes at once. */
   initGoodsCat(): Promise<void> {
-    goodsApi()
-      .then((api) => api.goodsCat())
+    this.goodsCats()
       .then((answer) => {
         // Only sub-categories are offered, after the entry for all.
         const children = answer.result.flatMap((top) => top.children)

@@ -148,7 +148,7 @@ export class ImController implements Controller {
   /** Reloads the first page of the history. */
   async init(): Promise<void> {
     const round = ++this.loadRound
-    Loading.show()
+    const release = Loading.show()
     this.page = 1
     this.noMore = false
     this.loadingMore = false
@@ -161,7 +161,7 @@ export class ImController implements Controller {
         this.appendPage(answer.data)
       }
     } finally {
-      Loading.dismiss()
+      release()
     }
   }
 

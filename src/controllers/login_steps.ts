@@ -3,6 +3,7 @@
 import { ImController } from './im_controller'
 import { MineController } from './mine_controller'
 import { CartsController } from './carts_controller'
+import { FilterController } from './filter_controller'
 import { KeywordController } from './keyword_controller'
 import { MessageController } from './message_controller'
 import { OrderController } from './order_controller'
@@ -48,6 +49,10 @@ export const loginSteps: LoginStep[] = [
 
 /**
  * What an account switch starts (the caller reloads the personal centre, cart and messages):
- * the chat logs in again for the new account, closing the previous account's socket first.
+ * the chat logs in again for the new account, closing the previous account's socket first, and
+ * the quick-order drawer, once loaded, takes the new account's categories.
  */
-export const switchSteps: LoginStep[] = [loginStep(ImController, (c) => c.login())]
+export const switchSteps: LoginStep[] = [
+  loginStep(ImController, (c) => c.login()),
+  loginStep(FilterController, (c) => c.accountSwitched()),
+]

@@ -22,9 +22,8 @@
  * channel (app_sdk.js keeps one it finds) and evaluates the two script shapes in the page itself.
  */
 import { Config } from '@/common/config'
-import { Loading } from '@/common/loading'
 import { debugLog } from '@/utils/log'
-import { JsSDK, type ScriptRunner } from '@/utils/js_sdk'
+import { closeWebPageLoading, JsSDK, type ScriptRunner } from '@/utils/js_sdk'
 
 export const CHANNEL = 'AppSDK'
 /** How long a script may go without reply (a page that lacks app_sdk.js never replies). */
@@ -161,7 +160,7 @@ export function attachAppSdk(iframe: HTMLIFrameElement, options: AppSdkOptions =
   const detach = () => {
     attached = false
     host.removeEventListener('message', onMessage)
-    if (overlayShown) Loading.dismiss()
+    if (overlayShown) closeWebPageLoading()
     for (const id of [...pending.keys()]) settle(id)?.reject(new Error('AppSDK: the web view closed'))
   }
   return Object.assign(detach, { run })

@@ -26,6 +26,8 @@ export interface ConfirmDialogOptions {
   disAutoClose?: boolean
   onCancel?: () => void
   onConfirm?: (close: () => void) => void
+  /** Runs once the dialog has left the page, whatever closed it. */
+  onClosed?: () => void
 }
 
 /**
@@ -36,7 +38,10 @@ export function showConfirmDialog(options: ConfirmDialogOptions = {}): () => voi
   let close: () => void = () => undefined
   const remove = mountOverlay(ConfirmDialogView, {
     options,
-    onDone: () => remove(),
+    onDone: () => {
+      remove()
+      options.onClosed?.()
+    },
     onReady: (c: () => void) => (close = c),
   })
   return () => close()

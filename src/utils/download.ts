@@ -1,5 +1,5 @@
 import { v1 as uuidv1 } from 'uuid'
-import { Loading } from '@/common/loading'
+import { Loading, type LoadingRelease } from '@/common/loading'
 import { documentAddress } from '@/platform/documents/document_address'
 import { gallery } from '@/platform/gallery'
 import { folders } from '@/platform/downloader/folders'
@@ -46,6 +46,17 @@ export class Download {
   static readonly downloadCallback = downloadCallback
 
   private static unlisten: (() => void) | null = null
+  /** The download's one hold on the overlay, from the enqueue to the file's opening or the failure. */
+  private static overlay: LoadingRelease | null = null
+
+  private static showOverlay(): void {
+    Download.overlay ??= Loading.show()
+  }
+
+  private static hideOverlay(): void {
+    Download.overlay?.()
+    Download.overlay = null
+  }
 
   static async download(address: string, options: { type?: string } = {}): Promise<void> {
     if (!(await new PermissionUtil('storage').checkPermission())) return
@@ -58,7 +69,7 @@ export class Download {
       const url = documentAddress(address)
       if (!url) throw new Error(`not a downloadable address: ${address}`)
       await Download.prepareSaveDir(options.type)
-      Loading.show()
+      Download.showOverlay()
       await Download.removeAllTasks()
       const taskId = await downloader.enqueue({ url, savedDir: Download.savedDir })
       if (!taskId) throw new Error('the downloader did not take the task')
@@ -131,7 +142,7 @@ export class Download {
         setTimeout(() => {
           if (Download.watchedTaskId !== taskId || Download.reportedTaskId === taskId) return
           debugLog('download complete without a progress report', taskId)
-          Loading.dismiss()
+          Download.hideOverlay()
         }, REPORT_GRACE_MS)
         return
       default:
@@ -165,14 +176,14 @@ export class Download {
     if (progress > 99) {
       Download.reportedTaskId = taskId
       setTimeout(() => {
-        Loading.dismiss()
+        Download.hideOverlay()
         void downloader.open(Download.lastTaskId)
       }, OPEN_DELAY_MS)
     }
   }
 
   private static failed(): void {
-    Loading.dismiss()
+    Download.hideOverlay()
     showCenterToast('下载失败')
   }
 
@@ -186,5 +197,6 @@ export class Download {
     Download.lastTaskId = ''
     Download.watchedTaskId = ''
     Download.reportedTaskId = ''
+    Download.hideOverlay()
   }
 }

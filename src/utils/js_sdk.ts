@@ -5,7 +5,7 @@
  * handler's result ("" for a failed call or an unknown method). The transport is elsewhere
  * (src/platform/web_bridge.ts).
  */
-import { Loading } from '@/common/loading'
+import { Loading, type LoadingRelease } from '@/common/loading'
 import { MineController } from '@/controllers/mine_controller'
 import { OrderController, type OrderGoodsItemModel } from '@/controllers/order_controller'
 import { registry } from '@/controllers/registry'
@@ -159,6 +159,15 @@ export function orderGoodsLines(json: string): OrderGoodsItemModel[] {
   })
 }
 
+// The web pages' "showLoading" is one hold, however often they ask; "closeLoading" ends it.
+let webPageOverlay: LoadingRelease | null = null
+
+/** Ends the web pages' hold on the overlay (also when a page goes without "closeLoading"). */
+export function closeWebPageLoading(): void {
+  webPageOverlay?.()
+  webPageOverlay = null
+}
+
 function refreshMineLater(): void {
   setTimeout(() => {
     try {
@@ -172,13 +181,13 @@ function refreshMineLater(): void {
 /** Methods the platform's web pages may call. */
 const HANDLERS: Readonly<Record<string, Handler>> = Object.freeze({
   toast: (params) => (ComFunc.showBottomToast(textForm(params)), OK),
-  showLoading: () => (Loading.show(), OK),
+  showLoading: () => ((webPageOverlay ??= Loading.show()), OK),
   callPhone: (params) => {
     const p = required(params)
     void ComFunc.callPhone(loose(p, 'phone'), loose(p, 'title'))
     return OK
   },
-  closeLoading: () => (Loading.dismiss(), OK),
+  closeLoading: () => (closeWebPageLoading(), OK),
   navigateTo: (params) => {
     const path = text(params, 'path')
     void Nav.toNamed(path, { parameters: textMap(required(params).parameters, 'parameters') })

@@ -1,4 +1,4 @@
-import { Loading } from '@/common/loading'
+import { Loading, type LoadingRelease } from '@/common/loading'
 import { isJsonMap, textOf } from '@/generated/json/base/json_convert_content'
 import { debugLog } from '@/utils/log'
 import { failedAnswer } from './api/request_base'
@@ -45,13 +45,18 @@ function need(ok: boolean, what: string): void {
  * module token, reads the profile and stores the merged user record. True once done; on any
  * failure false, with the overlay closed. A refused host token runs `onTokenInvalid`.
  */
-export async function signIn(inputs: SignInInputs): Promise<boolean> {
+export async function signIn(
+  inputs: SignInInputs,
+  /** Gets the overlay's release, for a view that goes before the sign-in ends. */
+  onOverlay: (release: LoadingRelease) => void = () => undefined,
+): Promise<boolean> {
   await AppCache.init()
   void new PeClipzoAppNameCache().setValue(inputs.appName)
   void new MainAppTokenCache().setValue(inputs.token)
   // A failure below must not leave the new token beside the previous user's record.
   void new PeClipzoUserInfo().clean()
-  Loading.show()
+  const release = Loading.show()
+  onOverlay(release)
   try {
     const login = await new UserApi().login(inputs.token)
     need(login.hasValue('result') && login.result.length > 0, 'sign-in without a result')
@@ -72,6 +77,6 @@ export async function signIn(inputs: SignInInputs): Promise<boolean> {
     else debugLog('module sign-in ended', e instanceof Error ? `${e.name}: ${e.message}` : e)
     return false
   } finally {
-    Loading.dismiss()
+    release()
   }
 }

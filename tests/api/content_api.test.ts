@@ -6,7 +6,7 @@ import { ActivityApi } from '@/api/activity_api'
 import { ConfigApi } from '@/api/config_api'
 import { CouponApi } from '@/api/coupon_api'
 import { SystemApi } from '@/api/system_api'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { freshApp, multipartFields } from './support'
 
 interface Seen {
@@ -38,7 +38,7 @@ function capture(method: 'get' | 'post', path: string) {
 
 beforeEach(async () => {
   await freshApp()
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 
 describe('request shapes', () => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/http'
 import { GoodsApi, type SearchGoodsOptions } from '@/api/goods_api'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { CartsController } from '@/controllers/carts_controller'
 import { registry } from '@/controllers/registry'
 import { debugOutput, freshApp, multipartFields } from './support'
@@ -42,7 +42,7 @@ const api = () => new GoodsApi()
 
 beforeEach(async () => {
   await freshApp()
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 
 describe('searchGoods query', () => {

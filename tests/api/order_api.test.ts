@@ -6,7 +6,7 @@ import { preprocessOrderAnswer } from '@mock/fixtures/order/preprocess_order'
 import { demoState } from '@mock/state'
 import { CreateOrderDto } from '@/api/dto/create_order_dto'
 import { afterSalesGoodsJson, OrderApi } from '@/api/order_api'
-import { loadingVisible } from '@/common/loading'
+import { resetLoadingForTest } from '@/common/loading'
 import { notifyDemoPayment } from '@/platform/wx_sdk/demo_payment'
 import { captureRequests, freshApp, type SentRequest } from './support'
 
@@ -21,7 +21,7 @@ const capture = captureRequests
 
 beforeEach(async () => {
   await freshApp()
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 
 describe('OrderApi request shapes', () => {

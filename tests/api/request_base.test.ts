@@ -7,7 +7,7 @@ import { apiClass, envelopeAnswer, op } from '@/api/operation'
 import { BadResponseError } from '@/api/request_base'
 import { $ResponseDataEntityFromJson } from '@/generated/json/base/response_data_entity'
 import { ImTokenCache, TmpTokenCache, TokenCache, UserStepCache } from '@/cache/keys'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { Nav, pageStack } from '@/router/navigation'
 import { freshNav } from '../router/support'
 import { debugOutput, freshApp, multipartFields } from './support'
@@ -89,7 +89,7 @@ let device: Awaited<ReturnType<typeof freshApp>>['device']
 beforeEach(async () => {
   ;({ nav, device } = await freshApp())
   toastLog.length = 0
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -6,7 +6,7 @@ import { myInfoAnswer } from '@mock/fixtures/account/my_info'
 import { CommitSuggestApiReqModel } from '@/api/dto/commit_suggest_api_req_model'
 import { PostRegInfoApiReqModel } from '@/api/dto/post_reg_info_api_req_model'
 import { UserApi, type AgreementAnswer } from '@/api/user_api'
-import { loadingVisible } from '@/common/loading'
+import { resetLoadingForTest } from '@/common/loading'
 import { captureRequests, freshApp, type SentRequest } from './support'
 
 vi.mock('vant/es/toast', async (importOriginal) => ({
@@ -20,7 +20,7 @@ const capture = captureRequests
 
 beforeEach(async () => {
   await freshApp()
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 
 describe('UserApi request shapes', () => {

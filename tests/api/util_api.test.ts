@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { aliyunSignAnswer } from '@mock/fixtures/order/aliyun_sign'
 import { TokenCache } from '@/cache/keys'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { aliYunSignUrl, objectName, UtilApi } from '@/api/util_api'
 import { freshApp, multipartFields } from './support'
 import { HOSTILE_SIGNATURES, recordEveryPost } from './upload_signatures'
@@ -53,7 +53,7 @@ function signAnswers(body: string | object, init?: ResponseInit) {
 beforeEach(async () => {
   await freshApp()
   toastLog.length = 0
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -161,12 +161,9 @@ describe('uploadFile', () => {
   })
 
   it.each<[string, () => Response | Promise<Response>, string]>([
-    [
-      'a refusal of the storage host',
-      () => new HttpResponse('<Error/>', { status: 403 }),
-      'Request failed with status code 403',
-    ],
-    ['a transport failure', () => HttpResponse.error(), 'Network Error'],
+    // The HTTP library's English texts are not the app's words.
+    ['a refusal of the storage host', () => new HttpResponse('<Error/>', { status: 403 }), '发生错误'],
+    ['a transport failure', () => HttpResponse.error(), '发生错误'],
   ])('after %s: closes the overlay, shows the message, gives null', async (_name, reply, message) => {
     const seen = storageAnswers(reply)
     const address = await new UtilApi().uploadFile(picture(), 'a.jpg')
@@ -192,7 +189,7 @@ describe('uploadFile', () => {
     expect(loadingVisible.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1_000)
     expect(await upload).toBeNull()
-    expect(toastLog).toEqual([expect.stringContaining('timeout')])
+    expect(toastLog).toEqual(['发生错误'])
     expect(loadingVisible.value).toBe(false)
   })
 

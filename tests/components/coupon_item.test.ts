@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/http'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import CouponItem from '@/components/coupon/coupon_item.vue'
 import { freshApp, multipartFields } from '../api/support'
 
@@ -95,7 +95,7 @@ describe('CouponItem look', () => {
 
 describe('CouponItem buttons', () => {
   beforeEach(async () => {
-    loadingVisible.value = false
+    resetLoadingForTest()
   })
 
   it('"去使用" replaces the whole stack with the quick-order tab; outlined buttons do nothing else', async () => {

@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { aliyunSignAnswer } from '@mock/fixtures/order/aliyun_sign'
 import { demoState } from '@mock/state'
 import { aliYunSignUrl } from '@/api/util_api'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import ImageUpload from '@/components/image_upload/image_upload.vue'
 import { useImageCompressor } from '@/platform/image_compress'
 import { fakeCompressor } from '@/platform/image_compress/test_double'
@@ -38,7 +38,7 @@ beforeEach(async () => {
     openAppSettings: async () => false,
   })
   toastLog.length = 0
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 afterEach(() => {
   useImagePicker(null)

@@ -44,12 +44,33 @@ describe('pay-way list', () => {
   })
 
   it.each([
-    ['an empty list', () => ok([])],
-    ['a refused request', () => HttpResponse.json({ code: 500, msg: '系统繁忙', result: [] })],
-  ])('%s shows only the title and reports nothing', async (_name, answer) => {
+    ['an empty list', () => ok([]), '请选择支付方式暂无可用的支付方式'],
+    [
+      'a refused request',
+      () => HttpResponse.json({ code: 500, msg: '系统繁忙', result: [] }),
+      '请选择支付方式加载失败，点击重试',
+    ],
+    ['a transport failure', () => HttpResponse.error(), '请选择支付方式加载失败，点击重试'],
+  ])('%s shows why no way is offered and reports nothing', async (_name, answer, text) => {
     const { w, onChange } = await listOn(answer)
-    expect(w.text()).toBe('请选择支付方式')
+    expect(w.text().replace(/\s+/g, '')).toBe(text)
     expect(onChange).not.toHaveBeenCalled()
+  })
+
+  it('a failed list reloads on a tap and then chooses its first way', async () => {
+    let fail = true
+    const { w, onChange, queries, marked } = await listOn(() =>
+      fail ? HttpResponse.error() : ok([alipayPay, wechatPay]),
+    )
+    fail = false
+    await w.find('[data-test="pay-way-retry"]').trigger('click')
+    await vi.waitFor(() => expect(queries).toHaveLength(2))
+    await flushPromises()
+    expect([marked(), onChange.mock.calls, w.find('[data-test="pay-way-retry"]').exists()]).toEqual([
+      ['支付宝支付'],
+      [['alipays']],
+      false,
+    ])
   })
 
   it('a method whose icon fails still shows its name and mark', async () => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/http'
 import { GoodsApi } from '@/api/goods_api'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { CartsController, MAP_REBUILD_MS, sumToCents } from '@/controllers/carts_controller'
 import { registry } from '@/controllers/registry'
 import { $SeckillGoodsResultActivitySelectGoodsFromJson } from '@/entity/catalogue/seckill_goods_entity'
@@ -74,7 +74,7 @@ const snapshot = (c: CartsController) => ({
 
 beforeEach(async () => {
   await freshApp()
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 afterEach(() => {
   vi.useRealTimers()

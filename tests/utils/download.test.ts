@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { Loading, loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { DOWNLOADER_SEND_PORT, DownloadTaskStatus, downloadCallback, downloader } from '@/platform/downloader'
 import { fileOpener } from '@/platform/downloader/opener'
 import { folders } from '@/platform/downloader/folders'
@@ -47,7 +47,7 @@ afterEach(() => {
   Download.resetForTest()
   downloader.resetForTest()
   portNames.remove(DOWNLOADER_SEND_PORT)
-  Loading.dismiss()
+  resetLoadingForTest()
   closeToast(true)
   vi.useRealTimers()
 })
@@ -109,7 +109,9 @@ describe('Download.download of a file', () => {
   it('closes the overlay and opens 500 ms after a message of 100; a message of 99 does nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const open = vi.spyOn(downloader, 'open').mockResolvedValue(true)
-    Loading.show()
+    // A download under way holds the overlay; the port's messages end that hold.
+    server.use(http.get(PDF_URL, () => new Promise<Response>(() => {})))
+    await Download.download(PDF_URL)
     downloadCallback('t1', DownloadTaskStatus.running, 99)
     await flush()
     await elapse(1000)

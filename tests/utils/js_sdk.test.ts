@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { MineController } from '@/controllers/mine_controller'
 import { OrderController } from '@/controllers/order_controller'
 import { registry } from '@/controllers/registry'
@@ -46,7 +46,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   registry.reset()
-  loadingVisible.value = false
+  resetLoadingForTest()
   vi.useRealTimers()
 })
 

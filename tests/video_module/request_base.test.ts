@@ -138,8 +138,8 @@ describe('module request hooks', () => {
   for (const [name, answer, want] of cases) {
     it(`${name}: ${want.completes ? 'completes' : 'fails'} with ${want.toasts.length} toast(s)`, async () => {
       const received = receive('*/clipzo/api/v2/probe', answer)
-      // Every failure closes the overlay, also for a call that did not open it.
-      Loading.show()
+      // A quiet call's failure leaves the overlay it did not open to its holder.
+      const outside = Loading.show()
       const outcome = await new ProbeApi().probe().then(
         () => 'completed',
         (e: unknown) => e,
@@ -152,7 +152,8 @@ describe('module request hooks', () => {
       }
       expect(outcome).toBeInstanceOf(Error)
       expect(failedAnswer(outcome) !== null).toBe(want.answer === true)
-      expect(loadingVisible.value).toBe(false)
+      expect(loadingVisible.value).toBe(true)
+      outside()
     })
   }
 

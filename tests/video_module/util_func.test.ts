@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { signOssAnswer } from '@mock/fixtures/video_module/user_centre'
 import { demoState } from '@mock/state'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { useImageCompressor } from '@/platform/image_compress'
 import { fakeCompressor } from '@/platform/image_compress/test_double'
 import { useImagePicker } from '@/platform/image_picker'
@@ -46,7 +46,7 @@ beforeEach(async () => {
     request: async () => permission,
     openAppSettings: async () => false,
   })
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 afterEach(() => {
   useImagePicker(null)
@@ -119,12 +119,9 @@ describe('UploadApi.upload', () => {
   })
 
   it.each([
-    [
-      'a storage refusal',
-      () => new HttpResponse('denied', { status: 403 }),
-      'Request failed with status code 403',
-    ],
-    ['a network failure', () => HttpResponse.error(), 'Network Error'],
+    // The HTTP library's English texts are not the module's words.
+    ['a storage refusal', () => new HttpResponse('denied', { status: 403 }), '发生错误'],
+    ['a network failure', () => HttpResponse.error(), '发生错误'],
   ])('%s answers "" after one toast, overlay closed', async (_name, answer, toast) => {
     watchPosts(answer)
     expect(await new UploadApi().upload(fakeImageFile('a.jpg', 1), 'a.jpg')).toBe('')
@@ -210,7 +207,7 @@ describe('the picture sheet (uploadImage)', () => {
     const { callback, done } = await open()
     await tap('从相册选择')
     await done
-    expect([callback.mock.calls.length, toastTexts()]).toEqual([0, ['Request failed with status code 403']])
+    expect([callback.mock.calls.length, toastTexts()]).toEqual([0, ['发生错误']])
   })
 
   it.each([
@@ -256,7 +253,7 @@ describe('gallery picture (upload) and gallery video (uploadVideo)', () => {
     [
       'a failed post: its own message only',
       () => watchPosts(() => new HttpResponse('', { status: 500 })),
-      ['Request failed with status code 500'],
+      ['发生错误'],
     ],
   ])('upload: %s calls nothing', async (_name, arrange, toasts) => {
     picker.album = [fakeImageFile('a.png', 10)]
@@ -316,8 +313,24 @@ describe('dialogs, sheets, navigation', () => {
     expect([...last.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['确认'])
     expect(last.querySelector('.confirm-dialog__placeholder')).not.toBeNull()
     ;(last.querySelector('[data-test="dialog-confirm"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1))
+  })
+
+  it.each([
+    ['确认', 'dialog-confirm', 1],
+    ['取消', 'dialog-cancel', 0],
+  ])('%s: the dialog has left the page before anything runs', async (_name, button, calls) => {
+    const inDialog: boolean[] = []
+    const onConfirm = vi.fn(() => inDialog.push(document.querySelector('.confirm-dialog') !== null))
+    UtilFunc.showConfirmDialog('确定删除这条视频吗？', { onConfirm })
     await flushPromises()
-    expect(onConfirm).toHaveBeenCalledTimes(1)
+    ;(document.querySelector(`[data-test="${button}"]`) as HTMLElement).click()
+    await flushPromises()
+    // Still leaving: nothing has run yet.
+    expect(onConfirm).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(document.querySelector('.confirm-dialog')).toBeNull())
+    await flushPromises()
+    expect([onConfirm.mock.calls.length, inDialog]).toEqual([calls, calls === 1 ? [false] : []])
   })
 
   it('bottom sheet: 500 high (or as given), the title, a close icon that completes it', async () => {

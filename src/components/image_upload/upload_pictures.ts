@@ -15,10 +15,9 @@ const COMPRESS = { quality: 75, minWidth: 1920, minHeight: 1080 } as const
 
 /**
  * One upload; null when it failed (the upload has told the user of a failed post, a refused
- * signature is only logged). The overlay goes up again: each upload takes it down when done.
+ * signature is only logged). The caller holds the overlay across its uploads.
  */
 async function uploadOne(file: Blob, path: string): Promise<string | null> {
-  Loading.show()
   try {
     const address = await new UtilApi().uploadFile(file, path)
     return address === '' ? null : address
@@ -42,11 +41,12 @@ export async function uploadCameraPhoto(): Promise<string[] | null> {
     return null
   }
   if (!photo) return null
+  const release = Loading.show()
   try {
     const address = await uploadOne(photo, photo.name)
     return address === null ? [] : [address]
   } finally {
-    Loading.dismiss()
+    release()
   }
 }
 
@@ -68,7 +68,7 @@ export async function uploadAlbumPictures(room: number): Promise<string[] | null
   const taken = picked.slice(0, Math.max(0, room))
   if (taken.length < picked.length) showCenterToast(`最多只能再上传${taken.length}张图片`)
   const addresses: string[] = []
-  Loading.show()
+  const release = Loading.show()
   try {
     for (const picture of taken) {
       const file = picture.size <= MAX_UNCOMPRESSED_BYTES ? picture : await compressImage(picture, COMPRESS)
@@ -79,7 +79,7 @@ export async function uploadAlbumPictures(room: number): Promise<string[] | null
     showCenterToast(errorText(e))
     return null
   } finally {
-    Loading.dismiss()
+    release()
   }
   return addresses
 }

@@ -1,7 +1,8 @@
 /** State and actions of the cashier: loads, the mixed-pay rule, paying, the status poll, sharing. */
-import { h, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { computed, h, onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { OrderApi } from '@/api/order_api'
 import { Loading } from '@/common/loading'
+import { payableCode, usePayWays } from '@/components/pay_way/use_pay_ways'
 import { MineController } from '@/controllers/mine_controller'
 import { registry } from '@/controllers/registry'
 import type { PayInfoResultOrderInfo } from '@/entity/order/pay_info_entity'
@@ -31,8 +32,14 @@ export function useOrderPay() {
   const integral = orderCode === 'integral'
   const mine = registry.find(MineController)
 
+  const orderWays = usePayWays(() => {
+    const api = new OrderApi()
+    return integral ? api.integralPayTypeList() : api.payTypeList(orderNo)
+  })
+  // The cash part of a mixed payment.
+  const cashWays = usePayWays(() => new OrderApi().payTypeList(orderNo, 'cz'))
+  /** The order's ways after the mixed-pay rule. */
   const payTypeList = shallowRef<PayTypeListResult[]>([])
-  const rechargePayTypeList = shallowRef<PayTypeListResult[]>([])
   const orderInfo = shallowRef<PayInfoResultOrderInfo | null>(null)
   const payCode = ref('')
   const userMoney = ref('')
@@ -67,17 +74,6 @@ export function useOrderPay() {
   // A page pushed over the cashier during the wait: the order list follows once it is back on top.
   watch(active, (on) => on && leaveToOrderList())
 
-  async function payTypeListFn(): Promise<void> {
-    const api = new OrderApi()
-    const answer = integral ? await api.integralPayTypeList() : await api.payTypeList(orderNo)
-    payTypeList.value = fieldOr(() => answer.result, [])
-  }
-
-  async function rechargePayTypeListFn(): Promise<void> {
-    const answer = await new OrderApi().payTypeList(orderNo, 'cz')
-    rechargePayTypeList.value = fieldOr(() => answer.result, [])
-  }
-
   async function payInfoFn(): Promise<void> {
     const api = new OrderApi()
     const r = (integral ? await api.integralPayInfo(orderNo) : await api.payInfo(orderNo)).result
@@ -89,21 +85,44 @@ export function useOrderPay() {
     if (remain !== null) countdown.start(remain)
   }
 
-  /** The start loads under one overlay, then the mixed-pay rule once all have ended. */
-  async function init(): Promise<void> {
-    Loading.show()
-    const loads = [mine.init(), payTypeListFn(), payInfoFn(), rechargePayTypeListFn()]
-    for (const outcome of await Promise.allSettled(loads))
-      if (outcome.status === 'rejected') debugLog('cashier load failed', outcome.reason)
-    if (!watch_.alive) return
-    userMoney.value = mine.userMoney
-    const mixed = applyMixPay(payTypeList.value, amount(), userMoney.value)
+  /** The shown ways: the mixed-pay rule over the order's ways; the first is chosen unless the choice stays offered. */
+  function showWays(): void {
+    const mixed = applyMixPay(orderWays.ways.value, amount(), userMoney.value)
     payTypeList.value = mixed.list
     cashMoney.value = mixed.cashMoney
+    if (payableCode(mixed.list, payCode.value)) return
     const first = mixed.list[0]
-    if (first) payCode.value = fieldOr(() => first.payCode, '')
-    Loading.dismiss()
+    payCode.value = first ? fieldOr(() => first.payCode, '') : ''
   }
+
+  /** The start loads under the page's own overlay, then the mixed-pay rule once all have ended. */
+  async function init(): Promise<void> {
+    const release = Loading.show()
+    try {
+      const loads = [mine.init(), orderWays.load(), payInfoFn(), cashWays.load()]
+      for (const outcome of await Promise.allSettled(loads))
+        if (outcome.status === 'rejected') debugLog('cashier load failed', outcome.reason)
+    } finally {
+      release()
+    }
+    if (!watch_.alive) return
+    userMoney.value = mine.userMoney
+    showWays()
+  }
+
+  /** The reload a failed way list offers, under the page's overlay. */
+  async function reloadWays(ways: typeof orderWays): Promise<void> {
+    const release = Loading.show()
+    try {
+      await ways.load()
+    } finally {
+      release()
+    }
+    if (watch_.alive && ways === orderWays) showWays()
+  }
+
+  /** "立即支付" waits for a way the server offered to be chosen. */
+  const canPay = computed(() => payableCode(payTypeList.value, payCode.value))
 
   function handlePayCb(answer: ResponseDataEntity, code: string): void {
     if (code === 'wallets') watch_.paid()
@@ -112,6 +131,7 @@ export function useOrderPay() {
 
   async function payCash(method: PayTypeListResult): Promise<void> {
     const code = fieldOr(() => method.payCode, '')
+    if (!payableCode(cashWays.ways.value, code)) return
     try {
       const answer = await new OrderApi().rechargeCreatePay(cashMoney.value, code, orderNo)
       if (watch_.alive) handlePayCb(answer, code)
@@ -123,7 +143,9 @@ export function useOrderPay() {
   function openMixDialog(): void {
     const content = () =>
       h(OrderPayMix, {
-        methods: rechargePayTypeList.value,
+        methods: cashWays.ways.value,
+        state: cashWays.state.value,
+        onRetry: () => void reloadWays(cashWays),
         cashMoney: cashMoney.value,
         userMoney: userMoney.value,
         onPick: (m: PayTypeListResult) => void payCash(m),
@@ -138,6 +160,7 @@ export function useOrderPay() {
 
   /** "立即支付". */
   async function pay(): Promise<void> {
+    if (!canPay.value) return
     const code = payCode.value
     if (code === MIX_PAY) return openMixDialog()
     try {
@@ -178,6 +201,9 @@ export function useOrderPay() {
   return {
     integral,
     payTypeList,
+    payWayState: orderWays.state,
+    reloadPayWays: () => void reloadWays(orderWays),
+    canPay,
     payCode,
     userMoney,
     notice,

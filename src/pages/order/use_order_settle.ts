@@ -50,16 +50,15 @@ export function useOrderSettle() {
   let loadSeq = 0
   // One press creates at most one order: the whole submission runs under this flag.
   let submitting = false
-  let overlay = false
+  let releaseOverlay: (() => void) | null = null
 
   function showOverlay(): void {
-    if (!alive) return
-    overlay = true
-    Loading.show()
+    if (!alive || releaseOverlay) return
+    releaseOverlay = Loading.show()
   }
   function hideOverlay(): void {
-    if (overlay) Loading.dismiss()
-    overlay = false
+    releaseOverlay?.()
+    releaseOverlay = null
   }
 
   /** Loads the settlement; only the latest started load is applied. */

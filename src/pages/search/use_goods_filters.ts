@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
-import { GoodsApi } from '@/api/goods_api'
 import { read } from '@/components/goods/search_goods_dto'
+import { FilterController } from '@/controllers/filter_controller'
+import { registry } from '@/controllers/registry'
 import type { GoodsListChoice } from './goods_query'
 
 /** One option of a drop-down menu. */
@@ -42,10 +43,10 @@ export function useGoodsFilters(keyword: string, chosen: () => void) {
   const childCatIndex = ref(-1)
   const choice = reactive<GoodsListChoice>({ keyword, catId: 0, orderType: 0, jx: '', filter: '全部' })
 
-  /** The category tree; a failure leaves only "全部分类". */
+  /** The session's category tree (one request for every list); a failure leaves only "全部分类". */
   async function loadCats(): Promise<void> {
     try {
-      const answer = await new GoodsApi().goodsCat()
+      const answer = await registry.find(FilterController).goodsCats()
       const tops = [ALL_CATS]
       const children: Record<string, CatModel[]> = { '0': [ALL_CATS] }
       for (const c of answer.result ?? []) {

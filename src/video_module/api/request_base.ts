@@ -6,7 +6,7 @@ import axios, {
 } from 'axios'
 import { maskCredentials, withoutCredentials } from '@/api/credentials'
 import { serializeQuery, toJsonBody, type WireData } from '@/api/encoding'
-import { Loading } from '@/common/loading'
+import { Loading, type LoadingRelease } from '@/common/loading'
 import { registry } from '@/controllers/registry'
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_convert_content'
 import { debugLog } from '@/utils/log'
@@ -19,6 +19,13 @@ import {
   type ResponseDataEntity,
 } from '@/video_module/generated/json/base/response_data_entity'
 import type { Operation } from './operation'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Ends this request's own hold on the overlay (set by the request hook when it showed it). */
+    loadingRelease?: LoadingRelease
+  }
+}
 
 const TIMEOUT_MS = 30_000
 /** Headers that carry a login; their values never leave the request layer in a failure or a log. */
@@ -125,13 +132,14 @@ export class RequestBase {
       .then((response) => operation.answer(response.data as JsonMap, response))
   }
 
+  /** The overlay goes up for this request alone; its config carries the release. */
   private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (this.loadingEnabled) Loading.show()
+    if (this.loadingEnabled) config.loadingRelease = Loading.show()
     return config
   }
 
   private onResponse(response: AxiosResponse): AxiosResponse | Promise<never> {
-    if (this.loadingEnabled) Loading.dismiss()
+    response.config.loadingRelease?.()
     const body: unknown = response.data
     const path = response.config.url ?? ''
     if (!isJsonMap(body)) return this.onError(new ModuleAnswerError('answer is not a JSON object', path))
@@ -147,7 +155,8 @@ export class RequestBase {
 
   /** Transport failures, error statuses and what the response hook refused. */
   private onError(error: unknown): Promise<never> {
-    Loading.dismiss()
+    // Only this request's own hold ends: a quiet failure leaves the overlay to those that showed it.
+    requestConfigOf(error)?.loadingRelease?.()
     const msg = errorStatusMessage(error)
     if (msg !== null) showModuleToast(msg)
     this.log(error)
@@ -168,6 +177,10 @@ export class RequestBase {
       reason,
     )
   }
+}
+
+function requestConfigOf(error: unknown): InternalAxiosRequestConfig | undefined {
+  return error instanceof AxiosError ? error.config : failedConfig(error)
 }
 
 function failedConfig(error: unknown): InternalAxiosRequestConfig | undefined {

@@ -1,12 +1,7 @@
 import axios from 'axios'
-import {
-  failureMessage,
-  objectName,
-  storageForm,
-  storageTarget,
-  type StorageTarget,
-} from '@/api/object_storage'
+import { objectName, storageForm, storageTarget, type StorageTarget } from '@/api/object_storage'
 import { Loading } from '@/common/loading'
+import { moduleFailureText } from '@/video_module/common/failure_text'
 import { showModuleToast } from '@/video_module/common/toast'
 import type { SignOssResult } from '@/video_module/entity/sign_oss_entity'
 import { ConfigApi } from './config_api'
@@ -49,7 +44,7 @@ export class UploadApi {
     const target = usableTarget(policy, name)
     const form = storageForm(policy, name, target.key, file)
 
-    Loading.show()
+    const release = Loading.show()
     try {
       // A bare client: no base address, module headers or hooks. fetch follows redirects and
       // cannot tell sending from receiving, so the limit covers the whole post.
@@ -57,11 +52,11 @@ export class UploadApi {
         .create({ adapter: 'fetch', timeout: UPLOAD_TIMEOUT_MS, responseType: 'text' })
         .post(target.post, form)
     } catch (e) {
-      Loading.dismiss()
-      showModuleToast(failureMessage(e))
+      release()
+      showModuleToast(moduleFailureText(e))
       return ''
     }
-    Loading.dismiss()
+    release()
     return target.address
   }
 }

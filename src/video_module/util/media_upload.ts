@@ -1,4 +1,3 @@
-import { failureMessage } from '@/api/object_storage'
 import { compressImage } from '@/platform/image_compress'
 import { imagePicker } from '@/platform/image_picker'
 import { buildBottomSheet } from '@/utils/bottom_sheet'
@@ -6,6 +5,7 @@ import { debugLog } from '@/utils/log'
 import { messageShownFor } from '@/video_module/api/request_base'
 import { UploadApi } from '@/video_module/api/upload_api'
 import { Config } from '@/video_module/common/config'
+import { moduleFailureText } from '@/video_module/common/failure_text'
 import { showModuleToast } from '@/video_module/common/toast'
 import PictureSourceSheet from '@/video_module/components/util/picture_source_sheet.vue'
 import { PermissionUtil } from './permission_util'
@@ -22,7 +22,7 @@ export type AddressCallback = (address: string) => void
 /** A failed upload as the user learns of it: once, and not again when the request layer spoke. */
 function reportUploadFailure(e: unknown): void {
   debugLog('module upload failed', e)
-  if (!messageShownFor(e)) showModuleToast(failureMessage(e))
+  if (!messageShownFor(e)) showModuleToast(moduleFailureText(e))
 }
 
 /** Uploads `file` (named after `path`) and hands a non-empty address to `callback`. */
@@ -50,7 +50,7 @@ export async function uploadImage(callback: AddressCallback): Promise<void> {
       ? await imagePicker().takePhoto({ quality: PICTURE_QUALITY })
       : await imagePicker().pickImage({ quality: PICTURE_QUALITY })
   } catch (e) {
-    showModuleToast(failureMessage(e))
+    showModuleToast(moduleFailureText(e))
     return
   }
   if (picture) await uploadThen(picture, picture.name, callback)
@@ -80,7 +80,7 @@ export async function uploadVideo(callback: AddressCallback): Promise<void> {
   try {
     video = await imagePicker().pickVideo({ maxSeconds: Config.apiConfig.maxVideoSeconds })
   } catch (e) {
-    showModuleToast(failureMessage(e))
+    showModuleToast(moduleFailureText(e))
     return
   }
   if (video) await uploadThen(video, video.name, callback)

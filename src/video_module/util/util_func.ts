@@ -37,17 +37,27 @@ export class UtilFunc {
 
   /**
    * The confirm dialog: `title` ("提示" when absent), the message, "取消" that only closes (an
-   * empty space with `hideCancelBtn`) and "确认" that closes and then runs `onConfirm`. Returns at once.
+   * empty space with `hideCancelBtn`) and "确认" that closes it; `onConfirm` runs once the dialog
+   * has left the page, so whatever it opens is not covered by a closing dialog. Returns at once.
    */
   static showConfirmDialog(
     message: string,
     options: { title?: string; onConfirm?: () => void; hideCancelBtn?: boolean } = {},
   ): void {
+    let confirmed = false
     showConfirmDialog({
       title: options.title ?? '提示',
       content: message,
       hideCancelBtn: options.hideCancelBtn === true,
-      onConfirm: () => options.onConfirm?.(),
+      onConfirm: () => (confirmed = true),
+      onClosed: () => {
+        if (!confirmed) return
+        try {
+          options.onConfirm?.()
+        } catch (e) {
+          debugLog('confirm callback failed', e)
+        }
+      },
     })
   }
 

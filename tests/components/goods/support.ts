@@ -1,7 +1,7 @@
 import { afterEach, expect, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
-import { loadingVisible } from '@/common/loading'
+import { loadingVisible, resetLoadingForTest } from '@/common/loading'
 import { CartsController } from '@/controllers/carts_controller'
 import { OrderController } from '@/controllers/order_controller'
 import { registry } from '@/controllers/registry'
@@ -52,7 +52,7 @@ enableAutoUnmount(afterEach)
 afterEach(() => {
   server.events.removeAllListeners()
   document.body.innerHTML = ''
-  loadingVisible.value = false
+  resetLoadingForTest()
 })
 
 /** Requests the demo handlers have taken but not answered yet. */
