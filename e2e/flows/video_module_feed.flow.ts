@@ -75,6 +75,15 @@ const queryOf = (r: { query: [string, string][] }) => Object.fromEntries(r.query
 const bodies = async (page: Page, path: string) => (await moduleSent(page, path)).map((r) => r.body)
 const nowSeconds = (page: Page) => page.evaluate(() => Math.floor(Date.now() / 1000))
 
+/** A drag of the feed by `dy` pixels (up: negative, to the next video), as a finger or the mouse does. */
+async function drag(page: Page, dy: number): Promise<void> {
+  await page.mouse.move(187, 420)
+  await page.mouse.down()
+  await page.mouse.move(187, 420 + dy / 2, { steps: 4 })
+  await page.mouse.move(187, 420 + dy, { steps: 4 })
+  await page.mouse.up()
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'video feed: the first recommended page is asked under the overlay',
@@ -110,6 +119,29 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'video feed: a play the browser refuses leaves the video paused under the play icon, which plays it',
+    async run(ctx) {
+      const { page } = ctx
+      await page.addInitScript({
+        content: `
+          window.__refusePlay = true
+          const play = HTMLMediaElement.prototype.play
+          HTMLMediaElement.prototype.play = function () {
+            return window.__refusePlay ? Promise.reject(new DOMException('no gesture', 'NotAllowedError')) : play.call(this)
+          }
+        `,
+      })
+      await openFeed(ctx)
+      await pageAt(page, 0).locator('[data-test="feed-play"]').waitFor()
+      expectEqual(await stateOf(page, 0), 'paused', 'video 0')
+      await page.screenshot({ path: '/tmp/feed_paused.png' })
+      await page.evaluate(() => ((window as unknown as { __refusePlay: boolean }).__refusePlay = false))
+      await pageAt(page, 0).locator('[data-test="feed-play"]').click()
+      await waitState(page, 0, 'playing')
+      await pageAt(page, 0).locator('[data-test="feed-play"]').waitFor({ state: 'hidden' })
+    },
+  },
+  {
     name: 'video feed: moving on rewinds and pauses the video left, reports its watching and plays the next',
     async run(ctx) {
       const { page } = ctx
@@ -141,7 +173,11 @@ export const tests: E2eTest[] = [
       )
       // Two seconds of a 30 s countdown: no counted view.
       expectEqual((await moduleSent(page, '/api/v2/viewVideoPV')).length, 0, 'no counted view')
-      await wheel(page, -1)
+      // A short drag springs back; a long one turns the page.
+      await drag(page, 60)
+      await page.waitForTimeout(500)
+      expectEqual(await stateOf(page, 1), 'playing', 'a short drag stays')
+      await drag(page, 300)
       await waitState(page, 0, 'playing')
       expectEqual(await reward(page, 0), -9999, 'a reported video has no countdown again')
     },
