@@ -59,6 +59,7 @@ async function openFeed(
   await accountLogin(ctx.page, '13700137000')
   await expectStack(ctx.page, ['/live/index'])
   await tab(ctx.page, '直播').waitFor()
+  await top(ctx.page).locator('[data-test="module-placeholder"][data-page="LiveTabIndex"]').waitFor()
   await tab(ctx.page, '推荐').click()
 }
 
@@ -85,6 +86,21 @@ async function drag(page: Page, dy: number): Promise<void> {
 }
 
 export const tests: E2eTest[] = [
+  {
+    name: 'video feed: the feed is built when "推荐" is first chosen, not while "直播" shows beside it',
+    async run(ctx) {
+      const { page } = ctx
+      await open(ctx, { storage: { readGuideCache: '1', readPolicy: 'true' }, route: '/public/login' })
+      await top(page).getByPlaceholder('请输入账号').waitFor()
+      await accountLogin(page, '13700137000')
+      await top(page).locator('[data-test="module-placeholder"][data-page="LiveTabIndex"]').waitFor()
+      await page.waitForTimeout(1000)
+      expectEqual((await moduleSent(page, '/api/v2/recommendvideo')).length, 0, 'no feed request')
+      expectEqual(await page.locator('video').count(), 0, 'no video')
+      await tab(page, '推荐').click()
+      await waitState(page, 0, 'playing')
+    },
+  },
   {
     name: 'video feed: the first recommended page is asked under the overlay',
     async run(ctx) {

@@ -106,8 +106,11 @@ export class ClipzoVideoListController extends ChangeNotifier {
   /** The video the feed moves away from: rewound and paused, its countdown reset, its reports sent. */
   private leave(player: VPVideoController, report: boolean): void {
     const item = player.videoItem
-    void player.platformPlayer?.seekTo(0)
-    void player.pause()
+    // A player without a platform player plays nothing: pausing it would only open it.
+    if (player.platformPlayer) {
+      void player.platformPlayer.seekTo(0)
+      void player.pause()
+    }
     // Seconds used count before an interrupted countdown is set back.
     const used = item.rewardUsed
     if (item.rewardRemaining > 0) item.rewardRemaining = item.rewardTime ?? DEFAULT_REWARD_TIME
