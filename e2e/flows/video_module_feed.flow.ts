@@ -65,10 +65,15 @@ async function openFeed(
 
 /** One page on (1) or back (-1) by the wheel, over the middle of the feed. */
 async function wheel(page: Page, direction: 1 | -1): Promise<void> {
+  const pager = top(page).locator('[data-test="vertical-pager"]')
+  const from = Number(await pager.getAttribute('data-page'))
   await page.mouse.move(187, 420)
   await page.mouse.wheel(0, direction * 300)
+  await top(page)
+    .locator(`[data-test="vertical-pager"][data-page="${from + direction}"]`)
+    .waitFor()
   // One wheel gesture turns one page; the next comes as a gesture of its own.
-  await page.waitForTimeout(400)
+  await page.waitForTimeout(300)
 }
 
 /** Query values of a recorded module request, by name. */
