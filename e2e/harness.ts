@@ -127,6 +127,8 @@ export async function launch(executablePath = chromiumPath()): Promise<Browser> 
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The video feed starts playing without a tap, as a phone's web view lets it.
+      '--autoplay-policy=no-user-gesture-required',
     ],
   })
 }

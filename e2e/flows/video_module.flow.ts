@@ -165,7 +165,8 @@ export const tests: E2eTest[] = [
         return w !== null && getComputedStyle(w).backgroundColor === 'rgba(0, 0, 0, 0)'
       })
       await page.waitForTimeout(200)
-      expect((await pageTop('VideoTabIndex')) < 1, 'the feed starts at the top, under the bar')
+      const feedTop = (await top(page).locator('[data-test="video-tab-index"]').boundingBox())!.y
+      expect(feedTop < 1, 'the feed starts at the top, under the bar')
       await page.screenshot({ path: '/tmp/i34_feed_tab.png' })
       await tab(page, '关注').click()
       await page.waitForTimeout(200)

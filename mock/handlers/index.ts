@@ -15,6 +15,7 @@ import { payHandlers } from './pay'
 import { userHandlers } from './user'
 import { systemHandlers } from './system'
 import { utilHandlers } from './util'
+import { videoClipHandlers } from './video_clips'
 import { videoModuleHandlers } from './video_module'
 
 /** Every handler of the demo platform; each area adds its own list. */
@@ -22,6 +23,7 @@ export const handlers: (RequestHandler | WebSocketHandler)[] = [
   ...systemHandlers,
   ...documentHandlers,
   ...imageHandlers,
+  ...videoClipHandlers,
   ...utilHandlers,
   ...imHandlers,
   ...afterSalesHandlers,

@@ -40,7 +40,7 @@ import {
   getMyLikeAnswer,
   getQWVideoAnswer,
   myVideoDetailAnswer,
-  recommendVideoAnswer,
+  recommendVideoPage,
   searchListAnswer,
 } from '../../fixtures/video_module/videos'
 import type { DemoMember } from '../../fixtures/video_module/members'
@@ -155,10 +155,14 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
   [
     'get',
     '/recommendvideo',
-    listOf(
-      recommendVideoAnswer,
-      notDeleted(() => world().deletedVideos),
-    ),
+    ({ query }) => {
+      const page = recommendVideoPage(
+        num(query, 'page', 1),
+        num(query, 'limit', 10),
+        notDeleted(() => world().deletedVideos),
+      )
+      return moduleOk(page.result, page.msg)
+    },
   ],
   [
     'get',
