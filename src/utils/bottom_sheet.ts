@@ -1,7 +1,9 @@
-import { inject, type Component, type CSSProperties, type InjectionKey } from 'vue'
+import { defineAsyncComponent, inject, type Component, type CSSProperties, type InjectionKey } from 'vue'
 import { Nav } from '@/router/navigation'
-import BottomSheetView from './bottom_sheet_view.vue'
 import { mountOverlay } from './overlay_mount'
+
+// Loaded on first use: a start shows none.
+const BottomSheetView = defineAsyncComponent(() => import('./bottom_sheet_view.vue'))
 
 export interface BottomSheetOptions {
   showHeader?: boolean

@@ -1,6 +1,8 @@
-import type { Component } from 'vue'
-import ConfirmDialogView from './confirm_dialog_view.vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import { mountOverlay } from './overlay_mount'
+
+// Loaded on first use: a start shows none.
+const ConfirmDialogView = defineAsyncComponent(() => import('./confirm_dialog_view.vue'))
 
 /** A button of a dialog that brings its own buttons; `close` is for dialogs with `disAutoClose`. */
 export interface ConfirmAction {
