@@ -341,12 +341,20 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       const { oddPicturesConfigIndexResult } = await import('../../mock/fixtures/odd_pictures_layout')
+      // The flows' pictures are one square pixel; the layout's tall ones are drawn tall here.
+      await ctx.context.route('https://img.landeer.test/tall/**', (r) =>
+        r.fulfill({
+          contentType: 'image/svg+xml',
+          body: '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="20"><rect width="10" height="20" fill="#ccc"/></svg>',
+        }),
+      )
       await openHome(ctx, { '/config_index': { code: 200, msg: '', result: oddPicturesConfigIndexResult } })
       // Each block's picture and the shape the block reserves for it (width / height).
       const blocks: [string, number][] = [
         ['[data-test="block-ad"] .index-ad__picture', 710 / 200],
         ['[data-test="block-pair-ad"] img', 345 / 200],
       ]
+      const shapes = new Set<number>()
       for (const [selector, ratio] of blocks) {
         const pictures = top(page).locator(selector)
         await pictures.first().waitFor()
@@ -368,6 +376,7 @@ export const tests: E2eTest[] = [
           }),
         )
         for (const [i, got] of after.entries()) {
+          shapes.add(got.natural)
           expect(
             Math.abs(got.natural - ratio) > 0.5,
             `${selector} #${i}: the picture's own shape differs (${got.natural})`,
@@ -383,6 +392,7 @@ export const tests: E2eTest[] = [
           )
         }
       }
+      expectEqual([...shapes].sort(), [0.5, 1], 'square and tall pictures were both tried')
     },
   },
 ]
