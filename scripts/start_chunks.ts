@@ -229,7 +229,8 @@ export function startChunks(): Plugin {
           {
             tag: 'script',
             children: preloadWhenLoggedIn(home.js.map((file) => base + file)),
-            injectTo: 'head' as const,
+            // First in the head: a script after a style sheet would wait for the sheet.
+            injectTo: 'head-prepend' as const,
           },
         ]
       },
