@@ -5,6 +5,13 @@ import { mountOverlay } from './overlay_mount'
 // Loaded on first use: a start shows none.
 const BottomSheetView = defineAsyncComponent(() => import('./bottom_sheet_view.vue'))
 
+/** Loads the sheet's frame ahead of its first use: after it, a sheet shows in the same tick. */
+export function loadBottomSheetView(): Promise<unknown> {
+  return (
+    (BottomSheetView as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
+  )
+}
+
 export interface BottomSheetOptions {
   showHeader?: boolean
   title?: string
