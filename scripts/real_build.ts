@@ -13,6 +13,8 @@ import { DEMO_SETTINGS } from '../mock/settings'
 
 export interface RealBuild {
   server: DemoServer
+  /** The built files' folder. */
+  dist: string
   close(): Promise<void>
 }
 
@@ -40,6 +42,7 @@ export async function serveRealBuild(first: RequestHandler[] = []): Promise<Real
   await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
   return {
     server,
+    dist,
     close: async () => {
       await server.close()
       rmSync(dist, { recursive: true, force: true })

@@ -7,7 +7,7 @@
  * own modules become one chunk, and index.html names the code and styles of the first pages as
  * preloads. What runs, and when, is unchanged: preloading only fetches.
  */
-import { resolve } from 'node:path'
+import { relative, resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 
 type OutputBundle = Rolldown.OutputBundle
@@ -19,9 +19,10 @@ const ENTRY = 'src/main.ts'
  * groups before it do not hold: what the splash and the API tables the controllers load at once
  * share (the splash page itself stays its route's own chunk), then the home tab.
  */
+const START = 'start'
 const GROUPS = [
   {
-    name: 'start',
+    name: START,
     roots: [
       'src/pages/open_screen/open_screen.vue',
       'src/api/goods_api.ts',
@@ -30,16 +31,22 @@ const GROUPS = [
       'src/api/im_api.ts',
     ],
     own: ['src/pages/open_screen/open_screen.vue'],
-    shared: [],
+    sharedAtStart: [],
+    sharedLater: [],
   },
   {
     name: 'home',
     roots: ['src/pages/tab_bar/tab_bar.vue', 'src/pages/tab_bar/tab_bar_index.vue'],
     own: [],
-    // The guide, the other first page, must not load the home tab for what they share.
-    shared: ['src/pages/guide/guide.vue'],
+    // The pages of a first start (the guide, the login) and the WeChat bridge, which the personal
+    // figures load at any start, must not load the home tab for what they share with it: the home
+    // tab's code is preloaded only when a login is stored.
+    sharedAtStart: ['src/pages/guide/guide.vue', 'src/platform/wx_sdk/wx_sdk.ts'],
+    sharedLater: ['src/pages/public/login.vue'],
   },
 ]
+/** The stored login (the token's key in the preferences store, which is localStorage). */
+const LOGIN_KEY = 'token'
 const STYLE = /\.css($|\?)|[?&]type=style\b/
 // A library's index re-exports all of it: what is used of it is left to tree-shaking.
 const LIBRARY_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -90,23 +97,34 @@ function groupOwners(graph: ModuleGraph, root: string): Map<string, string> {
   for (const id of closure([ENTRY])) owners.set(id, bootPart(id))
   for (const group of GROUPS) {
     const own = new Set(group.own.map((path) => resolve(root, path)))
-    const shared = new Set(
-      staticImports(
-        graph,
-        group.shared.map((path) => resolve(root, path)),
-      ),
+    const shared = staticImports(
+      graph,
+      [...group.sharedAtStart, ...group.sharedLater].map((path) => resolve(root, path)),
+    )
+    const reach = staticImports(
+      graph,
+      group.roots.map((path) => resolve(root, path)),
     )
     for (const id of closure(group.roots, shared)) if (!own.has(id)) owners.set(id, group.name)
-    // What the guide shares of the libraries goes with the others, not into a small file of its own.
-    for (const id of shared) if (!owners.has(id) && /node_modules[\\/]/.test(id)) owners.set(id, 'boot-libs')
+    // What a start loads anyway shares with the group goes with the start's code, which every
+    // start preloads; what the later pages share, into one chunk of its own, not many small ones.
+    const atStart = staticImports(
+      graph,
+      group.sharedAtStart.map((path) => resolve(root, path)),
+    )
+    for (const id of shared)
+      if (reach.has(id) && !owners.has(id)) owners.set(id, atStart.has(id) ? START : `${group.name}-shared`)
   }
   // The first screens' styles in one file: each style sheet is a request the first paint waits for.
   for (const [id, owner] of owners) if (STYLE.test(id) && owner !== 'boot-libs') owners.set(id, 'boot-libs')
   return owners
 }
 
-/** The chunks of the first pages and their static imports, without those the entry loads itself. */
-function firstFiles(bundle: OutputBundle, root: string): { js: string[]; css: string[] } {
+/**
+ * The chunks of each group's first pages and their static imports, without those the entry loads
+ * itself or an earlier group names.
+ */
+function firstFiles(bundle: OutputBundle, root: string): { js: string[]; css: string[] }[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const visit = (chunk: OutputChunk | undefined, into: Set<string>) => {
@@ -116,8 +134,8 @@ function firstFiles(bundle: OutputBundle, root: string): { js: string[]; css: st
   }
   const loaded = new Set<string>()
   chunks.filter((c) => c.isEntry).forEach((c) => visit(c, loaded))
-  const first = new Set<string>()
-  for (const group of GROUPS)
+  return GROUPS.map((group) => {
+    const first = new Set<string>()
     for (const path of group.roots) {
       const id = resolve(root, path)
       visit(
@@ -125,9 +143,23 @@ function firstFiles(bundle: OutputBundle, root: string): { js: string[]; css: st
         first,
       )
     }
-  const js = [...first].filter((file) => !loaded.has(file))
-  const css = new Set(js.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))
-  return { js, css: [...css] }
+    const js = [...first].filter((file) => !loaded.has(file))
+    js.forEach((file) => loaded.add(file))
+    const css = new Set(js.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))
+    return { js, css: [...css] }
+  })
+}
+
+/**
+ * The home tab's code is preloaded only when a login is stored: a first start shows the guide and
+ * then the login, and would fetch the home tab for nothing. The check runs in the page's head, so
+ * the preload starts as early as a static one.
+ */
+function preloadWhenLoggedIn(hrefs: string[]): string {
+  return (
+    `try{if(localStorage.getItem(${JSON.stringify(LOGIN_KEY)}))for(const h of ${JSON.stringify(hrefs)})` +
+    `{const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch(e){}`
+  )
 }
 
 export function startChunks(): Plugin {
@@ -165,19 +197,41 @@ export function startChunks(): Plugin {
     buildEnd() {
       owners = groupOwners(this, root)
     },
+    // The chunk of each of the app's modules, beside the manifest (which names only a chunk's
+    // first module): `npm run size` follows a start's pages into the chunks that hold them.
+    generateBundle(_options, bundle) {
+      const chunkOf: Record<string, string> = {}
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk')
+          for (const id of chunk.moduleIds)
+            if (id.startsWith(root + '/') && !/node_modules/.test(id))
+              chunkOf[relative(root, id)] = chunk.fileName
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/chunk-of-module.json',
+        source: JSON.stringify(chunkOf),
+      })
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const { js, css } = firstFiles(ctx.bundle as unknown as OutputBundle, root)
+        const [start, home] = firstFiles(ctx.bundle as unknown as OutputBundle, root)
         const link = (attrs: Record<string, string | boolean>) => ({
           tag: 'link',
           attrs,
           injectTo: 'head' as const,
         })
+        const css = [...start.css, ...home.css]
         return [
-          ...js.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          ...start.js.map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
           ...css.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
+          {
+            tag: 'script',
+            children: preloadWhenLoggedIn(home.js.map((file) => base + file)),
+            // First in the head: a script after a style sheet would wait for the sheet.
+            injectTo: 'head-prepend' as const,
+          },
         ]
       },
     },

@@ -7,8 +7,6 @@ import { createAppRouter } from './router'
 import { bindRouter, Nav } from './router/navigation'
 import { firstRoute } from './first_route'
 import { statusBar } from './platform/status_bar'
-import { downloader } from './platform/downloader'
-import { Download } from './utils/download'
 import { CheckUpdate } from './utils/check_update'
 import { yieldTask } from './common/next_task'
 
@@ -25,8 +23,6 @@ async function main(): Promise<void> {
   // evaluation, so the page can paint and answer in between.
   await yieldTask()
   // 1. UI bindings: nothing to prepare in the browser.
-  // The downloader's worker loads and starts while the steps before it run; step 6 still waits for it.
-  const downloaderReady = downloader.initialize()
   // 2. The preferences store, once.
   await AppCache.init()
   // 3. Transparent status bar.
@@ -40,9 +36,8 @@ async function main(): Promise<void> {
   await yieldTask()
   // 5. The update check, not awaited.
   void CheckUpdate.checkUpdateVersion()
-  // 6. The background downloader, then its progress port.
-  await downloaderReady
-  void Download.bindBackgroundIsolate()
+  // 6. The background downloader and its progress port start with the first download
+  // (Download.prepare), so a start does not fetch them.
   // 7. The root view, on the page the stack holds by now.
   document.title = '蓝鹿医药'
   const router = createAppRouter()

@@ -4,6 +4,8 @@ import { resetDemoState } from '@mock/state'
 import '@/generated/json/json_convert_class_collection'
 import { resetLoadingForTest } from '@/common/loading'
 import { AppPages } from '@/router/app_pages'
+import { loadBottomSheetView } from '@/utils/bottom_sheet'
+import { loadConfirmDialogView } from '@/utils/confirm_dialog'
 
 // Pages load lazily: a test that navigates may end before its page's import does. Every page
 // import is awaited before the file's environment goes, so none outlives it.
@@ -22,6 +24,9 @@ for (const p of AppPages) {
 afterAll(() => Promise.allSettled([...pagesLoading]).then(() => undefined))
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The app loads the dialog's and the sheet's frames on first use; tests that open one look at it
+// at once, so the frames are in before any test.
+beforeAll(() => Promise.all([loadConfirmDialogView(), loadBottomSheetView()]))
 afterEach(() => {
   server.resetHandlers()
   resetDemoState()

@@ -339,4 +339,63 @@ export const tests: E2eTest[] = [
       await top(page).locator('.van-tabbar-item--active', { hasText: '分类' }).waitFor()
     },
   },
+  {
+    name: 'home: blocks keep the boxes they took when their pictures arrive square or tall',
+    async run(ctx) {
+      const { page } = ctx
+      const { oddPicturesConfigIndexResult } = await import('../../mock/fixtures/odd_pictures_layout')
+      // The flows' pictures are one square pixel; the layout's tall ones are drawn tall here.
+      await ctx.context.route('https://img.landeer.test/tall/**', (r) =>
+        r.fulfill({
+          contentType: 'image/svg+xml',
+          body: '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="20"><rect width="10" height="20" fill="#ccc"/></svg>',
+        }),
+      )
+      await openHome(ctx, { '/config_index': { code: 200, msg: '', result: oddPicturesConfigIndexResult } })
+      // Each block's picture and the shape the block reserves for it (width / height).
+      const blocks: [string, number][] = [
+        ['[data-test="block-ad"] .index-ad__picture', 710 / 200],
+        ['[data-test="block-pair-ad"] img', 345 / 200],
+      ]
+      const shapes = new Set<number>()
+      for (const [selector, ratio] of blocks) {
+        const pictures = top(page).locator(selector)
+        await pictures.first().waitFor()
+        const before = await pictures.evaluateAll((list) => list.map((e) => e.getBoundingClientRect().height))
+        await page.waitForFunction(
+          (sel) =>
+            [
+              ...document.querySelectorAll<HTMLImageElement>(
+                `.page-stack-entry:not(.page-stack-entry--hidden) ${sel}`,
+              ),
+            ].every((img) => img.complete && img.naturalWidth > 0),
+          selector,
+        )
+        const after = await pictures.evaluateAll((list) =>
+          list.map((e) => {
+            const img = e as HTMLImageElement
+            const box = img.getBoundingClientRect()
+            return { width: box.width, height: box.height, natural: img.naturalWidth / img.naturalHeight }
+          }),
+        )
+        for (const [i, got] of after.entries()) {
+          shapes.add(got.natural)
+          expect(
+            Math.abs(got.natural - ratio) > 0.5,
+            `${selector} #${i}: the picture's own shape differs (${got.natural})`,
+          )
+          expectEqual(
+            Math.round(got.height),
+            Math.round(before[i]),
+            `${selector} #${i}: height once its picture is in`,
+          )
+          expect(
+            Math.abs(got.width / got.height - ratio) < 0.02,
+            `${selector} #${i}: the block's shape ${got.width}x${got.height}`,
+          )
+        }
+      }
+      expectEqual([...shapes].sort(), [0.5, 1], 'square and tall pictures were both tried')
+    },
+  },
 ]

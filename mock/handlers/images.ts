@@ -10,11 +10,20 @@ function escapeXml(text: string): string {
 /** The host the demo answers name their pictures on. */
 export const DEMO_PICTURE_ORIGIN = 'https://img.landeer.test'
 
+/** Width and height by the picture's first folder; any other is square. "tall" is for layouts of odd shapes. */
+const SIZES: Record<string, [number, number]> = {
+  splash: [750, 1334],
+  banner: [750, 400],
+  ad: [710, 200],
+  '3d': [710, 240],
+  tall: [400, 800],
+}
+
 /** The tint and size in pixels of the demo picture at `path`. */
 export function pictureLook(path: string): { tint: string; width: number; height: number } {
   const folder = path.split('/').filter(Boolean)[0] ?? ''
   const tint = TINTS[[...path].reduce((n, c) => n + c.charCodeAt(0), 0) % TINTS.length]
-  const [width, height] = folder === 'splash' ? [750, 1334] : folder === 'banner' ? [750, 400] : [400, 400]
+  const [width, height] = SIZES[folder] ?? [400, 400]
   return { tint, width, height }
 }
 

@@ -1,5 +1,3 @@
-import { showDialog } from 'vant/es/dialog'
-
 export type Permission =
   'camera' | 'microphone' | 'photos' | 'storage' | 'location' | 'phone' | 'notification'
 
@@ -118,6 +116,8 @@ export const browserPermissions: PermissionPlatform = {
   },
   /** A page cannot open the browser's settings: it says where the switch is and answers false. */
   async openAppSettings() {
+    // Vant's dialog is loaded here, on use: a start never shows it.
+    const { showDialog } = await import('vant/es/dialog')
     await showDialog({ title: '开启权限', message: SETTINGS_HELP, confirmButtonText: '知道了' }).catch(
       () => undefined,
     )

@@ -1,7 +1,16 @@
-import { inject, type Component, type CSSProperties, type InjectionKey } from 'vue'
+import { defineAsyncComponent, inject, type Component, type CSSProperties, type InjectionKey } from 'vue'
 import { Nav } from '@/router/navigation'
-import BottomSheetView from './bottom_sheet_view.vue'
 import { mountOverlay } from './overlay_mount'
+
+// Loaded on first use: a start shows none.
+const BottomSheetView = defineAsyncComponent(() => import('./bottom_sheet_view.vue'))
+
+/** Loads the sheet's frame ahead of its first use: after it, a sheet shows in the same tick. */
+export function loadBottomSheetView(): Promise<unknown> {
+  return (
+    (BottomSheetView as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
+  )
+}
 
 export interface BottomSheetOptions {
   showHeader?: boolean

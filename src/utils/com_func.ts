@@ -4,14 +4,10 @@ import { appRouteOf } from '@/router/app_address'
 import { Nav } from '@/router/navigation'
 import { scaled } from '@/common/style'
 import { debugLog } from './log'
-import { aesEncrypt } from './aes'
 import { buildBottomSheet, type BottomSheetOptions } from './bottom_sheet'
 import { showConfirmDialog } from './confirm_dialog'
 import { closeKeyboard } from './keyboard'
 import { getOrderStatusIcon, getOrderStatusText } from './order_status'
-import { pay } from './pay'
-import { PermissionUtil } from './permission_util'
-import PhoneSheet from './phone_sheet.vue'
 import { generateRandomString } from './random_string'
 import { showBottomToast, showCenterToast } from './toast'
 import { webPageAddress } from './web_address'
@@ -20,6 +16,8 @@ export type { BottomSheetOptions } from './bottom_sheet'
 export type { ConfirmAction, ConfirmDialogOptions } from './confirm_dialog'
 
 const MyWebview = defineAsyncComponent(() => import('@/pages/my_webview/my_webview.vue'))
+// Loaded on first use: nothing on a start shows it.
+const PhoneSheet = defineAsyncComponent(() => import('./phone_sheet.vue'))
 
 export interface LinkOptions {
   /** Title of the in-app web page. */
@@ -81,6 +79,8 @@ export const ComFunc = {
 
   /** The phone sheet once the phone permission is granted; nothing when it is refused. */
   async openPhone(phone: string, label: string): Promise<unknown> {
+    // The permission rules load on use: the tabs that link here do not need them to show.
+    const { PermissionUtil } = await import('./permission_util')
     if (!(await new PermissionUtil('phone').checkPermission())) return undefined
     return ComFunc.callPhone(phone, label)
   },
@@ -95,8 +95,4 @@ export const ComFunc = {
 
   closeKeyboard,
   generateRandomString: (): string => generateRandomString(6),
-  aesEncrypt: (text: string): string => aesEncrypt(text),
-
-  /** Payment dispatch: pay code and payment envelope to the payment app (see ./pay). */
-  pay,
 }

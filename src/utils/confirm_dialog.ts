@@ -1,6 +1,15 @@
-import type { Component } from 'vue'
-import ConfirmDialogView from './confirm_dialog_view.vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import { mountOverlay } from './overlay_mount'
+
+// Loaded on first use: a start shows none.
+const ConfirmDialogView = defineAsyncComponent(() => import('./confirm_dialog_view.vue'))
+
+/** Loads the dialog's frame ahead of its first use: after it, a dialog shows in the same tick. */
+export function loadConfirmDialogView(): Promise<unknown> {
+  return (
+    (ConfirmDialogView as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
+  )
+}
 
 /** A button of a dialog that brings its own buttons; `close` is for dialogs with `disAutoClose`. */
 export interface ConfirmAction {

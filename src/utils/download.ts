@@ -58,6 +58,24 @@ export class Download {
     Download.overlay = null
   }
 
+  /** The downloader and its progress port, made ready by the first download. */
+  private static ready: Promise<void> | null = null
+
+  /**
+   * Starts the background downloader and binds its port, once: on the first download rather than
+   * at start-up, where nothing needs it yet.
+   */
+  static prepare(): Promise<void> {
+    Download.ready ??= downloader.initialize().then(
+      () => Download.bindBackgroundIsolate(),
+      (e: unknown) => {
+        Download.ready = null
+        throw e
+      },
+    )
+    return Download.ready
+  }
+
   static async download(address: string, options: { type?: string } = {}): Promise<void> {
     if (!(await new PermissionUtil('storage').checkPermission())) return
     if (options.type === 'image') {
@@ -70,6 +88,7 @@ export class Download {
       if (!url) throw new Error(`not a downloadable address: ${address}`)
       await Download.prepareSaveDir(options.type)
       Download.showOverlay()
+      await Download.prepare()
       await Download.removeAllTasks()
       const taskId = await downloader.enqueue({ url, savedDir: Download.savedDir })
       if (!taskId) throw new Error('the downloader did not take the task')
@@ -151,7 +170,7 @@ export class Download {
   }
 
   /**
-   * Start-up: binds the progress port and lets the downloader report through it. The
+   * Binds the progress port and lets the downloader report through it. The
    * returned promise settles once the downloader holds the port; it never rejects.
    */
   static bindBackgroundIsolate(): Promise<void> {
@@ -187,8 +206,11 @@ export class Download {
     showCenterToast('下载失败')
   }
 
-  /** For tests: unbind the port and forget the last task. */
-  static resetForTest(): void {
+  /**
+   * For tests: unbind the port and forget the last task; `keepReady` leaves the downloader taken
+   * as prepared (a port whose binding was lost).
+   */
+  static resetForTest(options: { keepReady?: boolean } = {}): void {
     Download.unlisten?.()
     Download.unlisten = null
     Download.port?.close()
@@ -198,5 +220,6 @@ export class Download {
     Download.watchedTaskId = ''
     Download.reportedTaskId = ''
     Download.hideOverlay()
+    if (!options.keepReady) Download.ready = null
   }
 }

@@ -39,11 +39,17 @@ describe('photo viewer', () => {
       await flushPromises()
     }
     await press()
-    expect(document.querySelector('[data-test="save-picture"]')?.textContent?.trim()).toBe('保存图片')
+    // The sheet's frame loads on first use.
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('[data-test="save-picture"]')?.textContent?.trim()).toBe('保存图片'),
+      { timeout: 5000 },
+    )
     ;(document.querySelector('[data-test="save-picture-cancel"]') as HTMLElement).click()
     await vi.waitFor(() => expect(document.querySelector('[data-test="save-picture"]')).toBeNull())
     expect(download).not.toHaveBeenCalled()
     await press()
+    await vi.waitFor(() => expect(document.querySelector('[data-test="save-picture"]')).not.toBeNull())
     ;(document.querySelector('[data-test="save-picture"]') as HTMLElement).click()
     await vi.waitFor(() => expect(download).toHaveBeenCalledWith(five[1], { type: 'image' }))
   })

@@ -10,6 +10,7 @@ import { OrderController } from '@/controllers/order_controller'
 import { registry } from '@/controllers/registry'
 import { setAppExitHandler } from '@/platform/app_exit'
 import { Nav } from '@/router/navigation'
+import TabPageHost from '@/pages/tab_bar/tab_page_host.vue'
 import * as toast from '@/utils/toast'
 import { http } from 'msw'
 import { apiPath, ok } from '@mock/http'
@@ -69,7 +70,7 @@ const activeLabel = (w: VueWrapper) => topEntry(w).find('.van-tabbar-item--activ
 const shownTab = (w: VueWrapper) =>
   topEntry(w)
     .findAll('.tab-bar__page')
-    .filter((p) => (p.element as HTMLElement).style.display !== 'none')
+    .filter((p) => !p.classes('tab-bar__page--hidden'))
     .map(
       (p) => built.find(([sel]) => p.find(sel).exists())?.[1] ?? p.find('[data-tab]').attributes('data-tab'),
     )
@@ -133,6 +134,27 @@ describe('switching tabs', () => {
     // Home stays mounted, hidden, with its state.
     expect(topEntry(w).find(HOME).element).toBe(home)
     expect(shownTab(w)).toEqual(['TabBarCart'])
+  })
+
+  it('covers a kept tab without taking it down: hidden to the eye and to assistive technology, its views told, then shown as it was', async () => {
+    const w = await container('/')
+    await vi.waitFor(() => expect(topEntry(w).find(HOME).exists()).toBe(true), { timeout: 15_000 })
+    const home = topEntry(w).find(HOME).element
+    const page = () => topEntry(w).find('.tab-bar__page[data-tab-index="0"]')
+    const shownHere = () => w.findAllComponents(TabPageHost)[0].props('shown')
+    expect(shownHere()).toBe(true)
+    await topEntry(w).find('[data-test="tab-1"]').trigger('click')
+    await settle()
+    expect(page().classes()).toContain('tab-bar__page--hidden')
+    expect(page().attributes('aria-hidden')).toBe('true')
+    expect(shownHere()).toBe(false)
+    expect(topEntry(w).find(HOME).element).toBe(home)
+    await topEntry(w).find('[data-test="tab-0"]').trigger('click')
+    await settle()
+    expect(page().classes()).not.toContain('tab-bar__page--hidden')
+    expect(page().attributes('aria-hidden')).toBeUndefined()
+    expect(shownHere()).toBe(true)
+    expect(topEntry(w).find(HOME).element).toBe(home)
   })
 })
 

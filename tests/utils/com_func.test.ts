@@ -5,6 +5,7 @@ import { Config } from '@/common/config'
 import { loginCrypto } from '@/utils/aes'
 import { AppPages } from '@/router/app_pages'
 import { Nav, pageStack } from '@/router/navigation'
+import { aesEncrypt } from '@/utils/aes'
 import { ComFunc } from '@/utils/com_func'
 import { telHref } from '@/utils/phone'
 import PhoneSheet from '@/utils/phone_sheet.vue'
@@ -112,12 +113,12 @@ describe('aesEncrypt', () => {
   it.each(['', 'abc', '1234567890abcdef', 'zhangsan@药房', '中文密码 ✓'])(
     'matches AES-192-CBC/PKCS7 for %j',
     (text) => {
-      expect(ComFunc.aesEncrypt(text)).toBe(reference(text))
+      expect(aesEncrypt(text)).toBe(reference(text))
     },
   )
 
   it('the empty text is one padded block', () => {
-    expect(ComFunc.aesEncrypt('')).toMatch(/^[A-Za-z0-9+/]{22}==$/)
+    expect(aesEncrypt('')).toMatch(/^[A-Za-z0-9+/]{22}==$/)
   })
 })
 

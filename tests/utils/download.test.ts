@@ -39,8 +39,7 @@ async function toastText(): Promise<string> {
 }
 
 beforeEach(async () => {
-  await downloader.initialize()
-  await Download.bindBackgroundIsolate()
+  await Download.prepare()
 })
 
 afterEach(() => {
@@ -53,6 +52,22 @@ afterEach(() => {
 })
 
 describe('Download.download of a file', () => {
+  it('starts the downloader and binds its port on the first download, once', async () => {
+    Download.resetForTest()
+    downloader.resetForTest()
+    portNames.remove(DOWNLOADER_SEND_PORT)
+    const initialize = vi.spyOn(downloader, 'initialize')
+    const bind = vi.spyOn(Download, 'bindBackgroundIsolate')
+    server.use(http.get(PDF_URL, () => new HttpResponse('pdf')))
+    const open = vi.spyOn(fileOpener, 'open')
+    await Download.download(PDF_URL)
+    await Download.prepare()
+    expect(initialize).toHaveBeenCalledTimes(1)
+    expect(bind).toHaveBeenCalledTimes(1)
+    // The port is bound: the file opens once its download is done.
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1), { timeout: 5000 })
+  })
+
   it('shows the overlay, and opens the file once its progress on "downloader_send_port" reaches 100', async () => {
     server.use(
       http.get(PDF_URL, () =>
@@ -74,7 +89,7 @@ describe('Download.download of a file', () => {
 
   it('opens nothing when no port is bound (progress reaches the UI only through the port), yet the overlay goes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    Download.resetForTest()
+    Download.resetForTest({ keepReady: true })
     portNames.remove(DOWNLOADER_SEND_PORT)
     server.use(http.get(PDF_URL, () => new HttpResponse('pdf')))
     const open = vi.spyOn(fileOpener, 'open')
@@ -92,7 +107,7 @@ describe('Download.download of a file', () => {
 
   it('a late check of a finished download leaves the overlay of a newer one up', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    Download.resetForTest()
+    Download.resetForTest({ keepReady: true })
     portNames.remove(DOWNLOADER_SEND_PORT)
     const second = 'https://files.landeer.test/invoice/B200.pdf'
     server.use(

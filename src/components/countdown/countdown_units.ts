@@ -1,8 +1,3 @@
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
-
-dayjs.extend(customParseFormat)
-
 /** One shown unit of a countdown: its two (or more) digits and the text after it. */
 export interface CountdownUnit {
   digits: string
@@ -30,12 +25,41 @@ export function countdownUnits(seconds: number, allUnits = false): CountdownUnit
   return units
 }
 
-const FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY/MM/DD HH:mm:ss', 'YYYY-MM-DD']
+/**
+ * The end texts taken, each whole: "YYYY-MM-DD HH:mm:ss", "YYYY-MM-DD HH:mm", "YYYY/MM/DD HH:mm:ss"
+ * and "YYYY-MM-DD". Read here rather than by a date library's format plugin, which the home tab's
+ * countdowns would otherwise load at every start.
+ */
+const FORMATS = [
+  /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/,
+  /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})()$/,
+  /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2}):(\d{2})$/,
+  /^(\d{4})-(\d{2})-(\d{2})()()()$/,
+]
+
+/** The local time of a date-time text in one of FORMATS; null for any other text or a day that does not exist. */
+function localTime(text: string): number | null {
+  for (const format of FORMATS) {
+    const match = format.exec(text)
+    if (!match) continue
+    const [y, mo, d, h, mi, s] = match.slice(1).map((part) => Number(part || '0'))
+    const date = new Date(y, mo - 1, d, h, mi, s)
+    const same =
+      date.getFullYear() === y &&
+      date.getMonth() === mo - 1 &&
+      date.getDate() === d &&
+      date.getHours() === h &&
+      date.getMinutes() === mi &&
+      date.getSeconds() === s
+    return same ? date.getTime() : null
+  }
+  return null
+}
 
 /** Whole seconds from `now` until a local date-time text; null when the text is no date-time. */
 export function secondsUntil(text: unknown, now: number = Date.now()): number | null {
   if (typeof text !== 'string' || text.trim() === '') return null
-  const end = dayjs(text.trim(), FORMATS, true)
-  if (!end.isValid()) return null
-  return Math.trunc((end.valueOf() - now) / 1000)
+  const end = localTime(text.trim())
+  if (end === null) return null
+  return Math.trunc((end - now) / 1000)
 }

@@ -1,12 +1,14 @@
 import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef, type Ref } from 'vue'
 import { usePageActive } from '@/router/page_inputs'
+import { useTabShown } from '@/router/tab_keep_alive'
 
 /**
- * Whether a view's timers should run: its page is on top of the stack and the view is on screen
- * (a hidden tab of the container has no size).
+ * Whether a view's timers should run: its page is on top of the stack, its tab is the one shown,
+ * and the view has a size.
  */
 export function useRunning(target: Ref<HTMLElement | null>): ComputedRef<boolean> {
   const active = usePageActive()
+  const tabShown = useTabShown()
   const shown = ref(true)
   let observer: ResizeObserver | null = null
   onMounted(() => {
@@ -15,5 +17,5 @@ export function useRunning(target: Ref<HTMLElement | null>): ComputedRef<boolean
     observer.observe(target.value)
   })
   onBeforeUnmount(() => observer?.disconnect())
-  return computed(() => active.value && shown.value)
+  return computed(() => active.value && tabShown.value && shown.value)
 }
