@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
 import type { ImController } from '../../src/controllers/im_controller'
+import { regInfoAnswer } from '../../mock/fixtures/account/reg_info'
 import {
   accountLogin,
   expect,
@@ -22,6 +23,8 @@ const confirm = (page: Page) =>
   page.locator('[data-test="confirm-dialog"], .confirm-dialog').getByText('确认')
 const rows = (page: Page) => top(page).locator('[data-test="sub-account-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
+const cell = (page: Page, label: string) =>
+  top(page).locator('[data-test="user-info-cell"]').filter({ hasText: label })
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/mine_${name}.png` })
 
 /** The personal tab with the linked-account list pushed over it. */
@@ -295,6 +298,19 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'mine: the profile page shows a business type its table does not know as it came',
+    async run(ctx) {
+      const { page } = ctx
+      const answer = structuredClone(regInfoAnswer)
+      answer.result.user_type_list = [{ name: '诊所', value: '3' }]
+      await openLoggedIn(ctx, '/?tab=4', { overrides: { '/reg_info': answer } })
+      await go(page, 'toNamed', '/mine/user_info')
+      await top(page).getByText('浙江省 杭州市 西湖区').waitFor()
+      await cell(page, '经营类型').locator('.user-info__value', { hasText: '2' }).waitFor()
+      expectEqual(await cell(page, '经营类型').innerText(), '经营类型\n2', 'the cell')
+    },
+  },
+  {
     name: 'mine: the profile page follows the personal centre; settings check the version and log out',
     async run(ctx) {
       const { page } = ctx
@@ -302,6 +318,8 @@ export const tests: E2eTest[] = [
       await go(page, 'toNamed', '/mine/user_info')
       const info = top(page).locator('[data-test="user-info-page"]')
       await info.getByText('浙江省 杭州市 西湖区').waitFor()
+      // The business type by its name from the profile form's table, not its code ("2").
+      await cell(page, '经营类型').getByText('连锁药店', { exact: true }).waitFor()
       await shot(page, 'user_info')
       expect((await info.innerText()).includes('13800138000'), 'the phone')
       await page.goBack()
