@@ -183,13 +183,13 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await loginPage(ctx)
       await accountLogin(page, '13688886666')
-      await expectStack(page, ['/'])
+      // The server refuses the shop's data with 2008: the status page opens over home.
+      await expectStack(page, ['/', '/mine/review'])
+      await top(page).getByText('在线申请开通').waitFor()
       await page.reload()
       await page.waitForFunction(() => (window as unknown as { __nav?: unknown }).__nav !== undefined)
-      // The splash of the reloaded app leads home first.
-      await expectStack(page, ['/'])
-      await page.waitForTimeout(300)
-      await go(page, 'toNamed', '/mine/review?useApi2=1')
+      // The splash of the reloaded app leads home, and home's first answer to the status page.
+      await expectStack(page, ['/', '/mine/review'])
       const review = top(page).locator('[data-test="review-page"]')
       await review.locator('[data-test="review-reopen"]').waitFor()
       await shot(page, 'review_protected')
@@ -220,8 +220,7 @@ export const tests: E2eTest[] = [
       await expectStack(page, ['/public/login'])
       await top(page).getByPlaceholder('请输入账号').waitFor()
       await accountLogin(page, '13488884444')
-      await expectStack(page, ['/'])
-      await go(page, 'toNamed', '/mine/review?useApi2=1')
+      await expectStack(page, ['/', '/mine/review'])
       await top(page).getByText('您好！您账号已停用').waitFor()
       const text = await top(page).locator('[data-test="review-page"]').innerText()
       expect(text.includes('客户经理') && !text.includes('运营专员'), 'the default rows')
