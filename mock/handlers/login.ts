@@ -152,11 +152,12 @@ export const loginHandlers = [
 ]
 
 /**
- * A locked account (protected, reopening asked, stopped: any "user_status" but 0) is refused its
- * shop data with code 2008, which the app answers by opening the account's status page; the
- * status page's own requests and the login itself still work.
+ * A locked account (protected, reopening asked, stopped: any "user_status" but 0) is refused the
+ * shop front with code 2008, which the app answers by opening the account's status page over
+ * home. Only the home layout is refused: an earlier refusal (the login's own profile read) would
+ * open the page under the login's move home, and the app acts on one special code a second.
  */
-const LOCKED_PATHS = ['/config_index', '/my_info']
+const LOCKED_PATHS = ['/config_index']
 export const lockedAccountHandlers = LOCKED_PATHS.map((path) =>
   http.all(apiPath(path), ({ request }) => {
     const { account } = currentAccount(request)
