@@ -41,6 +41,29 @@ const scrollToEnd = (page: Page) =>
 
 export const tests: E2eTest[] = [
   {
+    name: 'goods search: after every browser back the address shows the page on top, a view the page under it',
+    async run(ctx) {
+      const { page } = ctx
+      // A first start: the entry under the app's own one was left on the splash's address.
+      await openLoggedIn(ctx, '/')
+      await homeSettled(page)
+      await openSearch(page)
+      await search(page, '胶囊')
+      expect((await page.evaluate(() => location.hash)).startsWith('#/search/goods_search_result'), 'results')
+      const agreed = async (stack: string[], hash: string) => {
+        await page.waitForFunction((n) => window.__nav!.stack().length === n, stack.length)
+        expectEqual(await page.evaluate(() => window.__nav!.stack().map((e) => e.name)), stack, 'the stack')
+        expectEqual(await page.evaluate(() => location.hash), hash, 'the address')
+      }
+      await page.goBack()
+      // The search overlay has no address of its own: home's, which it stands over.
+      await agreed(['/', ''], '#/')
+      await top(page).locator('[data-test="goods-search"]').waitFor()
+      await page.goBack()
+      await agreed(['/'], '#/')
+    },
+  },
+  {
     name: 'goods search: "搜索" stores the text first and lists its goods under an app bar of that text',
     async run(ctx) {
       const { page } = ctx

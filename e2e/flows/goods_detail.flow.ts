@@ -71,11 +71,12 @@ export const tests: E2eTest[] = [
       const sheet = page.locator('[data-test="add-cart-popup"]')
       const subtotal = () => sheet.locator('[data-test="subtotal"]').textContent()
       const shown = () => sheet.locator('[data-test="stepper-count"]').textContent()
-      expectEqual([(await shown())?.trim(), await subtotal()], ['10', '¥35.00'], 'start')
+      // 1008 is on flash sale: 2.80 a bottle, not its list price of 3.50.
+      expectEqual([(await shown())?.trim(), await subtotal()], ['10', '¥28.00'], 'start')
       await sheet.locator('[data-test="pack-2"]').click()
-      expectEqual([(await shown())?.trim(), await subtotal()], ['200', '¥700.00'], 'whole case')
+      expectEqual([(await shown())?.trim(), await subtotal()], ['200', '¥560.00'], 'whole case')
       await sheet.locator('[data-test="pack-1"]').click()
-      expectEqual([(await shown())?.trim(), await subtotal()], ['10', '¥35.00'], 'shrink pack')
+      expectEqual([(await shown())?.trim(), await subtotal()], ['10', '¥28.00'], 'shrink pack')
       await sheet.locator('[data-test="sheet-add"]').click()
       const add = (await waitSent(page, '/add_cart'))[0]
       expectEqual(fields(add), { goodsId: '1008', count: '10', room_id: '0' }, 'add fields')

@@ -64,6 +64,25 @@ const swipe = (page: Page, selector: string, dx: number) => drag(page, selector,
 
 export const tests: E2eTest[] = [
   {
+    name: 'home: every quick-path card title shows whole at 375 px',
+    async run(ctx) {
+      const { page } = ctx
+      await openHome(ctx)
+      for (const block of ['block-quick-col', 'block-quick-col2', 'block-quick-row'])
+        await home(page).locator(`[data-test="${block}"]`).waitFor()
+      const widths = await home(page)
+        .locator('[data-test="path-card-title"]')
+        .evaluateAll((els) => els.map((e) => [e.textContent, e.scrollWidth, e.clientWidth] as const))
+      expectEqual(
+        widths.map(([t]) => t),
+        ['限时折扣', '幸运抽奖', '处方药', '非处方药', '快速下单', '我的订单', '资质上传', '帮助中心'],
+        'the titles',
+      )
+      for (const [title, scroll, client] of widths)
+        expect(scroll <= client && client > 0, `${title}: ${scroll} wide in ${client}`)
+    },
+  },
+  {
     name: 'home: notice, popup and layout are asked in turn, the layout under the overlay; white until it is read',
     async run(ctx) {
       const { page } = ctx

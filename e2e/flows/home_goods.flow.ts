@@ -64,7 +64,8 @@ export const tests: E2eTest[] = [
       expectEqual(await cards.count(), 3, 'one card per flash goods')
       expectEqual(
         await flat(page, '[data-test="index-activity"] [data-test="zone-flash-price"]'),
-        '秒杀10.0018.00',
+        // The sale price, then the list price it cuts.
+        '秒杀10.0012.50',
         'the sale price row',
       )
       await flash(page).locator('[data-test="zone-title"]').click()
@@ -73,7 +74,7 @@ export const tests: E2eTest[] = [
       await expectStack(page, ['/'])
       await cards.nth(1).click()
       await page.waitForFunction(() => window.__nav!.stack().length === 2)
-      expectEqual((await given(page))[1], ['/goods/detail', { id: '1004' }], 'the goods detail')
+      expectEqual((await given(page))[1], ['/goods/detail', { id: '1002' }], 'the goods detail')
     },
   },
   {

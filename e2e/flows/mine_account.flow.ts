@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
 import type { ImController } from '../../src/controllers/im_controller'
+import { regInfoAnswer } from '../../mock/fixtures/account/reg_info'
 import {
   accountLogin,
   expect,
@@ -22,6 +23,8 @@ const confirm = (page: Page) =>
   page.locator('[data-test="confirm-dialog"], .confirm-dialog').getByText('确认')
 const rows = (page: Page) => top(page).locator('[data-test="sub-account-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
+const cell = (page: Page, label: string) =>
+  top(page).locator('[data-test="user-info-cell"]').filter({ hasText: label })
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/mine_${name}.png` })
 
 /** The personal tab with the linked-account list pushed over it. */
@@ -180,13 +183,13 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await loginPage(ctx)
       await accountLogin(page, '13688886666')
-      await expectStack(page, ['/'])
+      // The server refuses the shop's data with 2008: the status page opens over home.
+      await expectStack(page, ['/', '/mine/review'])
+      await top(page).getByText('在线申请开通').waitFor()
       await page.reload()
       await page.waitForFunction(() => (window as unknown as { __nav?: unknown }).__nav !== undefined)
-      // The splash of the reloaded app leads home first.
-      await expectStack(page, ['/'])
-      await page.waitForTimeout(300)
-      await go(page, 'toNamed', '/mine/review?useApi2=1')
+      // The splash of the reloaded app leads home, and home's first answer to the status page.
+      await expectStack(page, ['/', '/mine/review'])
       const review = top(page).locator('[data-test="review-page"]')
       await review.locator('[data-test="review-reopen"]').waitFor()
       await shot(page, 'review_protected')
@@ -217,8 +220,7 @@ export const tests: E2eTest[] = [
       await expectStack(page, ['/public/login'])
       await top(page).getByPlaceholder('请输入账号').waitFor()
       await accountLogin(page, '13488884444')
-      await expectStack(page, ['/'])
-      await go(page, 'toNamed', '/mine/review?useApi2=1')
+      await expectStack(page, ['/', '/mine/review'])
       await top(page).getByText('您好！您账号已停用').waitFor()
       const text = await top(page).locator('[data-test="review-page"]').innerText()
       expect(text.includes('客户经理') && !text.includes('运营专员'), 'the default rows')
@@ -295,6 +297,19 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'mine: the profile page shows a business type its table does not know as it came',
+    async run(ctx) {
+      const { page } = ctx
+      const answer = structuredClone(regInfoAnswer)
+      answer.result.user_type_list = [{ name: '诊所', value: '3' }]
+      await openLoggedIn(ctx, '/?tab=4', { overrides: { '/reg_info': answer } })
+      await go(page, 'toNamed', '/mine/user_info')
+      await top(page).getByText('浙江省 杭州市 西湖区').waitFor()
+      await cell(page, '经营类型').locator('.user-info__value', { hasText: '2' }).waitFor()
+      expectEqual(await cell(page, '经营类型').innerText(), '经营类型\n2', 'the cell')
+    },
+  },
+  {
     name: 'mine: the profile page follows the personal centre; settings check the version and log out',
     async run(ctx) {
       const { page } = ctx
@@ -302,6 +317,8 @@ export const tests: E2eTest[] = [
       await go(page, 'toNamed', '/mine/user_info')
       const info = top(page).locator('[data-test="user-info-page"]')
       await info.getByText('浙江省 杭州市 西湖区').waitFor()
+      // The business type by its name from the profile form's table, not its code ("2").
+      await cell(page, '经营类型').getByText('连锁药店', { exact: true }).waitFor()
       await shot(page, 'user_info')
       expect((await info.innerText()).includes('13800138000'), 'the phone')
       await page.goBack()

@@ -413,7 +413,8 @@ export const tests: E2eTest[] = [
         '2',
         'step 2',
       )
-      expectEqual(await total(page), '¥32.10', '9.80 × 2 + 12.50')
+      // Both are on flash sale: 7.84 × 2 + 10.00.
+      expectEqual(await total(page), '¥25.68', '7.84 × 2 + 10.00')
       expectEqual(
         (await sent(page, '/add_cart')).length + (await sent(page, '/update_cart')).length,
         0,
@@ -479,7 +480,8 @@ export const tests: E2eTest[] = [
         await openSheet(page)
         expectEqual(await total(page), '¥0.00', `zero on opening (before ${way})`)
         await sheetRow(page, '硝苯地平').locator('[data-test="stepper-add"]').click()
-        expectEqual(await total(page), '¥14.50', 'counted')
+        // On its own price cut: 90 % of 14.50.
+        expectEqual(await total(page), '¥13.05', 'counted')
         if (way === 'icon') await sheet(page).locator('[data-test="buy-list-close"]').click()
         if (way === 'outside') await page.mouse.click(180, 60)
         if (way === 'drag') await drag(page, sheet(page).getByText('近期已购清单'), 400)

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import { http } from 'msw'
 import { integralListAnswer } from '../fixtures/account/integral_list'
-import { drugs, goodsImg, type Drug } from '../fixtures/catalogue/drugs'
-import { demoDiscount, discountInfo, page } from '../fixtures/catalogue/goods'
+import { drugs, goodsImg, priceOf, type Drug } from '../fixtures/catalogue/drugs'
+import { activeDiscount, discountInfo, page } from '../fixtures/catalogue/goods'
 import { goodsDetailAnswer } from '../fixtures/catalogue/goods_detail'
 import {
   goodsCatAnswer,
@@ -68,7 +68,7 @@ function searchAnswer(url: URL) {
   if (order === '3') found.sort((a, b) => b.id - a.id)
   const list = found.slice((pageNo - 1) * limit, pageNo * limit).map((d) =>
     searchGoodsItem(d, {
-      discount: demoDiscount(d, FLASH_SALE_GOODS.has(d.id)) ?? [],
+      discount: activeDiscount(d) ?? [],
       ...cartFigures(d.id),
     }),
   )
@@ -141,8 +141,8 @@ function roomPrice(d: Drug, roomId: number) {
 /** The detail fixture, re-keyed to the asked goods. */
 function detailOf(d: Drug, roomId = 0) {
   const fixture = goodsDetailAnswer.result
-  const flash = FLASH_SALE_GOODS.has(d.id)
-  const discount = demoDiscount(d, flash)
+  const discount = activeDiscount(d)
+  const prices = priceOf(d)
   const gallery = [goodsImg(d.id), `https://img.landeer.test/goods/${d.id}_2.jpg`]
   return {
     ...fixture,
@@ -154,8 +154,8 @@ function detailOf(d: Drug, roomId = 0) {
     goodsImg: goodsImg(d.id),
     discountGoodsImg: goodsImg(d.id),
     marketPrice: d.marketPrice,
-    shopPrice: d.price,
-    originPrice: d.marketPrice,
+    shopPrice: prices.sale,
+    originPrice: discount ? prices.list : d.marketPrice,
     goodsStock: d.stock,
     goodsUnit: d.spec,
     storeUnit: d.storeUnit,

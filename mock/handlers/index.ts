@@ -9,7 +9,7 @@ import { goodsHandlers } from './goods'
 import { messageHandlers } from './message'
 import { imHandlers } from './im'
 import { imageHandlers } from './images'
-import { loginHandlers } from './login'
+import { lockedAccountHandlers, loginHandlers } from './login'
 import { orderHandlers } from './order'
 import { payHandlers } from './pay'
 import { userHandlers } from './user'
@@ -20,6 +20,8 @@ import { videoModuleHandlers } from './video_module'
 
 /** Every handler of the demo platform; each area adds its own list. */
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
+  // Before the handlers it refuses for.
+  ...lockedAccountHandlers,
   ...systemHandlers,
   ...documentHandlers,
   ...imageHandlers,

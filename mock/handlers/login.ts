@@ -4,7 +4,7 @@
  * complete, 13700137000 video only, 13500135000 strategic customer ("is_high").
  */
 import { cbc } from '@noble/ciphers/aes.js'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { loginCrypto } from '@/utils/aes'
 import { loginAnswer } from '../fixtures/account/login'
 import { apiPath, formFields, ok, refuse } from '../http'
@@ -150,3 +150,18 @@ export const loginHandlers = [
     return ok({ token }, '密码重置成功')
   }),
 ]
+
+/**
+ * A locked account (protected, reopening asked, stopped: any "user_status" but 0) is refused the
+ * shop front with code 2008, which the app answers by opening the account's status page over
+ * home. Only the home layout is refused: an earlier refusal (the login's own profile read) would
+ * open the page under the login's move home, and the app acts on one special code a second.
+ */
+const LOCKED_PATHS = ['/config_index']
+export const lockedAccountHandlers = LOCKED_PATHS.map((path) =>
+  http.all(apiPath(path), ({ request }) => {
+    const { account } = currentAccount(request)
+    if ((account.status ?? 0) === 0) return undefined
+    return HttpResponse.json({ code: 2008, msg: '账号已锁定', result: [] })
+  }),
+)

@@ -6,7 +6,7 @@ import { orderAppraiseAnswer, postOrderAppraiseAnswer } from '../fixtures/order/
 import { orderExpressAnswer } from '../fixtures/order/order_express'
 import { orderLine } from '../fixtures/order/order_goods'
 import { orderInfoAnswer } from '../fixtures/order/order_info'
-import { discountInfo } from '../fixtures/catalogue/goods'
+import { activeDiscount } from '../fixtures/catalogue/goods'
 import { demoDrugOf, discountOf, settleLine } from '../fixtures/order/goods'
 import { preprocessOrderAnswer } from '../fixtures/order/preprocess_order'
 import { drugs } from '../fixtures/catalogue/drugs'
@@ -60,7 +60,7 @@ export function settlement(couponId: string | null) {
       cartId: l.cartId,
       count: l.count,
       total: money(unitCents(d) * l.count),
-      discount: FLASH_SALE_GOODS.has(d.id) ? (discountInfo(d) as ReturnType<typeof discountOf>) : null,
+      discount: activeDiscount(d) as ReturnType<typeof discountOf> | null,
       hasBuy: i === 0 ? 0 : 1,
       title: FLASH_SALE_GOODS.has(d.id) ? ['秒杀商品，每人限购20' + d.storeUnit] : [],
     }),
@@ -92,9 +92,14 @@ export function settlement(couponId: string | null) {
   }
 }
 
-/** A new ordinary order from the settlement's lines, waiting for payment. */
+/**
+ * A new ordinary order from the settlement's lines, waiting for payment: the goods at what they
+ * were settled for, the coupon as its discount, the freight, and a coin per yuan of goods paid.
+ */
 function placeOrder(couponId: string, remarks: string): DemoOrder {
   const s = settlement(couponId)
+  const postCents = Math.round(s.post_money * 100)
+  const paidCents = cents(s.pay_price)
   const orderId = Math.max(...demoState.orders.map((o) => o.orderId)) + 1
   const d = new Date()
   const orderNo = `${nowText(d).replace(/\D/g, '')}${String(orderId).slice(-4)}`
@@ -108,16 +113,17 @@ function placeOrder(couponId: string, remarks: string): DemoOrder {
     orderStatus: -2,
     goodsMoney: s.all_price,
     shopTotalMoney: s.all_price,
+    deliverMoney: money(postCents),
     realTotalMoney: s.pay_price,
     isPay: 0,
     payFrom: '',
-    orderScore: 0,
+    orderScore: Math.floor((paidCents - postCents) / 100),
     orderRemarks: remarks,
     isAppraise: 0,
     createTime: nowText(d),
     payTime: '',
     useScore: null,
-    total_reward_val: '0.00',
+    total_reward_val: s.promotion,
     order_goods: s.carts.map((line, i) =>
       orderLine({
         id: orderId * 10 + i,
@@ -126,7 +132,8 @@ function placeOrder(couponId: string, remarks: string): DemoOrder {
         name: line.goodsName,
         img: line.goodsImg,
         unit: line.goodsUnit,
-        price: Number(line.shopPrice),
+        // What one unit was settled for (a line on sale is not at its list price).
+        price: cents(line.total_price) / line.cartNum / 100,
         marketPrice: line.marketPrice,
         count: line.cartNum,
         total: line.total_price,

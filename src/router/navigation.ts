@@ -174,11 +174,19 @@ function changed(): void {
     router.replace({ path: top.name, query: top.givenParameters }).catch(() => undefined)
 }
 
+/**
+ * The address of the top page; a view (no address of its own) shows the address of the named
+ * page it stands over. Never "leave it alone": after a browser back the entry the browser lands
+ * on carries whatever address it had when it was left, which may be a page long gone.
+ */
 function topHash(): string | null {
-  const top = stack.at(-1)
-  if (!top || top.view || top.name === '') return null
-  const query = new URLSearchParams(top.givenParameters).toString()
-  return '#' + top.name + (query ? '?' + query : '')
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i]
+    if (e.view || e.name === '') continue
+    const query = new URLSearchParams(e.givenParameters).toString()
+    return '#' + e.name + (query ? '?' + query : '')
+  }
+  return null
 }
 
 function wantsBack(): boolean {

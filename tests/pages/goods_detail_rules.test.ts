@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countdownUnits, secondsUntil } from '@/components/countdown/countdown_units'
-import { difference, marginRate, subtotal } from '@/pages/goods/detail_money'
+import { difference, earning, marginRate, retailText, subtotal } from '@/pages/goods/detail_money'
 import { barOpacity, wholeOf } from '@/pages/goods/use_goods_detail'
 
 describe('goods detail rules', () => {
@@ -37,15 +37,29 @@ describe('goods detail rules', () => {
   ])('end %j: %s seconds left', (end, now, left) => expect(secondsUntil(end, now)).toBe(left))
 
   it.each([
-    ['10', '8', '20.00%', '2.00'],
-    ['10.00', '8.5', '15.00%', '1.50'],
-    ['0', '8', '--', '-8.00'],
-    ['abc', '8', '--', '--'],
-    ['3', '1', '66.67%', '2.00'],
-  ])('market %j, shop %j: margin %j, earning %j', (market, shop, rate, earn) => {
+    ['10', '8', '20.00%', '￥10.00', '￥2.00'],
+    ['10.00', '8.5', '15.00%', '￥10.00', '￥1.50'],
+    ['3', '1', '66.67%', '￥3.00', '￥2.00'],
+    ['8', '8', '0.00%', '￥8.00', '￥0.00'],
+    // Retail unknown ("0", absent, no number): no margin, no retail, no earning.
+    ['0', '3.5', '--', '--', '--'],
+    ['', '8', '--', '--', '--'],
+    [undefined, '8', '--', '--', '--'],
+    ['abc', '8', '--', '--', '--'],
+    // Retail below the shop price: never a negative earning.
+    ['5', '8', '-60.00%', '￥5.00', '--'],
+    ['10', '面议', '--', '￥10.00', '--'],
+  ])('market %j, shop %j: margin %j, retail %j, earning %j', (market, shop, rate, retail, earn) => {
     expect(marginRate(market, shop)).toBe(rate)
-    expect(difference(market, shop)).toBe(earn)
+    expect(retailText(market)).toBe(retail)
+    expect(earning(market, shop)).toBe(earn)
   })
+
+  it.each([
+    ['10', '8', '2.00'],
+    ['0', '8', '-8.00'],
+    ['abc', '8', '--'],
+  ])('%j − %j = %j', (a, b, d) => expect(difference(a, b)).toBe(d))
 
   it.each([
     [10, '3.5', '35.00'],

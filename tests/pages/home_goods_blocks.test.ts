@@ -73,14 +73,16 @@ describe('the activity zone sources', () => {
       over: { type: 'flash', goodsType: 'lb', bgImg: 'https://img.landeer.test/zone/flash_bg.jpg' },
       request: ['/get_discount_goods', { page: '1', limit: '10' }],
       titles: 1,
-      first: '秒杀10.0018.00',
+      // The sale price, then the list price it cuts.
+      first: '秒杀10.0012.50',
     },
     {
       what: 'flash without a frame',
       over: { type: 'flash' },
       request: ['/get_discount_goods', { page: '1', limit: '10' }],
       titles: 0,
-      first: '秒杀10.0018.00',
+      // The sale price, then the list price it cuts.
+      first: '秒杀10.0012.50',
     },
     {
       what: 'coin mall',
@@ -94,7 +96,8 @@ describe('the activity zone sources', () => {
       over: { bgImg: 'https://img.landeer.test/zone/bg.jpg' },
       request: ['/search_goods_new', { special_id: '15', page: '1', limit: '10' }],
       titles: 1,
-      first: '12.50元',
+      // 1001 is on flash sale: the price it is sold at everywhere.
+      first: '10.00元',
     },
   ])('$what', async ({ over, request: [path, query], titles, first }) => {
     const w = mount(TabBarIndexActivity, { props: { data: zone(over) } })

@@ -216,6 +216,23 @@ describe('page stack', () => {
     expect(Nav.currentName).toBe('/guide')
   })
 
+  it('after every browser back the address shows the page on top, a view the page it stands over', () => {
+    void Nav.pushView(Counter)
+    void Nav.toNamed('/goods/detail?id=5')
+    expect(location.hash).toBe('#/goods/detail?id=5')
+    // The browser lands on the entry under the trap, which still has the address it was left with.
+    const back = (stale: string) => {
+      history.replaceState(null, '', stale)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    }
+    back('#/public/login')
+    expect(stackOf().map(([n]) => n)).toEqual(['/guide', ''])
+    expect(location.hash).toBe('#/guide')
+    back('#/public/login')
+    expect(stackOf().map(([n]) => n)).toEqual(['/guide'])
+    expect(location.hash).toBe('#/guide')
+  })
+
   it.each([
     ['pops the top page', false, ['/guide']],
     ['is taken by a page that intercepts it', true, ['/guide', '']],

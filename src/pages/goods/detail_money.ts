@@ -26,6 +26,28 @@ export function difference(a: unknown, b: unknown): string {
   return x === null || y === null ? '--' : centsText(x - y)
 }
 
+/** A retail price is known when it is a decimal above zero ("0" is the server's "unknown"). */
+function knownRetail(market: unknown): bigint | null {
+  const m = toCents(market)
+  return m !== null && m > 0n ? m : null
+}
+
+/** The retail price as "￥x.xx", or "--" when it is unknown. */
+export function retailText(market: unknown): string {
+  const m = knownRetail(market)
+  return m === null ? '--' : `￥${centsText(m)}`
+}
+
+/**
+ * What a shop earns on one unit at the retail price, as "￥x.xx"; "--" when the retail price is
+ * unknown or below the shop price, as a negative earning means the retail price is not real.
+ */
+export function earning(market: unknown, shop: unknown): string {
+  const m = knownRetail(market)
+  const s = toCents(shop)
+  return m === null || s === null || m < s ? '--' : `￥${centsText(m - s)}`
+}
+
 /** `count` × `price` with two decimals, or "--". */
 export function subtotal(count: number, price: unknown): string {
   const p = toCents(price)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   clampIndex,
+  CART_ROOM,
   listLimit,
   menuLines,
   menuRowAfterDrag,
@@ -42,6 +43,20 @@ describe('limits and indexes', () => {
     [[], 500, 0],
   ])('the list limit of %j at page height %d is %d', (counts, h, want) => {
     expect(listLimit(sectionStarts(counts), h)).toBe(want)
+  })
+  it.each([
+    // A tall last section leaves room enough: the section rule stands.
+    [[2, 3], 1000, 900, 1454 + 862 + 40 - 1000],
+    // A last section of one header only: the last row still clears the cart bar.
+    [[2, 0], 700, 600, 644 + CART_ROOM - 600],
+    // Everything fits above the bar: no scrolling.
+    [[1], 2000, 1900, 0],
+  ])('the list limit of %j at page height %d, list height %d, is %d', (counts, h, list, want) => {
+    const starts = sectionStarts(counts)
+    const limit = listLimit(starts, h, 1, list)
+    expect(limit).toBe(want)
+    // What is left under the last row when the list stands at its limit.
+    if (limit > 0) expect(limit + list - starts[starts.length - 1]).toBeGreaterThanOrEqual(CART_ROOM)
   })
   it.each([
     [-1, 5, 0],

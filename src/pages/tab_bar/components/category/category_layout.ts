@@ -32,12 +32,28 @@ export function sectionIndexAt(p: number, starts: readonly number[]): number {
   return lo
 }
 
-/** The furthest the list scrolls: past S(n) by the last section's height and the tail. */
-export function listLimit(starts: readonly number[], pageHeight: number, scale = 1): number {
+/**
+ * Room the floating cart bar takes over the list's lower corner (at most 168 units high, 30 above
+ * the bottom) and a little air: the last row can always be scrolled above it.
+ */
+export const CART_ROOM = 220
+
+/**
+ * The furthest the list scrolls: past S(n) by the last section's height and the tail, and at
+ * least far enough that the last row clears the cart bar of a list `listHeight` high.
+ */
+export function listLimit(
+  starts: readonly number[],
+  pageHeight: number,
+  scale = 1,
+  listHeight?: number,
+): number {
   const n = starts.length - 1
   if (n <= 0) return 0
   const last = starts[n] - starts[n - 1]
-  return Math.max(0, (starts[n] + last + TAIL) * scale - pageHeight)
+  const sectionEnd = (starts[n] + last + TAIL) * scale - pageHeight
+  const clearOfCart = listHeight === undefined ? 0 : (starts[n] + CART_ROOM) * scale - listHeight
+  return Math.max(0, sectionEnd, clearOfCart)
 }
 
 /** The furthest the menu moves: one row beyond the last. */

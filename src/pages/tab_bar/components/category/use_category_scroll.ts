@@ -182,7 +182,7 @@ export function useCategoryScroll(el: Elements, starts: () => readonly number[])
       const n = count()
       halfHeight = height / 2
       menuLim = menuLimit(n, height, scaled(1))
-      listLim = listLimit(starts(), height, scaled(1))
+      listLim = listLimit(starts(), height, scaled(1), list.clientHeight)
       bottomSpace.value = Math.max(0, listLim + list.clientHeight - px(starts()[n]))
       if (n === 0) return
       const wanted = tab()
