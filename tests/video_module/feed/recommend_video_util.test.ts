@@ -81,7 +81,7 @@ describe('the next recommended page', () => {
       memberImg: 'https://img.landeer.test/clipzo/avatar/2002.jpg',
       viewNum: '1288',
       likeNum: 96,
-      commentsNum: 12,
+      commentsNum: 28,
       isLike: 0,
       isFollow: 1,
       nickname: '康宁大药房',
