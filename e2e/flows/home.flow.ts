@@ -57,10 +57,31 @@ async function drag(page: Page, selector: string, dx: number, dy: number): Promi
   await touch('touchEnd', x + dx, y + dy)
 }
 
+/**
+ * The same sideways drag as touch events dispatched in the page: this Chromium hands the home
+ * tab pages no moves of a device-level sideways drag.
+ */
+async function sideways(page: Page, selector: string, dx: number): Promise<void> {
+  const box = (await top(page).locator(selector).first().boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + Math.min(40, box.height / 2)]
+  // A script text: the bundler would name inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const target = document.elementFromPoint(${x}, ${y})
+    const at = (px) => new Touch({ identifier: 1, target, clientX: px, clientY: ${y} })
+    const fire = (type, px, ended) => target.dispatchEvent(new TouchEvent(type, {
+      bubbles: true, cancelable: true,
+      touches: ended ? [] : [at(px)], targetTouches: ended ? [] : [at(px)], changedTouches: [at(px)],
+    }))
+    fire('touchstart', ${x}, false)
+    for (let i = 1; i <= 10; i++) fire('touchmove', ${x} + (${dx} * i) / 10, false)
+    fire('touchend', ${x} + ${dx}, true)
+  })()`)
+}
+
 /** A finger pulls the element down by `dy` pixels from near its top. */
 const pullDown = (page: Page, selector: string, dy = 260) => drag(page, selector, 0, dy)
 /** A finger swipes sideways across the element (negative: to the left). */
-const swipe = (page: Page, selector: string, dx: number) => drag(page, selector, dx, 0)
+const swipe = (page: Page, selector: string, dx: number) => sideways(page, selector, dx)
 
 export const tests: E2eTest[] = [
   {
