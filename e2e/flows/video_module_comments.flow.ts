@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
-import {
-  accountLogin,
-  expect,
-  expectEqual,
-  expectStack,
-  open,
-  top,
-  waitModuleSent,
-  type ModuleOverride,
-} from '../support'
+import { openFeed } from '../module_feed'
+import { expect, expectEqual, top, waitModuleSent, type ModuleOverride } from '../support'
 
-const tab = (page: Page, title: string) => top(page).locator('.van-tab').filter({ hasText: title })
 // The sheet, like every overlay, stands outside the page stack.
 const sheet = (page: Page) => page.locator('[data-test="comment-sheet"]')
 const roots = (page: Page) => sheet(page).locator('[data-test="comment-root"]')
@@ -19,20 +10,12 @@ const header = (page: Page) => sheet(page).locator('[data-test="comment-count"]'
 const toasts = (page: Page) => page.locator('[data-test="module-toast"]')
 const input = (page: Page) => sheet(page).locator('[data-test="comment-input"]')
 
-/** Signs in as the video-only account, opens "推荐" and the first video's comment sheet. */
+/** Opens "推荐" as the video-only account and the first video's comment sheet. */
 async function openSheet(
   ctx: E2eContext,
   moduleOverrides: Record<string, ModuleOverride> = {},
 ): Promise<void> {
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true' },
-    route: '/public/login',
-    moduleOverrides,
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-  await accountLogin(ctx.page, '13700137000')
-  await expectStack(ctx.page, ['/live/index'])
-  await tab(ctx.page, '推荐').click()
+  await openFeed(ctx, moduleOverrides)
   const first = top(ctx.page).locator('[data-test="vertical-pager"] [data-page-index="0"]')
   await first.locator('[data-test="feed-comment"]').click()
   await sheet(ctx.page).waitFor()

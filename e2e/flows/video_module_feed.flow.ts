@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
-import type { E2eContext, E2eTest } from '../harness'
+import type { E2eTest } from '../harness'
+import { moduleTab as tab, openFeed } from '../module_feed'
 import {
   accountLogin,
   expect,
@@ -12,7 +13,6 @@ import {
   type ModuleOverride,
 } from '../support'
 
-const tab = (page: Page, title: string) => top(page).locator('.van-tab').filter({ hasText: title })
 const pageAt = (page: Page, i: number) =>
   top(page).locator(`[data-test="vertical-pager"] [data-page-index="${i}"]`)
 const video = (page: Page, i: number) => pageAt(page, i).locator('[data-test="feed-video"]')
@@ -44,24 +44,6 @@ const reward = async (page: Page, i: number) =>
 
 /** Video elements in the document that hold a source. */
 const sources = (page: Page) => page.evaluate(() => document.querySelectorAll('video[src]').length)
-
-/** Signs in as the video-only account and opens "推荐". */
-async function openFeed(
-  ctx: E2eContext,
-  moduleOverrides: Record<string, ModuleOverride> = {},
-): Promise<void> {
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true' },
-    route: '/public/login',
-    moduleOverrides,
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-  await accountLogin(ctx.page, '13700137000')
-  await expectStack(ctx.page, ['/live/index'])
-  await tab(ctx.page, '直播').waitFor()
-  await top(ctx.page).locator('[data-test="module-placeholder"][data-page="LiveTabIndex"]').waitFor()
-  await tab(ctx.page, '推荐').click()
-}
 
 /** One page on (1) or back (-1) by the wheel, over the middle of the feed. */
 async function wheel(page: Page, direction: 1 | -1): Promise<void> {
