@@ -4,9 +4,18 @@ import { defineComponent, h } from 'vue'
 import { LoadMore } from '@/video_module/components/load_more/load_more'
 import CustomSearchBar from '@/video_module/components/search/custom_search_bar.vue'
 import FormInput from '@/video_module/components/form/form_input.vue'
+import CustomLoadMoreWidget from '@/video_module/components/load_more/custom_load_more_widget.vue'
 
-function list(o: { isEnd?: boolean; count?: number; isLoading?: boolean; onLoadMore?: () => unknown } = {}) {
-  const { isEnd = false, count = 3, isLoading = false, onLoadMore = () => undefined } = o
+function list(
+  o: {
+    isEnd?: boolean
+    count?: number
+    isLoading?: boolean
+    isFailed?: boolean
+    onLoadMore?: () => unknown
+  } = {},
+) {
+  const { isEnd = false, count = 3, isLoading = false, isFailed, onLoadMore = () => undefined } = o
   const Host = defineComponent({
     setup: () => () =>
       LoadMore.ListViewBuilder(
@@ -15,6 +24,7 @@ function list(o: { isEnd?: boolean; count?: number; isLoading?: boolean; onLoadM
         count,
         isLoading,
         onLoadMore,
+        { isFailed },
       ),
   })
   return mount(Host, { attachTo: document.body })
@@ -36,6 +46,8 @@ describe('module LoadMore', () => {
     ['more can come', {}, '上拉加载更多', false],
     ['loading', { isLoading: true }, '', true],
     ['at the end, even while loading', { isEnd: true, isLoading: true }, '没有更多了', false],
+    ['a failed page', { isFailed: true }, '加载失败，点击重试', false],
+    ['a failed page asked again', { isFailed: true, isLoading: true }, '', true],
   ])('footer: %s', (_n, flags, text, spinner) => {
     const w = list(flags)
     expect(w.findAll('[data-test="row"]').map((r) => r.text())).toEqual(['第0行', '第1行', '第2行'])
@@ -92,6 +104,40 @@ describe('module LoadMore', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(3)
     expect(outer).toHaveBeenCalled()
     document.body.removeEventListener('scroll', outer, true)
+  })
+
+  it.each([
+    ['no items', { itemCount: 0, isEnd: true, isLoading: true, isFailed: true }, '暂无数据'],
+    ['the end', { itemCount: 4, isEnd: true, isLoading: true, isFailed: true }, '没有更多了'],
+    ['more can come', { itemCount: 4, isEnd: false, isLoading: false }, '上拉加载更多'],
+  ])('the footer alone, first rule wins: %s', (_n, props, text) => {
+    expect(mount(CustomLoadMoreWidget, { props }).text()).toBe(text)
+  })
+
+  it('after a failed page only the retry asks, once, for the owner to ask the same page', async () => {
+    let finish: () => void = () => {}
+    const onLoadMore = vi.fn(() => new Promise<void>((res) => (finish = res)))
+    const w = list({ isFailed: true, onLoadMore })
+    layOut(w, 1000, 500)
+    await scroller(w).trigger('scroll')
+    await scroller(w).trigger('wheel', { deltaY: 40 })
+    expect(onLoadMore).not.toHaveBeenCalled()
+    const retry = w.find('[data-test="module-footer-retry"]')
+    await retry.trigger('click')
+    await retry.trigger('click')
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    finish()
+    await flushPromises()
+    await retry.trigger('click')
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
+  })
+
+  it('a failed first page leaves the empty view, and a drag on it asks again', async () => {
+    const onLoadMore = vi.fn()
+    const w = list({ count: 0, isFailed: true, onLoadMore })
+    expect(w.text()).toBe('暂无数据')
+    await scroller(w).trigger('wheel', { deltaY: 30 })
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
   })
 
   it('1,000 rows keep few nodes in the DOM', () => {
