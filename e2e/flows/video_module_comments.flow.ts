@@ -21,6 +21,36 @@ async function openSheet(
   await sheet(ctx.page).waitFor()
 }
 
+/**
+ * Answers the next module request for `path` whose query holds `query` with HTTP 500, once; the
+ * request is still sent (and recorded) as usual. A script string: the page has no named helpers.
+ */
+function failOnce(page: Page, path: string, query: string): Promise<unknown> {
+  return page.evaluate(`(() => {
+    const inner = window.fetch
+    let armed = true
+    window.fetch = async (input, init) => {
+      const url = new URL(new Request(input, init).url)
+      const answer = await inner(input, init)
+      if (!armed || !url.pathname.endsWith(${JSON.stringify(path)}) || !url.search.includes(${JSON.stringify(query)}))
+        return answer
+      armed = false
+      return new Response(JSON.stringify({ code: 500, msg: '服务器繁忙' }), {
+        status: 500,
+        headers: { 'content-type': 'application/json' },
+      })
+    }
+  })()`)
+}
+
+/** Scrolls the sheet's list to its end and drags on at the end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = sheet(page).locator('[data-test="module-list"]')
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.mouse.move(187, 600)
+  await page.mouse.wheel(0, 400)
+}
+
 const feedCount = (page: Page) =>
   top(page).locator('[data-page-index="0"] [data-test="feed-comment-count"]').textContent()
 
@@ -180,6 +210,39 @@ export const tests: E2eTest[] = [
       // A tap on the sheet's surface closes the panel.
       await header(page).click()
       await sheet(page).locator('[data-test="emoji-panel"]').waitFor({ state: 'detached' })
+    },
+  },
+  {
+    name: 'video comments: a failed further page offers the retry row, which asks the same page again',
+    async run(ctx) {
+      const { page } = ctx
+      await openSheet(ctx)
+      await roots(page).first().waitFor()
+      await failOnce(page, '/api/v2/getcommentbyvid', 'page=2')
+      await scrollToEnd(page)
+      await waitModuleSent(page, '/api/v2/getcommentbyvid', 2)
+      const footer = sheet(page).locator('[data-test="module-footer"]')
+      await footer.filter({ hasText: '加载失败，点击重试' }).waitFor()
+      await expectEqual((await roots(page).count()) > 0, true, 'rows kept')
+      // Scrolling on at the end asks nothing more: only the retry does.
+      await scrollToEnd(page)
+      await page.waitForTimeout(300)
+      await expectEqual(
+        (await waitModuleSent(page, '/api/v2/getcommentbyvid')).length,
+        2,
+        'no ask by scrolling',
+      )
+      await sheet(page).locator('[data-test="module-footer-retry"]').click()
+      const sent = await waitModuleSent(page, '/api/v2/getcommentbyvid', 3)
+      expectEqual(sent[2].search, '?video_id=501&page=2&limit=10', 'the same page again')
+      await footer.filter({ hasText: '加载失败，点击重试' }).waitFor({ state: 'detached' })
+      await page.waitForTimeout(200)
+      // Page 2 is held: the next scroll asks page 3, the last.
+      await scrollToEnd(page)
+      const third = await waitModuleSent(page, '/api/v2/getcommentbyvid', 4)
+      expectEqual(third[3].search, '?video_id=501&page=3&limit=10', 'then the next page')
+      await scrollToEnd(page)
+      await footer.filter({ hasText: '没有更多了' }).waitFor()
     },
   },
   {

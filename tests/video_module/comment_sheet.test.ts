@@ -240,13 +240,13 @@ describe('comment sheet state', () => {
     server.events.removeAllListeners()
   })
 
-  it('a failed further page clears the flag and asks the same page again', async () => {
+  it('a failed further page clears the loading flag, offers the retry and asks the same page again', async () => {
     const s = await opened()
     server.use(http.get(`${M}/getcommentbyvid`, () => HttpResponse.error(), { once: true }))
     await s.onLoadMore()
-    expect([s.loading, s.page, s.listData.length]).toEqual([false, 1, 10])
+    expect([s.loading, s.loadFailed, s.page, s.listData.length]).toEqual([false, true, 1, 10])
     await s.onLoadMore()
-    expect([s.page, s.listData.length]).toEqual([2, 20])
+    expect([s.loadFailed, s.page, s.listData.length]).toEqual([false, 2, 20])
   })
 
   it.each([

@@ -42,6 +42,8 @@ export class CommentSheetState {
   page = 1
   loading = false
   end = false
+  /** The last further page failed: the list's footer offers to ask it again. */
+  loadFailed = false
   replyTargetId = 0
   replyTargetName = ''
   hintText = DEFAULT_HINT
@@ -99,6 +101,7 @@ export class CommentSheetState {
 
   async init(): Promise<void> {
     this.page = 1
+    this.loadFailed = false
     const result = await this.getData()
     if (!result) return
     this.listData = this.rowsOf(result)
@@ -111,11 +114,13 @@ export class CommentSheetState {
     if (this.total === null) return this.init()
     this.page += 1
     this.loading = true
+    this.loadFailed = false
     const result = await this.getData()
     this.loading = false
     if (!result) {
-      // The same page is asked again on the next scroll.
+      // The footer's retry asks the same page again.
       this.page -= 1
+      this.loadFailed = !this.closed
       return
     }
     this.listData.push(...this.rowsOf(result))
