@@ -105,5 +105,7 @@ export function sanitizeHtml(html: unknown, profile: HtmlProfile = 'page'): stri
     FORBID_CONTENTS: FORBID,
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    // Sizes and alignment are plain values: without this the address rule above would drop them.
+    ADD_URI_SAFE_ATTR: allowed.attributes.filter((a) => a !== 'src'),
   })
 }
