@@ -271,7 +271,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'discovery: trailer HTML is shown sanitised, and a trailer without content shows an empty body',
+    name: 'discovery: trailer HTML is shown sanitised: no scripts, styles, frames, forms, event attributes or javascript: addresses',
     async run(ctx) {
       const { page } = ctx
       const hostile = [
