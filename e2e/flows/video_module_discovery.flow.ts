@@ -393,6 +393,8 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await discoveryShown(ctx)
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: '/tmp/disc_tab.png' })
       const recommended = '[data-test="section-recommended"]'
       const follow = (id: number) =>
         top(page).locator(
