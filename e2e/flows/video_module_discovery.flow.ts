@@ -325,6 +325,11 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await discoveryShown(ctx)
+      // A video card without its own tap opens the video detail page for its id.
+      await section(page, 'recommended').locator('[data-test="video-card"][data-id="502"]').click()
+      await placeholder(page, 'VideoDetail').waitFor()
+      expectEqual(await inputs(page), 'videoId=502 vtype=', 'the video')
+      await back(page)
       await card(page, 3003).click()
       await placeholder(page, 'VideoDetail').waitFor()
       expectEqual(await inputs(page), 'videoId=503 vtype=live', 'the replay')
