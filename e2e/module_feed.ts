@@ -20,6 +20,6 @@ export async function openFeed(
   await accountLogin(ctx.page, '13700137000')
   await expectStack(ctx.page, ['/live/index'])
   await moduleTab(ctx.page, '直播').waitFor()
-  await top(ctx.page).locator('[data-test="module-placeholder"][data-page="LiveTabIndex"]').waitFor()
+  await top(ctx.page).locator('[data-page="LiveTabIndex"]').waitFor()
   await moduleTab(ctx.page, '推荐').click()
 }

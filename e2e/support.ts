@@ -17,6 +17,8 @@ declare const window: Window & {
   __moduleRequests?: ModuleRequest[]
   /** The overrides in force, changed by `setOverride`. */
   __overrides?: Record<string, Override>
+  /** The module-server overrides in force, changed by `setModuleOverride`. */
+  __moduleOverrides?: Record<string, ModuleOverride>
 }
 
 /** A main-API request as the page sent it: path after "/api_v2", its query and its form fields. */
@@ -43,9 +45,11 @@ export interface ModuleRequest {
 
 /**
  * A module-server answer in place of the demo platform's: a body under HTTP 200, a body under
- * another status, a request that never arrives ('offline') or one that never answers ('hang').
+ * another status, a request that never arrives ('offline'), one that never answers ('hang'), or
+ * the demo platform's own answer held back by `late` milliseconds.
  */
-export type ModuleOverride = { status: number; body: unknown } | Record<string, unknown> | 'offline' | 'hang'
+export type ModuleOverride =
+  { status: number; body: unknown } | { late: number } | Record<string, unknown> | 'offline' | 'hang'
 
 /** An envelope answered in place of the demo platform's. */
 export interface Envelope {
@@ -72,7 +76,10 @@ export interface Start {
   overrides?: Record<string, Override>
   /** Starts on this route (replacing the whole stack) instead of the first one. */
   route?: string
-  /** Module-server answers by path (from "/api/v2/"). */
+  /**
+   * Module-server answers by path (from "/api/v2/"), or by path and query values
+   * ("/api/v2/getlikelive?page=2"), which wins over the bare path when all its values were sent.
+   */
   moduleOverrides?: Record<string, ModuleOverride>
   /** Posts to these origins (an object-storage host) never arrive. */
   offlinePosts?: string[]
@@ -106,6 +113,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
       }
       window.__overrides = { ...overrides }
+      window.__moduleOverrides = { ...moduleOverrides }
       const sent: SentRequest[] = (window.__requests = [])
       const answered: string[] = (window.__answered = [])
       const moduleSent: ModuleRequest[] = (window.__moduleRequests = [])
@@ -141,9 +149,21 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
               'access-token': request.headers.get('access-token'),
             },
           })
-          const moduleAnswer = moduleOverrides[path]
+          const moduleNow = window.__moduleOverrides ?? {}
+          let moduleAnswer = moduleNow[path]
+          for (const key of Object.keys(moduleNow)) {
+            if (!key.startsWith(path + '?')) continue
+            const wanted = [...new URLSearchParams(key.slice(path.length + 1)).entries()]
+            const got = new URLSearchParams(url.search)
+            if (wanted.every(([k, v]) => got.getAll(k).includes(v))) moduleAnswer = moduleNow[key]
+          }
           if (moduleAnswer === 'offline') throw new TypeError('Failed to fetch')
           if (moduleAnswer === 'hang') return new Promise<Response>(() => {})
+          if (moduleAnswer && 'late' in moduleAnswer) {
+            const ms = moduleAnswer.late as number
+            await new Promise((r) => realTimeout(r, ms))
+            return realFetch(request)
+          }
           if (moduleAnswer && 'status' in moduleAnswer && 'body' in moduleAnswer) {
             return new Response(JSON.stringify(moduleAnswer.body), {
               status: moduleAnswer.status as number,
@@ -225,6 +245,17 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
     )
     .catch(() => {})
   await go(page, 'offAllNamed', start.route)
+}
+
+/** From now on the module path `key` (as in `Start.moduleOverrides`) gets `answer`; without one, the demo platform's. */
+export function setModuleOverride(page: Page, key: string, answer?: ModuleOverride): Promise<void> {
+  return page.evaluate(
+    ([k, a]) => {
+      if (a === null) delete window.__moduleOverrides![k as string]
+      else window.__moduleOverrides![k as string] = a as ModuleOverride
+    },
+    [key, answer ?? null] as const,
+  )
 }
 
 /** From now on `key` (as in `Start.overrides`) gets `answer`; without one, the demo platform's own answer. */

@@ -33,8 +33,7 @@ const USER_KEYS = [
 const moduleToast = (page: Page, text: string) =>
   page.locator('[data-test="module-toast"]').filter({ hasText: text })
 const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
-const modulePage = (page: Page, name: string) =>
-  top(page).locator(`[data-test="module-placeholder"][data-page="${name}"]`)
+const modulePage = (page: Page, name: string) => top(page).locator(`[data-page="${name}"]`)
 const tab = (page: Page, title: string) => top(page).locator('.van-tab').filter({ hasText: title })
 
 /** Logs in through the login page as `account` (a video-only account lands on "/live/index"). */

@@ -80,7 +80,7 @@ export const tests: E2eTest[] = [
       await open(ctx, { storage: { readGuideCache: '1', readPolicy: 'true' }, route: '/public/login' })
       await top(page).getByPlaceholder('请输入账号').waitFor()
       await accountLogin(page, '13700137000')
-      await top(page).locator('[data-test="module-placeholder"][data-page="LiveTabIndex"]').waitFor()
+      await top(page).locator('[data-page="LiveTabIndex"]').waitFor()
       await page.waitForTimeout(1000)
       expectEqual((await moduleSent(page, '/api/v2/recommendvideo')).length, 0, 'no feed request')
       expectEqual(await page.locator('video').count(), 0, 'no video')

@@ -29,3 +29,28 @@ describe('SafeHtml', () => {
     expect(w.find('p').text()).toBe('成分')
   })
 })
+
+describe('sanitizeHtml, rich text (trailers)', () => {
+  it.each([
+    [
+      '<p>直播<br><strong>预告</strong><em>敬请</em><b>期待</b><i>!</i><u>!</u></p>',
+      '<p>直播<br><strong>预告</strong><em>敬请</em><b>期待</b><i>!</i><u>!</u></p>',
+    ],
+    ['<ul><li>一</li></ul><ol><li>二</li></ol>', '<ul><li>一</li></ul><ol><li>二</li></ol>'],
+    [
+      '<img src="https://img.landeer.test/p.jpg" width="750" height="1000" alt="海报">',
+      '<img src="https://img.landeer.test/p.jpg" width="750" height="1000" alt="海报" loading="lazy">',
+    ],
+    ['<img src="data:image/png;base64,AAAA">', '<img loading="lazy">'],
+    // Layout the page kind keeps is dropped here, its text kept.
+    ['<h1>标题</h1><table><tr><td>格</td></tr></table><a href="https://x.test">链接</a>', '标题格链接'],
+    ['<p style="color:red" class="x" title="t" onmouseover="x()">文</p>', '<p>文</p>'],
+    ['<p>前<script>alert(1)</script><iframe src="https://x.test"></iframe>后</p>', '<p>前后</p>'],
+    ['<form action="https://x.test"><input name="p"><button>提交</button></form>正文', '正文'],
+  ])('%j → %j', (html, safe) => expect(sanitizeHtml(html, 'richText')).toBe(safe))
+
+  it('SafeHtml applies the profile it is given', () => {
+    const w = mount(SafeHtml, { props: { html: '<h2>标题</h2><p>正文</p>', profile: 'richText' } })
+    expect(w.find('.safe-html').html()).toContain('标题<p>正文</p>')
+  })
+})

@@ -66,13 +66,14 @@ function paged(
   fixture: Answer,
   query: URLSearchParams,
   keep: (row: unknown) => boolean = () => true,
+  shape: (row: Record<string, unknown>) => unknown = (row) => row,
 ): Response {
   const result = fixture.result as Record<string, unknown> & { data?: unknown[] }
   if (!Array.isArray(result.data)) return moduleOk(result, fixture.msg)
   const all = result.data.filter(keep)
   const limit = num(query, 'limit', 10)
   const page = num(query, 'page', 1)
-  const data = all.slice((page - 1) * limit, page * limit)
+  const data = all.slice((page - 1) * limit, page * limit).map((row) => shape(row as Record<string, unknown>))
   const out: Record<string, unknown> = { ...result, data }
   if ('total' in result) out.total = all.length
   if ('all_count' in result) out.all_count = all.length
@@ -110,6 +111,10 @@ function toggle(set: Set<string>, key: string): boolean {
   set.add(key)
   return true
 }
+
+/** Whether `member` follows the author of `row` (one follow state for every list and the feed). */
+const follows = (member: DemoMember, row: unknown) =>
+  world().follows.has(`${member.id}:${String((row as { member_id?: unknown }).member_id)}`)
 
 const points = (m: DemoMember) => world().points.get(m.id) ?? Number(m.lq)
 
@@ -190,21 +195,38 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
       return moduleOk({ is_like: liked ? 1 : 0 }, liked ? '点赞成功' : '取消点赞成功')
     },
   ],
-  ['get', '/getlikelive', listOf(getLikeLiveAnswer)],
+  [
+    'get',
+    '/getlikelive',
+    ({ query, member }) => paged(getLikeLiveAnswer, query, (row) => follows(member, row)),
+  ],
   [
     'get',
     '/searchList',
-    ({ query }) => {
+    ({ query, member }) => {
       const id = query.get('id')
       const words = query.get('keywords') ?? ''
-      return paged(searchListAnswer, query, (row) => {
-        const r = row as { id: unknown; title?: string; keywords?: string }
-        if (id) return String(r.id) === id
-        return words === '' || `${r.title ?? ''}${r.keywords ?? ''}`.includes(words)
-      })
+      return paged(
+        searchListAnswer,
+        query,
+        (row) => {
+          const r = row as { id: unknown; title?: string; keywords?: string }
+          if (id) return String(r.id) === id
+          return words === '' || `${r.title ?? ''}${r.keywords ?? ''}`.includes(words)
+        },
+        (row) => ({ ...row, sun: { ...(row.sun as object), is_follow: follows(member, row) ? 1 : 0 } }),
+      )
     },
   ],
-  ['get', '/getQWVideo', listOf(getQWVideoAnswer)],
+  [
+    'get',
+    '/getQWVideo',
+    ({ query, member }) =>
+      paged(getQWVideoAnswer, query, undefined, (row) => ({
+        ...row,
+        follow_status: follows(member, row) ? 1 : 0,
+      })),
+  ],
   [
     'get',
     '/livelist',

@@ -50,6 +50,20 @@ const TAGS = [
   'ul',
 ]
 const ATTRIBUTES = ['alt', 'title', 'src', 'width', 'height', 'colspan', 'rowspan', 'align']
+
+/**
+ * What each kind of server HTML may keep. `page`: goods and article pages with tables and
+ * headings; `richText`: announcements written in the module's editor (text, paragraphs, line
+ * breaks, emphasis, lists and pictures).
+ */
+const PROFILES = {
+  page: { tags: TAGS, attributes: ATTRIBUTES },
+  richText: {
+    tags: ['p', 'br', 'span', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'img'],
+    attributes: ['alt', 'src', 'width', 'height'],
+  },
+} as const
+export type HtmlProfile = keyof typeof PROFILES
 /** Elements removed with their content. */
 const FORBID = [
   'script',
@@ -81,14 +95,17 @@ purify.addHook('afterSanitizeAttributes', (node) => {
  * Server HTML made safe to show: allowed text and layout tags only, no scripts, styles, frames,
  * embedded objects, forms or event attributes, pictures only from http(s), links inert.
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, profile: HtmlProfile = 'page'): string {
   if (typeof html !== 'string' || html === '') return ''
+  const allowed = PROFILES[profile]
   return purify.sanitize(html, {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: [...ATTRIBUTES, 'loading'],
+    ALLOWED_TAGS: [...allowed.tags],
+    ALLOWED_ATTR: [...allowed.attributes, 'loading'],
     FORBID_TAGS: FORBID,
     FORBID_CONTENTS: FORBID,
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    // Sizes and alignment are plain values: without this the address rule above would drop them.
+    ADD_URI_SAFE_ATTR: allowed.attributes.filter((a) => a !== 'src'),
   })
 }

@@ -11,6 +11,14 @@ const lazy = (load: () => Promise<{ default: Component }>): Component => defineA
 export const VideoDetail = lazy(() => import('./video_detail/video_detail.vue'))
 
 // Discovery and follow.
+/** Props: `id` (the trailer id as text). */
+export const PeRichText = lazy(() => import('./detail/pe_rich_text.vue'))
+/** The rooms live now and their replays, searchable. No props. */
+export const MoreLivePage = lazy(() => import('./index/more/more_live_page.vue'))
+/** The question-and-answer videos ("百问百答"). No props. */
+export const MoreCateVideoPage = lazy(() => import('./index/more/more_cate_video_page.vue'))
+/** The recommended videos, searchable. No props. */
+export const MoreRecomPage = lazy(() => import('./index/more/more_recom_page.vue'))
 
 // Live rooms.
 /** Props: `roomId` (number), `playUrl` (text). */
