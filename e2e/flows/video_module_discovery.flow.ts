@@ -474,7 +474,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'follow tab: a failed next page is asked again at the end; following nobody shows the empty view',
+    name: 'follow tab: a failed next page offers a retry that asks it again; following nobody shows the empty view',
     async run(ctx) {
       const { page } = ctx
       await discoveryShown(ctx, { [`${FOLLOWED}?page=2`]: FAILED })
@@ -485,11 +485,12 @@ export const tests: E2eTest[] = [
       await waitModuleSent(page, FOLLOWED, 2)
       await moduleToast(page, '服务器繁忙').first().waitFor()
       await page.waitForTimeout(300)
-      await list.locator('[data-test="module-footer"]').filter({ hasNotText: '没有更多了' }).waitFor()
+      const retry = list.locator('[data-test="module-footer"]').filter({ hasText: '加载失败，点击重试' })
+      await retry.waitFor()
       expectEqual(await list.locator('[data-test="video-card"]').count(), 10, 'the rows stay')
       const failed = await count(page, FOLLOWED)
       await setModuleOverride(page, `${FOLLOWED}?page=2`)
-      await toListEnd(page, 'module-list')
+      await retry.click()
       const retries = await waitModuleSent(page, FOLLOWED, failed + 1)
       expectEqual(query(retries[failed]).page, '2', 'the same page again')
       await list.locator('[data-test="module-footer"]').filter({ hasText: '没有更多了' }).waitFor()
