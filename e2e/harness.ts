@@ -129,6 +129,9 @@ export async function launch(executablePath = chromiumPath()): Promise<Browser> 
       '--disable-sync',
       // The video feed starts playing without a tap, as a phone's web view lets it.
       '--autoplay-policy=no-user-gesture-required',
+      // A fake camera and microphone (a test pattern and a tone); a context is given them by
+      // `grantMedia`, so pages elsewhere still meet a browser that refuses them.
+      '--use-fake-device-for-media-stream',
     ],
   })
 }
@@ -143,6 +146,11 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     serviceWorkers: 'allow',
   })
+}
+
+/** Camera and microphone allowed in `context` for the app's origin, as a user who said yes. */
+export function grantMedia(context: BrowserContext, baseUrl: string): Promise<void> {
+  return context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin })
 }
 
 export function artifactsDir(): string {
