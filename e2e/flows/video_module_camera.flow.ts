@@ -427,6 +427,12 @@ export const tests: E2eTest[] = [
       expectEqual((await el(page, 'placeholder-inputs').innerText()).trim(), 'screen=1', 'landscape pusher')
       await expectStack(page, ['/live/index', ''])
       await waitNoLiveTrack(page, 'replaced by the broadcaster page')
+      // The feed stays quiet under the broadcaster page.
+      await page.waitForTimeout(500)
+      const playing = await page.evaluate(() =>
+        [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.currentSrc),
+      )
+      expectEqual(playing, [], 'no video plays under the broadcaster page')
     },
   },
 ]
