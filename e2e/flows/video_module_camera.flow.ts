@@ -117,6 +117,7 @@ const texts = async (page: Page, name: string) => (await el(page, name).allInner
 export const tests: E2eTest[] = [
   {
     name: 'camera page: opens as "Home" and asks the sign-up; black, tabs, close and switch; back stays; close releases and the feed plays again',
+    fakeMedia: true,
     async run(ctx) {
       const { page } = ctx
       await openCamera(ctx)
@@ -159,6 +160,7 @@ export const tests: E2eTest[] = [
     name: 'camera page: signed, a recording hides the bars, its ring is at 6/15 after 6 s and it stops by itself at 15 s; the preview loops; back reopens the camera',
     // The revoked clip address is fetched on purpose.
     expectedConsoleErrors: /ERR_FILE_NOT_FOUND/,
+    fakeMedia: true,
     async run(ctx) {
       const { page } = ctx
       await openCamera(ctx, { moduleOverrides: SIGNED, clock: true })
@@ -211,6 +213,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'camera page: a second tap stops the recording; "下一步" uploads once under the clip\'s real type and opens "PublishVideo" with its address over the preview',
+    fakeMedia: true,
     async run(ctx) {
       const { page } = ctx
       await openCamera(ctx, { moduleOverrides: SIGNED })
@@ -247,6 +250,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'camera page: a failed upload stays on the preview and "下一步" can be tapped again',
+    fakeMedia: true,
     async run(ctx) {
       const { page } = ctx
       await openCamera(ctx, {
@@ -273,6 +277,7 @@ export const tests: E2eTest[] = [
   {
     name: 'camera page: not signed, the notice comes before each recording: rules with scripts off, 10 s countdown, the sign-up checks, "取消"',
     expectedConsoleErrors: SANDBOXED,
+    fakeMedia: true,
     async run(ctx) {
       const { page } = ctx
       await openCamera(ctx, { clock: true })
@@ -362,6 +367,7 @@ export const tests: E2eTest[] = [
   {
     name: 'camera page: not signed, the picture icon shows the notice; a name and 11 digits sign up, then "PublishVideo" opens without a clip; the next tap shows the notice again',
     expectedConsoleErrors: SANDBOXED,
+    fakeMedia: true,
     async run(ctx) {
       const { page } = ctx
       await openCamera(ctx, { clock: true })
@@ -389,6 +395,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'camera page: "开直播" turns to landscape, and the room answers lead to the room application, the attestation form or the broadcaster page',
+    fakeMedia: true,
     async run(ctx) {
       const { page } = ctx
       await openCamera(ctx)
