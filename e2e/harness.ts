@@ -121,7 +121,7 @@ export async function startServer(): Promise<{ server: PreviewServer; baseUrl: s
   return { server, baseUrl: `http://127.0.0.1:${port}/` }
 }
 
-const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+const FAKE_MEDIA = ['--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream']
 
 export async function launch(
   executablePath = chromiumPath(),

@@ -36,8 +36,13 @@ const SIGNED: Record<string, ModuleOverride> = {
 // Every camera and microphone stream the page opens, to tell whether any track still runs.
 const KEEP_STREAMS = `
   window.__mediaStreams = []
+  window.__cameraAsks = []
   const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices)
-  navigator.mediaDevices.getUserMedia = (c) => open(c).then((s) => (window.__mediaStreams.push(s), s))
+  navigator.mediaDevices.getUserMedia = (c) => {
+    const id = c && c.video && c.video.deviceId ? c.video.deviceId.exact : null
+    if (id) window.__cameraAsks.push({ id, audio: Boolean(c.audio) })
+    return open(c).then((s) => (window.__mediaStreams.push(s), s))
+  }
 `
 
 /** Camera and microphone tracks still running. */
@@ -137,10 +142,31 @@ export const tests: E2eTest[] = [
       expect(colours[1][0] === 'false' && colours[1][1] !== 'rgb(255, 255, 255)', '"开直播" not white')
       await el(page, 'live-camera-close').waitFor()
       await el(page, 'live-camera-switch').waitFor()
-      // The fake device is one camera: the switch does nothing.
-      expectEqual(await el(page, 'live-camera-switch').getAttribute('aria-disabled'), 'true', 'one camera')
       expectEqual((await liveTracks(page)).sort(), ['audio', 'video'], 'camera and microphone run')
       await page.screenshot({ path: '/tmp/camera_short_video.png' })
+      // The fake device has two cameras: the switch goes to the other and back, each with sound,
+      // and lets go of the one before.
+      expectEqual(await el(page, 'live-camera-switch').getAttribute('aria-disabled'), null, 'two cameras')
+      const cameras: string[] = await page.evaluate(
+        'navigator.mediaDevices.enumerateDevices().then((d) => d.filter((x) => x.kind === "videoinput").map((x) => x.deviceId))',
+      )
+      expectEqual(cameras.length, 2, 'fake cameras')
+      for (let n = 2; n <= 3; n++) {
+        await el(page, 'live-camera-switch').click()
+        await page.waitForFunction(`window.__cameraAsks.length === ${n}`)
+        await waitPicture(page)
+        expectEqual((await liveTracks(page)).sort(), ['audio', 'video'], `only the open camera runs (${n})`)
+      }
+      const asks: { id: string; audio: boolean }[] = await page.evaluate('window.__cameraAsks')
+      expectEqual(
+        asks.map((a) => [cameras.indexOf(a.id), a.audio]),
+        [
+          [asks[0].id === cameras[0] ? 0 : 1, true],
+          [asks[0].id === cameras[0] ? 1 : 0, true],
+          [asks[0].id === cameras[0] ? 0 : 1, true],
+        ],
+        'switched to the other camera and back, with sound',
+      )
       await el(page, 'live-camera-tab').filter({ hasText: '开直播' }).click()
       await el(page, 'live-camera-start').waitFor()
       await page.screenshot({ path: '/tmp/camera_live.png' })
@@ -237,6 +263,15 @@ export const tests: E2eTest[] = [
       )
       expectEqual(type, `video/${address![2]}`, 'stored type')
       await expectStack(page, ['/live/index', 'Home', '', ''])
+      // Covered, the preview lets go of its player.
+      expectEqual(
+        await page.evaluate(
+          () => [...document.querySelectorAll('video')].filter((v) => v.src.startsWith('blob:')).length,
+        ),
+        0,
+        'no clip player under the publish form',
+      )
+      await waitNoLiveTrack(page, 'under the publish form')
       await page.goBack()
       await el(page, 'live-camera-preview').waitFor()
       await page.waitForFunction(
