@@ -72,7 +72,9 @@ try {
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker))
 } finally {
   await browser.close()
-  if (mediaBrowser) await (await mediaBrowser).close()
+  // Set by the workers, which the compiler does not follow.
+  const media = mediaBrowser as Promise<Browser> | null
+  if (media) await (await media).close()
   await new Promise<void>((r) => server.httpServer.close(() => r()))
 }
 console.log(`e2e: ${passed} passed, ${failed} failed`)

@@ -38,7 +38,6 @@ export class LiveCameraState {
   /** The camera to open again when the page is back on top. */
   camera: CameraDescription | null = null
   initialized = false
-  aspectRatio = 0
   recording = false
   signed = false
   tab: CameraTab = 0
@@ -116,7 +115,6 @@ export class LiveCameraState {
       return
     }
     this.initialized = controller.isInitialized
-    this.aspectRatio = controller.aspectRatio
     this.noCamera = !controller.isInitialized
   }
 
