@@ -16,6 +16,11 @@ export interface E2eTest {
   run(ctx: E2eContext): Promise<void>
   /** Console errors the flow causes on purpose (a browser refusing what it must refuse). */
   expectedConsoleErrors?: RegExp
+  /**
+   * Runs in a Chromium of its own with a fake camera and microphone (a test pattern and a tone);
+   * the other flows keep a browser without any, as their pages expect.
+   */
+  fakeMedia?: boolean
 }
 
 function succeeds(command: string): boolean {
@@ -116,7 +121,12 @@ export async function startServer(): Promise<{ server: PreviewServer; baseUrl: s
   return { server, baseUrl: `http://127.0.0.1:${port}/` }
 }
 
-export async function launch(executablePath = chromiumPath()): Promise<Browser> {
+const FAKE_MEDIA = ['--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream']
+
+export async function launch(
+  executablePath = chromiumPath(),
+  options: { fakeMedia?: boolean } = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -129,6 +139,7 @@ export async function launch(executablePath = chromiumPath()): Promise<Browser> 
       '--disable-sync',
       // The video feed starts playing without a tap, as a phone's web view lets it.
       '--autoplay-policy=no-user-gesture-required',
+      ...(options.fakeMedia ? FAKE_MEDIA : []),
     ],
   })
 }
@@ -143,6 +154,11 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     locale: 'zh-CN',
     serviceWorkers: 'allow',
   })
+}
+
+/** Camera and microphone allowed in `context` for the app's origin, as a user who said yes. */
+export function grantMedia(context: BrowserContext, baseUrl: string): Promise<void> {
+  return context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin })
 }
 
 export function artifactsDir(): string {

@@ -5,6 +5,7 @@
 import { readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
+import type { Browser } from 'playwright-core'
 import { artifactsDir, chromiumPath, launch, phoneContext, startServer, type E2eTest } from './harness'
 
 const only = process.argv[2]
@@ -30,6 +31,8 @@ try {
 
 const { server, baseUrl } = await startServer()
 const browser = await launch(executable)
+// Launched for the first flow that asks for a fake camera and microphone.
+let mediaBrowser: Promise<Browser> | null = null
 let passed = 0
 let failed = 0
 const concurrency = Number(process.env.E2E_CONCURRENCY ?? 4)
@@ -37,7 +40,9 @@ const queue = [...tests]
 
 async function worker(): Promise<void> {
   for (let t = queue.shift(); t; t = queue.shift()) {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(
+      t.fakeMedia ? await (mediaBrowser ??= launch(executable, { fakeMedia: true })) : browser,
+    )
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
@@ -67,6 +72,9 @@ try {
   await Promise.all(Array.from({ length: Math.max(1, concurrency) }, worker))
 } finally {
   await browser.close()
+  // Set by the workers, which the compiler does not follow.
+  const media = mediaBrowser as Promise<Browser> | null
+  if (media) await (await media).close()
   await new Promise<void>((r) => server.httpServer.close(() => r()))
 }
 console.log(`e2e: ${passed} passed, ${failed} failed`)

@@ -293,8 +293,12 @@ export const tests: E2eTest[] = [
       await signedIn(ctx)
       await top(page).locator('[data-test="module-camera"]').click()
       await expectStack(page, ['/live/index', 'Home'])
-      await modulePage(page, 'LiveCamera').waitFor()
+      await top(page).locator('[data-test="live-camera"]').waitFor()
+      // The camera page refuses the system back; its close icon leaves it.
       await page.goBack()
+      await page.waitForTimeout(300)
+      await expectStack(page, ['/live/index', 'Home'])
+      await top(page).locator('[data-test="live-camera-close"]').first().click()
       await expectStack(page, ['/live/index'])
       await modulePage(page, 'LiveTabIndex').waitFor()
     },

@@ -446,7 +446,7 @@ describe('module API answers', () => {
     expect(((await live().intoRoom(3001)) as AxiosResponse<{ msg: string }>).data.msg).toBe('OK')
     demoState.clipzoSessions.set('M2', '13800138000')
     await new PeClipzoTokenCache().setValue('M2')
-    expect((await live().nowRoom(1)).msg).toBe('暂无可直播的直播间')
+    expect((await live().nowRoom(1)).msg).toBe('暂无开直播权限')
     expect(toastTexts()).toEqual([])
   })
 

@@ -1,5 +1,6 @@
 import { signOssAnswer } from '../../fixtures/video_module/user_centre'
 import { objectStorageHandlers } from '../object_storage'
+import { moduleCameraHandlers } from './camera'
 import { moduleCommentHandlers } from './comments'
 import { moduleUserHandlers } from './user'
 import { centralHandlers, moduleWorldHandlers } from './world'
@@ -9,6 +10,7 @@ export const videoModuleHandlers = [
   ...moduleUserHandlers,
   // Before the world's: the comment threads answer these paths.
   ...moduleCommentHandlers,
+  ...moduleCameraHandlers,
   ...moduleWorldHandlers,
   ...centralHandlers,
   // The module's own object storage, under the signature of "/api/v2/signOss".

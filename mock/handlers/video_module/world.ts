@@ -16,7 +16,6 @@ import {
   intoRoomAnswer,
   liveChangeStatusAnswer,
   liveListAnswer,
-  nowRoomAnswer,
 } from '../../fixtures/video_module/live'
 import {
   fansListAnswer,
@@ -252,10 +251,7 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
   [
     'get',
     '/member_sign',
-    ({ member }) =>
-      moduleOk(
-        world().signedRecommenders.has(member.id) || member.isLive === 1 ? [{ member_id: member.id }] : [],
-      ),
+    ({ member }) => moduleOk(world().signedRecommenders.has(member.id) ? [{ member_id: member.id }] : []),
   ],
   [
     'post',
@@ -330,14 +326,7 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
   ['post', '/setTaskAddress', () => moduleOk([], '提交成功')],
   ['post', '/updateUserInfo', () => moduleOk([], '更新成功')],
   // Live rooms.
-  [
-    'get',
-    '/nowRoom',
-    ({ member }) => {
-      const ready = member.isLive === 1 && demoRooms.some((r) => r.memberId === member.id && r.status === 1)
-      return ready ? moduleOk(nowRoomAnswer.result, 'ok') : moduleOk([], '暂无可直播的直播间')
-    },
-  ],
+  // "/nowRoom": camera.ts.
   ['get', '/intoRoom', answerOf(intoRoomAnswer)],
   ['post', '/liveAdd', () => moduleOk([], '提交成功，请等待审核')],
   ['post', '/liveChangeStatus', answerOf(liveChangeStatusAnswer)],

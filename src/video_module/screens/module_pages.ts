@@ -31,3 +31,15 @@ export const UserHomePage = lazy(() => import('./user/user_home_page.vue'))
 export const MyWebview = lazy(() => import('./web/my_webview.vue'))
 
 // Camera and publishing.
+/** No props; opened from the entry view's camera icon under the name "Home". */
+export const LiveCamera = lazy(() => import('./camera/live_camera.vue'))
+/** Props: `clip` (the recorded `File`). */
+export const LiveCameraPreview = lazy(() => import('./camera/live_camera_preview.vue'))
+/** Props: `videoUrl` (text, absent when publishing without a recorded clip). */
+export const PublishVideo = lazy(() => import('./publish/publish_video.vue'))
+/** Props: `screen` (number: 1 landscape, 0 portrait). */
+export const LivePusher = lazy(() => import('./live_pusher/live_pusher.vue'))
+/** No props. */
+export const CreateLiveRoom = lazy(() => import('./live_pusher/create_live_room.vue'))
+/** No props. */
+export const Attestation = lazy(() => import('./attestation/attestation.vue'))

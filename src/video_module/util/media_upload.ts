@@ -25,8 +25,11 @@ function reportUploadFailure(e: unknown): void {
   if (!messageShownFor(e)) showModuleToast(moduleFailureText(e))
 }
 
-/** Uploads `file` (named after `path`) and hands a non-empty address to `callback`. */
-async function uploadThen(file: Blob, path: string, callback: AddressCallback): Promise<void> {
+/**
+ * Uploads `file` (named after `path`) and hands a non-empty address to `callback`; a failure has
+ * been shown to the user once the promise completes without a call.
+ */
+export async function uploadThen(file: Blob, path: string, callback: AddressCallback): Promise<void> {
   let address: string
   try {
     address = await new UploadApi().upload(file, path)
