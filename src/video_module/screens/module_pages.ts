@@ -23,3 +23,7 @@ export const UserHomePage = lazy(() => import('./user/user_home_page.vue'))
 export const MyWebview = lazy(() => import('./web/my_webview.vue'))
 
 // Camera and publishing.
+/** Props: `videoUrl` (an uploaded clip, optional), `origin` ("drafts" from the drafts list, optional). */
+export const PublishVideo = lazy(() => import('./publish/publish_video.vue'))
+/** No props. */
+export const MyPublish = lazy(() => import('./publish/my_publish.vue'))
