@@ -214,6 +214,7 @@ export const tests: E2eTest[] = [
         ['提交成功，请等待管理员审核（1~2个工作日）！', ['确认']],
         'success dialog',
       )
+      await shot(page, 'publish_submitted_dialog')
       await page.locator('[data-test="dialog-confirm"]').click()
       await expectStack(page, ['/live/index', 'Home'])
       expectEqual(await draft(page), null, 'no draft written by a submission')

@@ -200,10 +200,9 @@ describe('page stack', () => {
   })
 
   it('backUntilNamed closes the pages above the newest of that name, top first; none open: nothing', async () => {
-    const View = defineComponent({ setup: () => () => h('i') })
-    void Nav.pushView(View, {}, 'Home')
-    const preview = Nav.pushView(View, {}, 'preview')
-    const form = Nav.pushView(View)
+    void Nav.pushView(Counter, {}, 'Home')
+    const preview = Nav.pushView(Counter, {}, 'preview')
+    const form = Nav.pushView(Counter)
     const done: string[] = []
     void preview.then(() => done.push('preview'))
     void form.then(() => done.push('form'))
