@@ -255,28 +255,26 @@ export const tests: E2eTest[] = [
       // The rule pages open on the module web site with the time stamp.
       const before = Date.now()
       await byTest(page, 'publish-rule-reward').click()
-      const web = top(page).locator('[data-page="MyWebview"]')
-      await web.waitFor()
-      const url = (await web.locator('[data-test="placeholder-inputs"]').textContent())!.replace(/^url=/, '')
-      const title = await top(page).locator('[data-test="app-bar-title"]').textContent()
-      const m = /^(https?:\/\/[^?]+)\/video_rule\.html\?time=(\d+)$/.exec(url)
-      expect(m !== null, `rule address ${url}`)
+      const webProps = async (path: string) => {
+        await page.waitForFunction(
+          (p) => String(window.__moduleUtils!.topPageProps().url ?? '').includes(p),
+          path,
+        )
+        return page.evaluate(() => window.__moduleUtils!.topPageProps() as { url: string; title: string })
+      }
+      const reward = await webProps('/video_rule.html')
+      const m = /^(https?:\/\/[^?]+)\/video_rule\.html\?time=(\d+)$/.exec(reward.url)
+      expect(m !== null, `rule address ${reward.url}`)
       expect(Number(m![2]) >= before - 5000 && Number(m![2]) <= Date.now(), 'time in ms')
-      expectEqual(title, '原创视频奖励机制', 'rule page title')
+      expectEqual(reward.title, '原创视频奖励机制', 'rule page title')
       await page.evaluate(() => window.__nav!.nav.back())
       await byTest(page, 'publish-rule-original').click()
-      await top(page).locator('[data-page="MyWebview"]').waitFor()
+      const original = await webProps('/video_original.html')
       expect(
-        /\/video_original\.html\?time=\d+$/.test(
-          (await top(page).locator('[data-test="placeholder-inputs"]').textContent()) ?? '',
-        ),
-        'original rules address',
+        original.url === `${m![1]}/video_original.html?time=${/time=(\d+)$/.exec(original.url)?.[1]}`,
+        `original rules address ${original.url}`,
       )
-      expectEqual(
-        await top(page).locator('[data-test="app-bar-title"]').textContent(),
-        '原创视频发布须知',
-        'original rules title',
-      )
+      expectEqual(original.title, '原创视频发布须知', 'original rules title')
     },
   },
   {

@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { pageStack } from '@/router/navigation'
 
 /**
  * Demo builds only: the end-to-end flows call the module's shared routines before any module
@@ -14,6 +15,8 @@ export interface ModuleUtilsTestHook {
    * `entryName` labels the stack entry (the camera page is opened as "Home").
    */
   openPage(name: string, props?: Record<string, unknown>, entryName?: string): Promise<void>
+  /** The props the top page was pushed with (texts, numbers and flags only). */
+  topPageProps(): Record<string, unknown>
 }
 
 declare global {
@@ -34,6 +37,12 @@ export function exposeModuleUtilsForTests(): void {
       if (!page || typeof page !== 'object') throw new Error(`no module page named ${name}`)
       const { UtilFunc } = await import('./util/util_func')
       UtilFunc.navigatorPush(page as Component, { props, name: entryName })
+    },
+    topPageProps: () => {
+      const out: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(pageStack.at(-1)?.props ?? {}))
+        if (['string', 'number', 'boolean'].includes(typeof v)) out[k] = v
+      return out
     },
   }
 }
