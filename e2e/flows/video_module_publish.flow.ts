@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import {
@@ -89,6 +90,27 @@ async function chooseCover(page: Page): Promise<void> {
     await chooser
   ).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: flatPng(90, 120, '#2a7fd6') })
   await byTest(page, 'publish-cover-img').waitFor()
+}
+
+async function chooseVideo(page: Page, tap: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await byTest(page, tap).click()
+  await (
+    await chooser
+  ).setFiles({ name: file, mimeType: 'video/webm', buffer: readFileSync(`mock/files/clips/${file}`) })
+}
+
+/** The address of the form's player once it has opened it. */
+async function playingSrc(page: Page): Promise<string> {
+  await page.waitForFunction(
+    () => {
+      const v = document.querySelector('[data-test="publish-video-player"] video') as HTMLVideoElement | null
+      return !!v && v.src !== '' && v.readyState >= 1
+    },
+    undefined,
+    { timeout: 8000 },
+  )
+  return page.locator('[data-test="publish-video-player"] video').evaluate((v: HTMLVideoElement) => v.src)
 }
 
 async function pressSave(page: Page, want: string): Promise<void> {
@@ -252,6 +274,22 @@ export const tests: E2eTest[] = [
       expectEqual(await moduleToast(page, '请输入内容描述').count(), 0, 'only the first failure')
       expectEqual((await moduleSent(page, '/api/v2/managevideoadd')).length, 0, 'nothing sent')
 
+      // A picked video plays in the box; 重新上传 replaces it, and only one player stays.
+      await chooseVideo(page, 'publish-video-add', '503.webm')
+      const firstSrc = await playingSrc(page)
+      await chooseVideo(page, 'publish-reupload', '504.webm')
+      await page.waitForFunction(
+        (old) => {
+          const v = document.querySelector(
+            '[data-test="publish-video-player"] video',
+          ) as HTMLVideoElement | null
+          return !!v && v.src !== '' && v.src !== old
+        },
+        firstSrc,
+        { timeout: 8000 },
+      )
+      expectEqual(await page.locator('video').count(), 1, 'one player after 重新上传')
+
       // The rule pages open on the module web site with the time stamp.
       const before = Date.now()
       await byTest(page, 'publish-rule-reward').click()
@@ -336,6 +374,7 @@ export const tests: E2eTest[] = [
         'the second draft',
       )
       await page.evaluate(() => window.__nav!.nav.back())
+      await page.waitForFunction(() => document.querySelectorAll('video').length === 0)
 
       // From the preview with a new clip: the clip is new, the rest is the draft's.
       await openFromPreview(page, CLIP)
