@@ -238,7 +238,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'camera page: a second tap stops the recording; "下一步" uploads once under the clip\'s real type and opens "PublishVideo" with its address over the preview',
+    name: 'camera page: a second tap stops the recording; "下一步" uploads once under the clip\'s real type and opens the publish form with its address over the preview',
     fakeMedia: true,
     async run(ctx) {
       const { page } = ctx
@@ -250,11 +250,12 @@ export const tests: E2eTest[] = [
       await el(page, 'live-camera-record').click()
       await el(page, 'live-camera-preview').waitFor()
       await el(page, 'live-camera-preview-next').dblclick()
-      await placeholder(page, 'PublishVideo').waitFor()
+      await el(page, 'publish-video').waitFor()
       expectEqual((await moduleSent(page, '/api/v2/signOss')).length, 1, 'one upload for a double tap')
-      const inputs = (await el(page, 'placeholder-inputs').innerText()).trim()
-      const address =
-        /^videoUrl=(https:\/\/clipzo-oss\.landeer\.test\/clipzo\/2024\/06\/\w+\.(mp4|webm))$/.exec(inputs)
+      const inputs = String(await page.evaluate(() => window.__moduleUtils!.topPageProps().videoUrl ?? ''))
+      const address = /^(https:\/\/clipzo-oss\.landeer\.test\/clipzo\/2024\/06\/\w+\.(mp4|webm))$/.exec(
+        inputs,
+      )
       expect(address !== null, `the uploaded clip's address: ${inputs}`)
       // The stored object's type is what its extension says.
       const type = await page.evaluate(
@@ -400,7 +401,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'camera page: not signed, the picture icon shows the notice; a name and 11 digits sign up, then "PublishVideo" opens without a clip; the next tap shows the notice again',
+    name: 'camera page: not signed, the picture icon shows the notice; a name and 11 digits sign up, then the publish form opens without a clip; the next tap shows the notice again',
     expectedConsoleErrors: SANDBOXED,
     fakeMedia: true,
     async run(ctx) {
@@ -413,14 +414,18 @@ export const tests: E2eTest[] = [
       await notice(page).locator('[data-test="publish-tip-name"] input').fill('王芳')
       await notice(page).locator('[data-test="publish-tip-phone"] input').fill('13812345678')
       await confirmButton(page).click()
-      await placeholder(page, 'PublishVideo').waitFor()
+      await el(page, 'publish-video').waitFor()
       const posts = (await moduleSent(page, '/api/v2/member_sign')).filter((r) => r.method === 'POST')
       expectEqual(
         posts.map((r) => r.body),
         [{ introducer_name: '王芳', introducer_tel: '13812345678' }],
         'one sign-up',
       )
-      expectEqual((await el(page, 'placeholder-inputs').innerText()).trim(), 'videoUrl=', 'without a clip')
+      expectEqual(
+        await page.evaluate(() => window.__moduleUtils!.topPageProps().videoUrl ?? ''),
+        '',
+        'without a clip',
+      )
       await waitNoLiveTrack(page, 'covered by the publish form')
       await page.goBack()
       await camera(page).waitFor()

@@ -1,3 +1,6 @@
+import type { Component } from 'vue'
+import { pageStack } from '@/router/navigation'
+
 /**
  * Demo builds only: the end-to-end flows call the module's shared routines before any module
  * screen opens them. Loaded on first use, so the first screen does not grow.
@@ -7,6 +10,13 @@ export interface ModuleUtilsTestHook {
     UtilFunc: typeof import('./util/util_func').UtilFunc
     bus: typeof import('./common/event_bus')
   }>
+  /**
+   * Pushes the page of the module pages table named `name` with `props`, as its opener would;
+   * `entryName` labels the stack entry (the camera page is opened as "Home").
+   */
+  openPage(name: string, props?: Record<string, unknown>, entryName?: string): Promise<void>
+  /** The props the top page was pushed with (texts, numbers and flags only). */
+  topPageProps(): Record<string, unknown>
 }
 
 declare global {
@@ -21,5 +31,18 @@ export function exposeModuleUtilsForTests(): void {
       UtilFunc: (await import('./util/util_func')).UtilFunc,
       bus: await import('./common/event_bus'),
     }),
+    openPage: async (name, props = {}, entryName = '') => {
+      const pages: Record<string, unknown> = { ...(await import('./screens/module_pages')) }
+      const page = pages[name]
+      if (!page || typeof page !== 'object') throw new Error(`no module page named ${name}`)
+      const { UtilFunc } = await import('./util/util_func')
+      UtilFunc.navigatorPush(page as Component, { props, name: entryName })
+    },
+    topPageProps: () => {
+      const out: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(pageStack.at(-1)?.props ?? {}))
+        if (['string', 'number', 'boolean'].includes(typeof v)) out[k] = v
+      return out
+    },
   }
 }

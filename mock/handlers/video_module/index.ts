@@ -2,6 +2,7 @@ import { signOssAnswer } from '../../fixtures/video_module/user_centre'
 import { objectStorageHandlers } from '../object_storage'
 import { moduleCameraHandlers } from './camera'
 import { moduleCommentHandlers } from './comments'
+import { modulePublishHandlers } from './publish'
 import { moduleUserHandlers } from './user'
 import { centralHandlers, moduleWorldHandlers } from './world'
 
@@ -11,6 +12,8 @@ export const videoModuleHandlers = [
   // Before the world's: the comment threads answer these paths.
   ...moduleCommentHandlers,
   ...moduleCameraHandlers,
+  // Before the world's: the member's own publications.
+  ...modulePublishHandlers,
   ...moduleWorldHandlers,
   ...centralHandlers,
   // The module's own object storage, under the signature of "/api/v2/signOss".

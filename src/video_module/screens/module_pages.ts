@@ -35,11 +35,13 @@ export const MyWebview = lazy(() => import('./web/my_webview.vue'))
 export const LiveCamera = lazy(() => import('./camera/live_camera.vue'))
 /** Props: `clip` (the recorded `File`). */
 export const LiveCameraPreview = lazy(() => import('./camera/live_camera_preview.vue'))
-/** Props: `videoUrl` (text, absent when publishing without a recorded clip). */
-export const PublishVideo = lazy(() => import('./publish/publish_video.vue'))
 /** Props: `screen` (number: 1 landscape, 0 portrait). */
 export const LivePusher = lazy(() => import('./live_pusher/live_pusher.vue'))
 /** No props. */
 export const CreateLiveRoom = lazy(() => import('./live_pusher/create_live_room.vue'))
 /** No props. */
 export const Attestation = lazy(() => import('./attestation/attestation.vue'))
+/** Props: `videoUrl` (an uploaded clip, optional), `origin` ("drafts" from the drafts list, optional). */
+export const PublishVideo = lazy(() => import('./publish/publish_video.vue'))
+/** No props. */
+export const MyPublish = lazy(() => import('./publish/my_publish.vue'))
