@@ -7,6 +7,8 @@ export interface ModuleUtilsTestHook {
     UtilFunc: typeof import('./util/util_func').UtilFunc
     bus: typeof import('./common/event_bus')
   }>
+  /** The live-room plug-ins, opened with a room id. */
+  plug(): Promise<import('./screens/live/plug/plug_test_harness').PlugTestHarness>
 }
 
 declare global {
@@ -21,5 +23,6 @@ export function exposeModuleUtilsForTests(): void {
       UtilFunc: (await import('./util/util_func')).UtilFunc,
       bus: await import('./common/event_bus'),
     }),
+    plug: async () => (await import('./screens/live/plug/plug_test_harness')).plugTestHarness,
   }
 }

@@ -1,6 +1,7 @@
 import { signOssAnswer } from '../../fixtures/video_module/user_centre'
 import { objectStorageHandlers } from '../object_storage'
 import { moduleCommentHandlers } from './comments'
+import { moduleLivePlugHandlers } from './live_plug'
 import { moduleUserHandlers } from './user'
 import { centralHandlers, moduleWorldHandlers } from './world'
 
@@ -9,6 +10,7 @@ export const videoModuleHandlers = [
   ...moduleUserHandlers,
   // Before the world's: the comment threads answer these paths.
   ...moduleCommentHandlers,
+  ...moduleLivePlugHandlers,
   ...moduleWorldHandlers,
   ...centralHandlers,
   // The module's own object storage, under the signature of "/api/v2/signOss".
