@@ -47,7 +47,13 @@ export const plugTestHarness = {
               h('div', { style: 'padding:100px 0 0 16px' }, landscape ? [] : [h(LiveLeftBar, { roomId })]),
               h('div', { style: 'display:flex;align-items:center;gap:5px;padding:0 16px 16px' }, [
                 ...(landscape
-                  ? [h(LiveLeftBar, { roomId, landscape: true, onOrientation: () => events.push('portrait') })]
+                  ? [
+                      h(LiveLeftBar, {
+                        roomId,
+                        landscape: true,
+                        onOrientation: () => events.push('portrait'),
+                      }),
+                    ]
                   : []),
                 h('div', { style: 'flex:1;height:32px;border-radius:16px;background:rgba(0,0,0,.3)' }),
                 h(LiveGoodsCartButton, { roomId, ...playback }),
