@@ -2,10 +2,10 @@
  * Demo builds only: opens the plug-in sheets and pages with a room id, and stands the plug-in bar,
  * the cart button and the pushed goods card on the screen without a live room, for the flows.
  */
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
 import { registry } from '@/controllers/registry'
 import type { JsonMap } from '@/generated/json/base/json_convert_content'
-import { mountOverlay } from '@/utils/overlay_mount'
+import { Nav } from '@/router/navigation'
 import { LiveController } from '@/video_module/controller/live_controller'
 import { UserController } from '@/video_module/controller/user_controller'
 import LiveGoodsCartButton from './live_goods_cart_button.vue'
@@ -20,7 +20,41 @@ const playback = {
   startLivePlay: () => events.push('start'),
   stopLivePlay: () => events.push('stop'),
 }
-let removeRoom: (() => void) | null = null
+const ROOM_NAME = 'PlugTestRoom'
+
+const StandInRoom = defineComponent({
+  props: { roomId: { type: Number, required: true }, landscape: { type: Boolean, required: true } },
+  setup: (props) => () =>
+    h(
+      'div',
+      {
+        'data-test': 'plug-test-room',
+        style:
+          'position:relative;height:100dvh;background:#203040;display:flex;flex-direction:column;justify-content:space-between',
+      },
+      [
+        h(
+          'div',
+          { style: 'padding:100px 0 0 16px' },
+          props.landscape ? [] : [h(LiveLeftBar, { roomId: props.roomId })],
+        ),
+        h('div', { style: 'display:flex;align-items:center;gap:5px;padding:0 16px 16px' }, [
+          ...(props.landscape
+            ? [
+                h(LiveLeftBar, {
+                  roomId: props.roomId,
+                  landscape: true,
+                  onOrientation: () => events.push('portrait'),
+                }),
+              ]
+            : []),
+          h('div', { style: 'flex:1;height:32px;border-radius:16px;background:rgba(0,0,0,.3)' }),
+          h(LiveGoodsCartButton, { roomId: props.roomId, ...playback }),
+        ]),
+        h(LiveGoodsItem, playback),
+      ],
+    ),
+})
 
 export const plugTestHarness = {
   events,
@@ -30,44 +64,14 @@ export const plugTestHarness = {
   openVote,
   openLottery: (roomId: number) => openLottery(roomId),
   openRoomGoods: (roomId: number) => openRoomGoods(roomId, playback),
-  /** A stand-in room: the bar (portrait column or landscape row), the cart button and the goods card. */
+  /**
+   * A stand-in room page on top of the stack (replacing an earlier one): the bar (portrait column
+   * or landscape row), the cart button and the goods card.
+   */
   mountRoom(roomId: number, landscape: boolean): void {
-    removeRoom?.()
-    removeRoom = mountOverlay(
-      {
-        render: () =>
-          h(
-            'div',
-            {
-              'data-test': 'plug-test-room',
-              style:
-                'position:fixed;inset:0;z-index:1000;background:#203040;display:flex;flex-direction:column;justify-content:space-between',
-            },
-            [
-              h('div', { style: 'padding:100px 0 0 16px' }, landscape ? [] : [h(LiveLeftBar, { roomId })]),
-              h('div', { style: 'display:flex;align-items:center;gap:5px;padding:0 16px 16px' }, [
-                ...(landscape
-                  ? [
-                      h(LiveLeftBar, {
-                        roomId,
-                        landscape: true,
-                        onOrientation: () => events.push('portrait'),
-                      }),
-                    ]
-                  : []),
-                h('div', { style: 'flex:1;height:32px;border-radius:16px;background:rgba(0,0,0,.3)' }),
-                h(LiveGoodsCartButton, { roomId, ...playback }),
-              ]),
-              h(LiveGoodsItem, playback),
-            ],
-          ),
-      },
-      {},
-    )
-  },
-  unmountRoom(): void {
-    removeRoom?.()
-    removeRoom = null
+    const props = { roomId, landscape }
+    if (Nav.currentName === ROOM_NAME) void Nav.replaceView(StandInRoom, props, ROOM_NAME)
+    else void Nav.pushView(StandInRoom, props, ROOM_NAME)
   },
   /** The room-entry answer's switches. */
   roomFlags(room: JsonMap): void {
