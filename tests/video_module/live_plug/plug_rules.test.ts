@@ -21,7 +21,13 @@ import {
   type LotteryEntity,
   type SurveyItem,
 } from '@/video_module/screens/live/plug/plug_info'
-import { signCheck, signFormOf, type SignForm } from '@/video_module/screens/live/plug/sign_in'
+import {
+  addressField,
+  signAddress,
+  signCheck,
+  signFormOf,
+  type SignForm,
+} from '@/video_module/screens/live/plug/sign_in'
 import { voteShare, withOwnVote } from '@/video_module/screens/live/plug/vote'
 import { $LoginResultUserinfoFromJson } from '@/video_module/entity/login_entity'
 
@@ -195,6 +201,13 @@ describe('sign-in checks', () => {
     ['an 11-digit user name is the phone', { username: '13700137000' }, '13700137000'],
   ])('%s', (_name, user, phone) => {
     expect(signFormOf($LoginResultUserinfoFromJson(user)).phone).toBe(phone)
+  })
+
+  it('shows the address only once a province is known; sends it whole either way', () => {
+    const f = form({ province: '', city: '杭州市', district: '' })
+    expect(addressField(f)).toBe('')
+    expect(signAddress(f)).toBe('/杭州市/')
+    expect(addressField(form({}))).toBe('浙江省/杭州市/西湖区')
   })
 
   it('without a cached user the form starts empty, and stops at the address', () => {
