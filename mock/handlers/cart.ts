@@ -98,10 +98,15 @@ export const cartHandlers = [
 
   http.post(apiPath('/add_cart'), async ({ request }) => {
     const f = await fieldsOf(request)
-    // The video module's live room sends its values in the query, without "count": one piece.
+    // The video module's live room sends its values in the query, without "count" and with the
+    // host token: the goods' minimum quantity.
     const query = new URL(request.url).searchParams
-    const goodsId = f.get('goodsId') ?? query.get('goodsId')
-    const line = addToCart(Number(goodsId), Number(f.get('count') ?? 1))
+    const fromModule = !f.has('goodsId') && query.has('goodsId')
+    if (fromModule && !request.headers.get('token') && !request.headers.get('access-token'))
+      return refuse('请先登录')
+    const goodsId = Number(f.get('goodsId') ?? query.get('goodsId'))
+    const count = fromModule ? (drugOf(goodsId)?.minimum ?? 1) : Number(f.get('count') ?? 1)
+    const line = addToCart(goodsId, count)
     if (typeof line === 'string') return refuse(line)
     return ok({ cart_count: demoState.cart.lines.length, cartId: line.cartId }, '加入购物车成功')
   }),

@@ -17,6 +17,8 @@ export interface ModuleUtilsTestHook {
   openPage(name: string, props?: Record<string, unknown>, entryName?: string): Promise<void>
   /** The props the top page was pushed with (texts, numbers and flags only). */
   topPageProps(): Record<string, unknown>
+  /** The live-room plug-ins, opened with a room id. */
+  plug(): Promise<import('./screens/live/plug/plug_test_harness').PlugTestHarness>
 }
 
 declare global {
@@ -44,5 +46,6 @@ export function exposeModuleUtilsForTests(): void {
         if (['string', 'number', 'boolean'].includes(typeof v)) out[k] = v
       return out
     },
+    plug: async () => (await import('./screens/live/plug/plug_test_harness')).plugTestHarness,
   }
 }

@@ -3,6 +3,7 @@ import { objectStorageHandlers } from '../object_storage'
 import { moduleCameraHandlers } from './camera'
 import { moduleCommentHandlers } from './comments'
 import { modulePublishHandlers } from './publish'
+import { moduleLivePlugHandlers } from './live_plug'
 import { moduleUserHandlers } from './user'
 import { centralHandlers, moduleWorldHandlers } from './world'
 
@@ -14,6 +15,7 @@ export const videoModuleHandlers = [
   ...moduleCameraHandlers,
   // Before the world's: the member's own publications.
   ...modulePublishHandlers,
+  ...moduleLivePlugHandlers,
   ...moduleWorldHandlers,
   ...centralHandlers,
   // The module's own object storage, under the signature of "/api/v2/signOss".

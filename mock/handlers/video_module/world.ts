@@ -117,43 +117,6 @@ const follows = (member: DemoMember, row: unknown) =>
 
 const points = (m: DemoMember) => world().points.get(m.id) ?? Number(m.lq)
 
-const plugInfo: Record<string, unknown> = {
-  answer: {
-    data: {
-      id: 11,
-      name: '用药知识问答',
-      content: JSON.stringify([{ title: '布洛芬宜饭前还是饭后服用？', answer: ['饭前', '饭后'] }]),
-    },
-    log: [],
-  },
-  survey: {
-    data: {
-      id: 3,
-      name: '直播内容满意度调查',
-      content: JSON.stringify([{ title: '您对本场直播满意吗？', answer: ['满意', '一般', '不满意'] }]),
-    },
-    log: [],
-  },
-  vote: {
-    data: { id: 5, name: '下期主题投票', content: JSON.stringify(['儿童用药', '慢病管理', '门店陈列']) },
-    log: { choice: ['儿童用药', '慢病管理'] },
-    tou: { choice: '' },
-  },
-  draw: {
-    data: {
-      id: 7,
-      name: '直播间抽奖',
-      content: JSON.stringify([
-        { id: 1, name: '电子体温计' },
-        { id: 2, name: '医用口罩一盒' },
-      ]),
-    },
-    log: [],
-  },
-  sign: { result: 0 },
-  goods: { data: [{ goods_id: 1001, goods_name: '布洛芬缓释胶囊 0.3g*24粒', price: '18.50' }] },
-}
-
 const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolver][] = [
   // Videos and comments.
   [
@@ -343,19 +306,6 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
       return moduleOk(String(base + extra), '点赞成功')
     },
   ],
-  [
-    'get',
-    '/getLivePlugInfo',
-    ({ query }) => {
-      const info = plugInfo[query.get('type') ?? '']
-      return info === undefined ? moduleRefuse('插件不存在') : moduleOk(info)
-    },
-  ],
-  ['post', '/postanswer', () => moduleOk([], '提交成功')],
-  ['post', '/postsurvey', () => moduleOk([], '提交成功')],
-  ['post', '/vote', () => moduleOk([], '投票成功')],
-  ['post', '/luckdraw', () => moduleOk({ id: 2 }, '抽奖成功')],
-  ['post', '/signInAdd', () => moduleOk([], '签到成功')],
   ['get', '/signOss', answerOf(signOssAnswer)],
 ]
 

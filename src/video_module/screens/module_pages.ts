@@ -24,6 +24,12 @@ export const MoreRecomPage = lazy(() => import('./index/more/more_recom_page.vue
 /** Props: `roomId` (number), `playUrl` (text). */
 export const LiveRoom = lazy(() => import('./live/live_room.vue'))
 
+// Live-room plug-ins.
+/** Props: `roomId` (number). */
+export const LiveLottery = lazy(() => import('./live/plug/live_lottery.vue'))
+/** The member's prizes; a stand-in until the participation lists are built. No props. */
+export const UserLuckDraw = lazy(() => import('./user/user_luck_draw.vue'))
+
 // The user centre.
 /** Props: `memberId` (text). */
 export const UserHomePage = lazy(() => import('./user/user_home_page.vue'))
