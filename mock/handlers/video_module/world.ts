@@ -41,6 +41,7 @@ import {
   getQWVideoAnswer,
   myVideoDetailAnswer,
   recommendVideoPage,
+  replaySearchAnswer,
   searchListAnswer,
 } from '../../fixtures/video_module/videos'
 import type { DemoMember } from '../../fixtures/video_module/members'
@@ -197,7 +198,8 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
     ({ query }) => {
       const id = query.get('id')
       const words = query.get('keywords') ?? ''
-      return paged(searchListAnswer, query, (row) => {
+      const fixture = query.get('vtype') === 'live' ? replaySearchAnswer : searchListAnswer
+      return paged(fixture, query, (row) => {
         const r = row as { id: unknown; title?: string; keywords?: string }
         if (id) return String(r.id) === id
         return words === '' || `${r.title ?? ''}${r.keywords ?? ''}`.includes(words)
