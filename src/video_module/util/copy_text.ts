@@ -11,6 +11,8 @@ function copyByCommand(text: string): boolean {
   const focused = document.activeElement as HTMLElement | null
   document.body.appendChild(field)
   try {
+    // Read-only: the focus brings up no keyboard.
+    field.focus({ preventScroll: true })
     field.select()
     field.setSelectionRange(0, text.length)
     return document.execCommand('copy')
