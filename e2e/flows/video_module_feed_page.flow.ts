@@ -38,7 +38,7 @@ async function wheel(page: Page): Promise<void> {
 
 /** Stops the page clock's own flow: from here only `runFor` moves it. */
 async function freeze(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5))
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
 }
 
 /** Every position a video element was asked to take, in seconds. */
