@@ -6,8 +6,8 @@ import { accountLogin, expectStack, open, top, type ModuleOverride } from './sup
 export const moduleTab = (page: Page, title: string) =>
   top(page).locator('.van-tab').filter({ hasText: title })
 
-/** Signs in as the video-only account and opens "推荐". */
-export async function openFeed(
+/** Signs in as the video-only account: the module opens on "直播". */
+export async function openModule(
   ctx: E2eContext,
   moduleOverrides: Record<string, ModuleOverride> = {},
 ): Promise<void> {
@@ -21,5 +21,13 @@ export async function openFeed(
   await expectStack(ctx.page, ['/live/index'])
   await moduleTab(ctx.page, '直播').waitFor()
   await top(ctx.page).locator('[data-page="LiveTabIndex"]').waitFor()
+}
+
+/** Signs in as the video-only account and opens "推荐". */
+export async function openFeed(
+  ctx: E2eContext,
+  moduleOverrides: Record<string, ModuleOverride> = {},
+): Promise<void> {
+  await openModule(ctx, moduleOverrides)
   await moduleTab(ctx.page, '推荐').click()
 }

@@ -262,12 +262,15 @@ export const tests: E2eTest[] = [
       await openFeed(ctx)
       await waitState(page, 0, 'playing')
       let most = 0
+      let views = 0
       for (let i = 1; i <= 50; i++) {
         await wheel(page, 1)
         await waitState(page, i, 'playing')
         most = Math.max(most, await sources(page))
+        views = Math.max(views, await top(page).locator('[data-test="feed-video"]').count())
       }
       expect(most <= 7, `at most seven videos hold a source: ${most}`)
+      expect(views <= 7, `at most seven page views in the document: ${views}`)
       const pages = (await moduleSent(page, '/api/v2/recommendvideo')).map((r) => Number(queryOf(r).page))
       expectEqual(
         pages,

@@ -9,6 +9,7 @@ export interface ModuleUtilsTestHook {
   load(): Promise<{
     UtilFunc: typeof import('./util/util_func').UtilFunc
     bus: typeof import('./common/event_bus')
+    pages: typeof import('./screens/module_pages')
   }>
   /**
    * Pushes the page of the module pages table named `name` with `props`, as its opener would;
@@ -32,6 +33,7 @@ export function exposeModuleUtilsForTests(): void {
     load: async () => ({
       UtilFunc: (await import('./util/util_func')).UtilFunc,
       bus: await import('./common/event_bus'),
+      pages: await import('./screens/module_pages'),
     }),
     openPage: async (name, props = {}, entryName = '') => {
       const pages: Record<string, unknown> = { ...(await import('./screens/module_pages')) }

@@ -40,6 +40,7 @@ import {
   getQWVideoAnswer,
   myVideoDetailAnswer,
   recommendVideoPage,
+  replaySearchAnswer,
   searchListAnswer,
 } from '../../fixtures/video_module/videos'
 import type { DemoMember } from '../../fixtures/video_module/members'
@@ -115,6 +116,24 @@ function toggle(set: Set<string>, key: string): boolean {
 const follows = (member: DemoMember, row: unknown) =>
   world().follows.has(`${member.id}:${String((row as { member_id?: unknown }).member_id)}`)
 
+/** A listed video as `member` sees it: their like and follow as the world's toggles left them. */
+function asSeenBy(member: DemoMember) {
+  return (row: unknown): unknown => {
+    const r = row as { id: unknown; member_id: unknown; sun?: Record<string, unknown> }
+    if (!r.sun) return row
+    const liked = world().likes.has(`${member.id}:video:${String(r.id)}`)
+    const followed = world().follows.has(`${member.id}:${String(r.member_id)}`)
+    const sun = { ...r.sun, like: Number(r.sun.like) + (liked ? 1 : 0), is_like: liked ? 1 : 0 }
+    return { ...r, sun: { ...sun, is_follow: followed ? 1 : 0 } }
+  }
+}
+
+/** `fixture` with its rows as `member` sees them. */
+function seenBy(fixture: Answer, member: DemoMember): Answer {
+  const result = fixture.result as { data: unknown[] }
+  return { ...fixture, result: { ...result, data: result.data.map(asSeenBy(member)) } }
+}
+
 const points = (m: DemoMember) => world().points.get(m.id) ?? Number(m.lq)
 
 const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolver][] = [
@@ -122,13 +141,13 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
   [
     'get',
     '/recommendvideo',
-    ({ query }) => {
+    ({ query, member }) => {
       const page = recommendVideoPage(
         num(query, 'page', 1),
         num(query, 'limit', 10),
         notDeleted(() => world().deletedVideos),
       )
-      return moduleOk(page.result, page.msg)
+      return moduleOk(seenBy(page, member).result, page.msg)
     },
   ],
   [
@@ -168,16 +187,12 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
     ({ query, member }) => {
       const id = query.get('id')
       const words = query.get('keywords') ?? ''
-      return paged(
-        searchListAnswer,
-        query,
-        (row) => {
-          const r = row as { id: unknown; title?: string; keywords?: string }
-          if (id) return String(r.id) === id
-          return words === '' || `${r.title ?? ''}${r.keywords ?? ''}`.includes(words)
-        },
-        (row) => ({ ...row, sun: { ...(row.sun as object), is_follow: follows(member, row) ? 1 : 0 } }),
-      )
+      const fixture = query.get('vtype') === 'live' ? replaySearchAnswer : searchListAnswer
+      return paged(seenBy(fixture, member), query, (row) => {
+        const r = row as { id: unknown; title?: string; keywords?: string }
+        if (id) return String(r.id) === id
+        return words === '' || `${r.title ?? ''}${r.keywords ?? ''}`.includes(words)
+      })
     },
   ],
   [

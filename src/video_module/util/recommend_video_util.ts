@@ -2,13 +2,20 @@ import { debugLog } from '@/utils/log'
 import { VideoApi } from '@/video_module/api/video_api'
 import { Config } from '@/video_module/common/config'
 import type { RecommendVideoResultData } from '@/video_module/entity/recommend_video_entity'
+import type { SearchListResultData } from '@/video_module/entity/search_list_entity'
 import { VideoItem } from '@/video_module/model/video_item'
 
 /** Videos of the recommended feed a page. */
 export const RECOMMEND_PAGE_SIZE = 3
 
-/** The feed item of one recommended row; throws when the row lacks a value the item needs. */
-export function videoItemOfRow(row: RecommendVideoResultData, defaultAvatarUrl: string): VideoItem {
+/** A text sent as text, else absent. */
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null)
+
+/** The feed item of one recommended or searched row; throws when the row lacks a value the item needs. */
+export function videoItemOfRow(
+  row: RecommendVideoResultData | SearchListResultData,
+  defaultAvatarUrl: string,
+): VideoItem {
   const sun = row.sun
   return new VideoItem({
     id: String(row.id),
@@ -19,7 +26,7 @@ export function videoItemOfRow(row: RecommendVideoResultData, defaultAvatarUrl: 
     videoUrl: row.videoUrl,
     cate: row.cate,
     content: row.content,
-    address: row.hasValue('address') ? row.address : null,
+    address: row.hasValue('address') ? textOrNull(row.address) : null,
     imageUrl: row.imageUrl,
     memberName: row.memberName,
     createTime: row.createTime,
@@ -32,7 +39,7 @@ export function videoItemOfRow(row: RecommendVideoResultData, defaultAvatarUrl: 
     commentsNum: sun.commentsNum,
     isLike: sun.isLike,
     isFollow: sun.isFollow,
-    nickname: row.hasValue('nickname') ? row.nickname : null,
+    nickname: row.hasValue('nickname') ? textOrNull(row.nickname) : null,
     rewardTime: row.hasValue('reward_time') ? row.rewardTime : null,
   })
 }

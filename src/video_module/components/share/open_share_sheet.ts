@@ -1,8 +1,10 @@
+import { scaled } from '@/common/style'
+import { buildBottomSheet } from '@/utils/bottom_sheet'
 import { debugLog } from '@/utils/log'
 
 /** What a share sheet shares: the link path after the share base address, and the page's card. */
 export interface ShareParams {
-  /** The link after the share base and "/", with its query except the last parameter. */
+  /** The link after the share base and "/", with its query except the last parameter; values URL-encoded. */
   path: string
   title: string
   description: string
@@ -10,7 +12,15 @@ export interface ShareParams {
   picture: string
 }
 
-/** Opens the module's share sheet (180 high) for `params`. */
+/** Height and corner radius of the sheet in design units (180 and 24 on a 375-wide screen). */
+const SHEET_HEIGHT = 360
+const SHEET_RADIUS = 48
+
+/** Opens the module's share sheet for `params`; returns at once. */
 export function openShareSheet(params: ShareParams): void {
-  debugLog('share sheet not available yet', params.path)
+  void import('./clipzo_share_bottom_sheet.vue')
+    .then(({ default: Sheet }) =>
+      buildBottomSheet(Sheet, scaled(SHEET_HEIGHT), { radius: scaled(SHEET_RADIUS), props: { ...params } }),
+    )
+    .catch((e: unknown) => debugLog('share sheet failed to open', e))
 }

@@ -10,17 +10,28 @@ import {
   VIEWED_AFTER_SECONDS,
 } from '@/video_module/controller/clipzo_video_list_controller'
 import type { VideoItem } from '@/video_module/model/video_item'
+import { observeAppLifecycle } from '@/video_module/platform/app_lifecycle/platform'
+import type { AppLifecycleState } from '@/video_module/platform/app_lifecycle/types'
 import { RecommendVideoUtil } from '@/video_module/util/recommend_video_util'
+import { getVideoById } from '@/video_module/util/video_search'
 import type { VideoTabIndexState } from './video_tab_index_key'
 
 /** Failed first loads after which the feed gives up and says so. */
 export const MAX_FAILED_LOADS = 3
 const TICK_MS = 1000
 
+/** A feed that shows one searched video before the recommended ones (the video detail page). */
+export interface VideoTabParams {
+  id?: number | null
+  /** Passed unchanged to the search ("live" for a broadcast's recording). */
+  vtype?: string | null
+}
+
 /**
  * The recommended feed's state: its first load with retries, the pool, the reward countdown of the
- * current video, pausing and playing as its tab is left and chosen, its own watch report, and its
- * end. Its listeners hear when the players or `noData` change.
+ * current video, pausing and playing as its tab is left and chosen or the app goes to the
+ * background, its own watch report, and its end. Its listeners hear when the players or `noData`
+ * change.
  */
 export class VideoTabState extends ChangeNotifier implements VideoTabIndexState {
   readonly pageController = new PageController(0)
@@ -38,6 +49,13 @@ export class VideoTabState extends ChangeNotifier implements VideoTabIndexState 
   private releasedIndex: number | null = null
   private shownCount = 0
   private closed = false
+  /** Another page lies over the feed: an app coming back to the front plays nothing. */
+  private covered = false
+  private stopObserving: (() => void) | null = null
+
+  constructor(readonly params: VideoTabParams = {}) {
+    super()
+  }
 
   /** The first load; not awaited by the page. */
   start(): void {
@@ -46,9 +64,15 @@ export class VideoTabState extends ChangeNotifier implements VideoTabIndexState 
   }
 
   private async load(): Promise<void> {
+    const { id, vtype } = this.params
     while (!this.closed) {
       let items: VideoItem[] = []
       try {
+        if (id !== undefined && id !== null) {
+          const found = await getVideoById(id, vtype)
+          if (this.closed) return
+          if (found.length > 0) this.videoDataList = found
+        }
         items = await RecommendVideoUtil.fetchVideo()
       } catch (e) {
         debugLog('feed: first videos failed', e)
@@ -69,6 +93,7 @@ export class VideoTabState extends ChangeNotifier implements VideoTabIndexState 
   }
 
   private begin(): void {
+    this.stopObserving = observeAppLifecycle(this.didChangeAppLifecycleState)
     const players = this.videoDataList.map((item) => new VPVideoController(feedPlayerBuilder, item))
     const pool = this.videoListController
     pool.addListener(this.onPool)
@@ -166,8 +191,16 @@ export class VideoTabState extends ChangeNotifier implements VideoTabIndexState 
     if (item.rewardUsed > VIEWED_AFTER_SECONDS) sendViewReport(item)
   }
 
+  /** Hidden: the current video and its countdown stop; shown again: it plays while the feed is active. */
+  readonly didChangeAppLifecycleState = (state: AppLifecycleState): void => {
+    if (this.closed) return
+    if (state !== 'resumed') this.pause()
+    else if (this.isActive && !this.covered) this.play()
+  }
+
   /** The page is covered by another (true) or on top again (false): media is let go of and taken back. */
   setCovered(covered: boolean): void {
+    this.covered = covered
     if (!this.hasVideos || this.closed) return
     const pool = this.videoListController
     if (covered) {
@@ -190,6 +223,8 @@ export class VideoTabState extends ChangeNotifier implements VideoTabIndexState 
     this.recordPlayTime()
     this.closed = true
     RecommendVideoUtil.page = 1
+    this.stopObserving?.()
+    this.stopObserving = null
     this.stopCountdown()
     this.videoListController.removeListener(this.onPool)
     void this.videoListController.disposeCtrl()
