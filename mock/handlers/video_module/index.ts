@@ -1,6 +1,7 @@
 import { signOssAnswer } from '../../fixtures/video_module/user_centre'
 import { objectStorageHandlers } from '../object_storage'
 import { moduleCommentHandlers } from './comments'
+import { liveRoomHandlers } from './live_room'
 import { moduleUserHandlers } from './user'
 import { centralHandlers, moduleWorldHandlers } from './world'
 
@@ -9,6 +10,8 @@ export const videoModuleHandlers = [
   ...moduleUserHandlers,
   // Before the world's: the comment threads answer these paths.
   ...moduleCommentHandlers,
+  // Before the world's: each room answers its own entry.
+  ...liveRoomHandlers,
   ...moduleWorldHandlers,
   ...centralHandlers,
   // The module's own object storage, under the signature of "/api/v2/signOss".
