@@ -4,7 +4,6 @@ import { registry } from '@/controllers/registry'
 import { showConfirmDialog } from '@/utils/confirm_dialog'
 import { debugLog } from '@/utils/log'
 import { LiveApi } from '@/video_module/api/live_api'
-import { PeClipzoUserInfo } from '@/video_module/cache/keys'
 import { showModuleToast } from '@/video_module/common/toast'
 import { LiveController } from '@/video_module/controller/live_controller'
 import { UserController } from '@/video_module/controller/user_controller'
@@ -16,6 +15,7 @@ import { createLivePlayer } from '@/video_module/platform/live_player/platform'
 import type { LivePlayer, RenderFillMode } from '@/video_module/platform/live_player/types'
 import { createScreenAwake, type ScreenAwake } from '@/video_module/platform/screen_awake/platform'
 import { UtilFunc } from '@/video_module/util/util_func'
+import { cachedRoomUser } from './cached_user'
 import { NOTICE_TICK_MS, NoticeTicker } from './notice_ticker'
 import { roomInfoOf, type RoomInfo } from './room_info'
 import {
@@ -227,7 +227,7 @@ export class LiveRoomState {
   private async telnetImInit(): Promise<void> {
     await this.im.init()
     if (this.left) return
-    const user = new PeClipzoUserInfo().getObjectValue()
+    const user = cachedRoomUser()
     const loginType = this.user.loginType
     // No cached module user: nobody to log in as, which counts as a failed login.
     const ok = user !== null && (await this.im.login(String(user.id), user.truename, loginType))
@@ -315,7 +315,7 @@ export class LiveRoomState {
     if (!message) debugLog('comment not sent to the group', sent?.code ?? 'not joined')
     const local: RoomMessage = {
       id: message?.msgID || `local-${commentId}`,
-      nickname: message?.nickName || (new PeClipzoUserInfo().getObjectValue()?.truename ?? ''),
+      nickname: message?.nickName || (cachedRoomUser()?.truename ?? ''),
       elemType: ELEM_TEXT,
       text: JSON.stringify({ msg: contentJson }),
     }
@@ -360,7 +360,7 @@ export class LiveRoomState {
       await player.stopPlay()
       await player.destroy()
     }
-    if (this.landscape) void orientationControl().set('portrait')
+    void orientationControl().set('portrait')
     resetRoomState(this.live)
     this.removeListener?.()
     this.removeListener = null
