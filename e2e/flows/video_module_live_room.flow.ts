@@ -489,6 +489,7 @@ const tests_: E2eTest[] = [
         row !== null && box !== null && Math.abs(row.x - box.x - 16) <= 1,
         `row 16 from the bottom: ${JSON.stringify([row, box])}`,
       )
+      await page.screenshot({ path: '/tmp/live_room_landscape.png' })
       await inRoom(page, 'live-open-emoji').click()
       const panel = room(page).locator('[data-test="emoji-panel"]')
       await panel.waitFor()
@@ -504,6 +505,37 @@ const tests_: E2eTest[] = [
 
 export const tests: E2eTest[] = [
   ...tests_,
+  {
+    name: 'live room: 5,000 comments keep a few hundred bubbles in the page, the newest in view',
+    async run(ctx) {
+      const { page } = ctx
+      await joined(ctx)
+      await page.evaluate(`(() => {
+        const hub = window.__liveImHub
+        for (let i = 1; i <= 5000; i++) hub.sendAs('3001', { sender: '3101/x_tavu', nickName: '仁和药店', kind: 'text',
+          text: JSON.stringify({ msg: JSON.stringify([{ name: 'div', children: [{ name: 'text', text: '第' + i + '条', type: 'text' }] }]), id: String(i) }) })
+      })()`)
+      await room(page).locator('[data-test="live-bubble"]').filter({ hasText: '第5000条' }).waitFor()
+      const nodes = await page.locator('[data-test="live-bubble"]').count()
+      expect(nodes > 0 && nodes <= 300, `${nodes} bubbles in the page`)
+    },
+  },
+  {
+    name: 'live room: screenshots of the input with the keyboard and with the emoji panel',
+    async run(ctx) {
+      const { page } = ctx
+      await joined(ctx)
+      await overlay(page).waitFor({ state: 'hidden' })
+      await sendAs(page, text('3101/x_tavu', { msg: comment('请问有整箱价吗？'), id: '1' }, '仁和药店'))
+      await inRoom(page, 'live-open-keyboard').click()
+      await inRoom(page, 'live-input-field').fill('整箱怎么卖')
+      await page.screenshot({ path: '/tmp/live_room_input_keyboard.png' })
+      await inRoom(page, 'live-input-emoji-toggle').click()
+      await room(page).locator('[data-test="emoji-panel"]').waitFor()
+      await page.waitForTimeout(300)
+      await page.screenshot({ path: '/tmp/live_room_input_emoji.png' })
+    },
+  },
   {
     name: 'live room: screenshots',
     async run(ctx) {
