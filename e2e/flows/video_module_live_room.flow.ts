@@ -506,6 +506,26 @@ const tests_: E2eTest[] = [
 export const tests: E2eTest[] = [
   ...tests_,
   {
+    name: 'live room: a page pushed over the room takes the stream and the wake lock away; coming back plays again',
+    async run(ctx) {
+      const { page } = ctx
+      await countWakeLocks(page)
+      await joined(ctx)
+      await overlay(page).waitFor({ state: 'hidden' })
+      expectEqual(await sources(page), 1, 'playing')
+      await page.evaluate(async () => {
+        const { UtilFunc, pages } = await window.__moduleUtils!.load()
+        UtilFunc.navigatorPush(pages.UserHomePage, { props: { memberId: '2002' } })
+      })
+      await page.waitForFunction(() => document.querySelectorAll('video[src]').length === 0)
+      expectEqual(await wakeLocks(page), 0, 'no wake lock under another page')
+      await page.goBack()
+      await room(page).waitFor()
+      await page.waitForFunction(() => document.querySelectorAll('video[src]').length === 1)
+      expectEqual(await wakeLocks(page), 1, 'the screen is kept on again')
+    },
+  },
+  {
     name: 'live room: 5,000 comments keep a few hundred bubbles in the page, the newest in view',
     async run(ctx) {
       const { page } = ctx
