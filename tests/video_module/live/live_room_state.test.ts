@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { reactive } from 'vue'
 import { server } from '@mock/node'
 import { loadingVisible, resetLoadingForTest } from '@/common/loading'
@@ -28,7 +28,7 @@ let orientation: FakeOrientation
 let live: LiveController
 let closed: number
 
-function answerRoom(body: unknown): void {
+function answerRoom(body: JsonBodyType): void {
   server.use(http.get(`${M}/intoRoom`, () => HttpResponse.json(body)))
 }
 const okRoom = (extra: Record<string, unknown> = {}) => ({

@@ -84,6 +84,7 @@ export class LiveRoomState {
   private loggedIn = false
   private ownUserId: string | null = null
   private loading: LoadingRelease | null = null
+  private host: HTMLElement | null = null
   private readonly live = registry.find(LiveController)
   private readonly user = registry.find(UserController)
 
@@ -172,8 +173,6 @@ export class LiveRoomState {
     this.live.setPrizeBtn(room.prize >= 1)
     this.live.setGoodsCart(room.goods >= 1)
   }
-
-  private host: HTMLElement | null = null
 
   /** The element the picture shows in. */
   setRenderView(host: HTMLElement | null): void {
