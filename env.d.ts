@@ -43,6 +43,8 @@ interface ImportMetaEnv {
   /** The live-room chat application id (ten digits) and the local signer's key (64 hex characters). */
   readonly VITE_LIVE_IM_APP_ID?: string
   readonly VITE_LIVE_IM_SIGN_KEY?: string
+  /** Chat user ids of the platform's console accounts, comma separated: they steer live rooms. */
+  readonly VITE_LIVE_IM_CONSOLE_IDS?: string
   /** Hosts the PDF viewer loads documents from, comma-separated (https only). */
   readonly VITE_DOCUMENT_HOSTS?: string
   /** Largest document the viewer or the downloader takes, in MiB (50 when unset). */

@@ -16,6 +16,12 @@ import {
   type LiveImPlatform,
 } from '@/video_module/platform/live_im/types'
 
+/** The demo console accounts' chat user ids (besides a room's anchor, they steer rooms). */
+export const DEMO_CONSOLE_IDS = ['clipzo_console', 'clipzo_robot']
+
+/** A demo anchor's chat user id: the member id before "/" is what a room checks. */
+export const demoAnchorId = (memberId: number): string => `${memberId}/5d41402abc4b2a76b9719d911017c592_pexo`
+
 /** The demo chat application and its signing key (the demo platform's own settings). */
 export const DEMO_IM_APP_ID = 1400520731
 export const DEMO_IM_SIGN_KEY = '5f3c9a1e7b2d4c6f8a0b1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6f7a8b9c0d1e2f'
@@ -63,6 +69,8 @@ export interface SentAs {
   text?: string
   /** Custom data text; absent for a custom message without data. */
   data?: string
+  /** The message id; a new one when absent (give an earlier one to deliver a message twice). */
+  id?: string
 }
 
 export class DemoImHub implements LiveImPlatform {
@@ -72,7 +80,11 @@ export class DemoImHub implements LiveImPlatform {
   initialised = false
   refuseNextCreate = false
   refuseNextSend = false
+  /** Runs after this device joined a group (the demo's `npm start` gives rooms a little life). */
+  onJoined: ((groupId: string) => void) | null = null
   private listeners: ImAdvancedMsgListener[] = []
+  /** Other tabs of this browser: what one device sends reaches the members in the others. */
+  private channel: BroadcastChannel | null = null
   private created = new Map<string, string>()
   private nextId = 1
 
@@ -82,6 +94,33 @@ export class DemoImHub implements LiveImPlatform {
     private readonly key = DEMO_IM_SIGN_KEY,
   ) {
     for (const id of groupIds) this.groups.set(id, { members: new Map(), received: [] })
+  }
+
+  /** Delivers what this device sends to the same groups in the other tabs, and theirs here. */
+  shareAcrossTabs(name: string): void {
+    if (typeof BroadcastChannel === 'undefined' || this.channel) return
+    this.channel = new BroadcastChannel(name)
+    this.channel.onmessage = (e: MessageEvent<{ groupId: string; message: ImMessage }>) =>
+      this.fromOtherTab(e.data.groupId, e.data.message)
+  }
+
+  private fromOtherTab(groupId: string, message: ImMessage): void {
+    const group = this.groups.get(groupId)
+    if (!group) return
+    group.members.set(message.sender, message.nickName)
+    group.received.push({
+      sender: message.sender,
+      nickName: message.nickName,
+      elemType: message.elemType,
+      text: message.textElem?.text,
+    })
+    this.deliver(groupId, message)
+  }
+
+  private deliver(groupId: string, message: ImMessage): void {
+    const group = this.groups.get(groupId)
+    if (!this.user || !group?.members.has(this.user.id)) return
+    for (const listener of [...this.listeners]) listener.onRecvNewMessage(message)
   }
 
   async initSDK(appId: number) {
@@ -108,7 +147,35 @@ export class DemoImHub implements LiveImPlatform {
     if (!this.user) return refused(6014, 'not logged in')
     if (!group || groupType !== 'AVChatRoom') return refused(10010, 'group not found')
     group.members.set(this.user.id, this.user.nickname)
+    this.onJoined?.(groupId)
     return ok()
+  }
+
+  async quitGroup(groupId: string) {
+    const group = this.groups.get(groupId)
+    if (!this.user || !group?.members.delete(this.user.id)) return refused(10007, 'not a group member')
+    return ok()
+  }
+
+  async logout() {
+    if (!this.user) return refused(6014, 'not logged in')
+    for (const group of this.groups.values()) group.members.delete(this.user.id)
+    this.user = null
+    return ok()
+  }
+
+  /** The next send fails as a muted member's does. */
+  failNextSend(): void {
+    this.refuseNextSend = true
+  }
+
+  /** Whether this device's user is in the group now. */
+  isMember(groupId: string): boolean {
+    return this.user !== null && (this.groups.get(groupId)?.members.has(this.user.id) ?? false)
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length
   }
 
   async createTextMessage(text: string) {
@@ -132,18 +199,27 @@ export class DemoImHub implements LiveImPlatform {
     }
     this.created.delete(id)
     group.received.push({ sender: this.user.id, nickName: this.user.nickname, elemType: ELEM_TEXT, text })
-    return ok<ImMessage>({
-      msgID: id,
+    const sent: ImMessage = {
+      // Unique across tabs, so a copy from another tab never takes a stored message's id.
+      msgID: `${id}-${this.tabMark}`,
       sender: this.user.id,
       nickName: this.user.nickname,
       elemType: ELEM_TEXT,
       textElem: { text },
       groupID: groupId,
-    })
+    }
+    this.channel?.postMessage({ groupId, message: sent })
+    return ok<ImMessage>(sent)
   }
+
+  private readonly tabMark = Math.random().toString(36).slice(2, 8)
 
   addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
     this.listeners.push(listener)
+  }
+
+  removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
+    this.listeners = this.listeners.filter((l) => l !== listener)
   }
 
   async unInitSDK(): Promise<void> {
@@ -154,7 +230,7 @@ export class DemoImHub implements LiveImPlatform {
   }
 
   /** Another member sends to the group: recorded, and delivered to this device when it is a member. */
-  sendAs(groupId: string, message: SentAs): void {
+  sendAs(groupId: string, message: SentAs): string {
     const group = this.groups.get(groupId)
     if (!group) throw new Error(`no group ${groupId}`)
     const elemType =
@@ -175,7 +251,7 @@ export class DemoImHub implements LiveImPlatform {
       data: message.data,
     })
     const incoming: ImMessage = {
-      msgID: `msg-${this.nextId++}`,
+      msgID: message.id ?? `msg-${this.nextId++}`,
       sender: message.sender,
       nickName,
       elemType,
@@ -185,8 +261,8 @@ export class DemoImHub implements LiveImPlatform {
     if (elemType === ELEM_CUSTOM)
       incoming.customElem = message.data === undefined ? {} : { data: message.data }
     if (elemType === ELEM_GROUP_TIPS) incoming.groupTipsElem = { type: 1, memberList: [message.sender] }
-    if (!this.user || !group.members.has(this.user.id)) return
-    for (const listener of [...this.listeners]) listener.onRecvNewMessage(incoming)
+    this.deliver(groupId, incoming)
+    return incoming.msgID
   }
 
   /** The texts a group received, in order. */

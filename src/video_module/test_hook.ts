@@ -9,6 +9,7 @@ export interface ModuleUtilsTestHook {
   load(): Promise<{
     UtilFunc: typeof import('./util/util_func').UtilFunc
     bus: typeof import('./common/event_bus')
+    /** The pushed pages, for flows that open one directly. */
     pages: typeof import('./screens/module_pages')
   }>
   /**

@@ -16,3 +16,4 @@ clip 501 4 0x04908d 用药指导
 clip 502 5 0x2f6fd6 健康科普
 clip 503 4 0xd9682b 门店经营
 clip 504 6 0x7a4fb5 百问百答
+clip live 6 0x1d3557 直播画面

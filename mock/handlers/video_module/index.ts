@@ -4,6 +4,7 @@ import { moduleCameraHandlers } from './camera'
 import { moduleCommentHandlers } from './comments'
 import { modulePublishHandlers } from './publish'
 import { moduleLivePlugHandlers } from './live_plug'
+import { liveRoomHandlers } from './live_room'
 import { moduleUserHandlers } from './user'
 import { centralHandlers, moduleWorldHandlers } from './world'
 
@@ -16,6 +17,8 @@ export const videoModuleHandlers = [
   // Before the world's: the member's own publications.
   ...modulePublishHandlers,
   ...moduleLivePlugHandlers,
+  // Before the world's: each room answers its own entry.
+  ...liveRoomHandlers,
   ...moduleWorldHandlers,
   ...centralHandlers,
   // The module's own object storage, under the signature of "/api/v2/signOss".

@@ -11,6 +11,9 @@ const noSdk: LiveImPlatform = {
   createTextMessage: failed,
   sendMessage: failed,
   addAdvancedMsgListener: () => {},
+  removeAdvancedMsgListener: () => {},
+  quitGroup: failed,
+  logout: failed,
   unInitSDK: () => Promise.resolve(),
 }
 

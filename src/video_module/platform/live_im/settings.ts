@@ -23,3 +23,24 @@ export function liveImSettings(): LiveImSettings {
 export function useLiveImSettings(next: LiveImSettings | null): void {
   override = next
 }
+
+let consoleOverride: readonly string[] | null = null
+
+/**
+ * Chat user ids of the platform's console accounts ("VITE_LIVE_IM_CONSOLE_IDS", comma separated):
+ * besides a room's anchor, only they may steer a room (viewer counts, plug-ins, end, blacklist).
+ */
+export function liveConsoleUserIds(): readonly string[] {
+  return (
+    consoleOverride ??
+    (import.meta.env.VITE_LIVE_IM_CONSOLE_IDS ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== '')
+  )
+}
+
+/** The demo platform and tests install their own; null goes back to the build's. */
+export function useLiveConsoleUserIds(next: readonly string[] | null): void {
+  consoleOverride = next
+}

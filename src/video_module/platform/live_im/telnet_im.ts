@@ -8,6 +8,7 @@ import {
   ELEM_CUSTOM,
   ELEM_GROUP_TIPS,
   ELEM_TEXT,
+  type ImAdvancedMsgListener,
   type ImMessage,
   type ImResult,
   type LiveImPlatform,
@@ -118,13 +119,13 @@ export class TelnetIm {
     return this.manager.sendMessage(created.data.id, '', groupId)
   }
 
-  /** Adds one more listener; each handler also gets the sender. */
+  /** Adds one more listener; each handler also gets the sender. Returns the listener's removal. */
   addMessageListener(
     onCustom: (data: Record<string, unknown> | null, sender: ImSender) => void,
     onGroupTips: (tips: Record<string, unknown> | undefined, sender: ImSender) => void,
     onText: (message: ImMessage, sender: ImSender) => void,
-  ): void {
-    this.manager.addAdvancedMsgListener({
+  ): () => void {
+    const listener: ImAdvancedMsgListener = {
       onRecvNewMessage: (message) => {
         if (message.elemType === ELEM_TEXT) onText(message, senderOf(message))
         else if (message.elemType === ELEM_GROUP_TIPS) onGroupTips(message.groupTipsElem, senderOf(message))
@@ -133,6 +134,25 @@ export class TelnetIm {
           if (data !== undefined) onCustom(data, senderOf(message))
         }
       },
-    })
+    }
+    this.manager.addAdvancedMsgListener(listener)
+    return () => this.manager.removeAdvancedMsgListener(listener)
+  }
+
+  /** Leaves the room's group; the outcome is only logged. */
+  async quitLiveRoom(roomId: number): Promise<void> {
+    const result = await this.manager.quitGroup(String(roomId))
+    if (result.code !== 0) debugLog('退出群组失败', result.code, result.desc)
+  }
+
+  /** Ends the chat login; the outcome is only logged. */
+  async logout(): Promise<void> {
+    const result = await this.manager.logout()
+    if (result.code !== 0) debugLog('退出登录失败', result.code, result.desc)
+  }
+
+  /** Un-initialises the chat SDK. */
+  unInit(): Promise<void> {
+    return this.manager.unInitSDK()
   }
 }

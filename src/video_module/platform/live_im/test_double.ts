@@ -1,10 +1,18 @@
 import type { ImAdvancedMsgListener, ImMessage, ImResult, LiveImPlatform } from './types'
 
-type Operation = 'initSDK' | 'login' | 'setSelfInfo' | 'joinGroup' | 'createTextMessage' | 'sendMessage'
+type Operation =
+  | 'initSDK'
+  | 'login'
+  | 'setSelfInfo'
+  | 'joinGroup'
+  | 'createTextMessage'
+  | 'sendMessage'
+  | 'quitGroup'
+  | 'logout'
 
 /** A chat SDK the tests drive: it records the calls and answers the codes a test chooses (0 by default). */
 export class FakeLiveIm implements LiveImPlatform {
-  calls: [Operation | 'unInitSDK', ...unknown[]][] = []
+  calls: [Operation | 'unInitSDK' | 'removeAdvancedMsgListener', ...unknown[]][] = []
   codes: Partial<Record<Operation, number>> = {}
   listeners: ImAdvancedMsgListener[] = []
   /** Thrown by the next call of the named operation. */
@@ -39,6 +47,16 @@ export class FakeLiveIm implements LiveImPlatform {
   }
   addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
     this.listeners.push(listener)
+  }
+  removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
+    this.calls.push(['removeAdvancedMsgListener'])
+    this.listeners = this.listeners.filter((l) => l !== listener)
+  }
+  quitGroup(groupId: string) {
+    return this.answer('quitGroup', [groupId])
+  }
+  logout() {
+    return this.answer('logout', [])
   }
   async unInitSDK(): Promise<void> {
     this.calls.push(['unInitSDK'])

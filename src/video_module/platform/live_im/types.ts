@@ -45,5 +45,8 @@ export interface LiveImPlatform {
   /** Sends a created message; the sent message in `data`. */
   sendMessage(id: string, receiver: string, groupId: string): Promise<ImResult<ImMessage>>
   addAdvancedMsgListener(listener: ImAdvancedMsgListener): void
+  removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void
+  quitGroup(groupId: string): Promise<ImResult>
+  logout(): Promise<ImResult>
   unInitSDK(): Promise<void>
 }

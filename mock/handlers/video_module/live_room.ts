@@ -1,0 +1,74 @@
+/**
+ * The demo module server's live-room entry: each demo room answers for itself (its broadcaster,
+ * plug-in switches, picture mode and like total), a room not on air refuses, and the follow state
+ * is the one every list shares. The rooms' stream is a small looped WebM clip.
+ */
+import { http, HttpResponse } from 'msw'
+import liveClip from '../../files/clips/live.webm?url'
+import { demoRooms, intoRoomAnswer } from '../../fixtures/video_module/live'
+import { DEMO_VIDEO_ORIGIN } from '../../fixtures/video_module/videos'
+import { demoState } from '../../state'
+import { modulePath, moduleOk, moduleRefuse } from './paths'
+import { signedInMember } from './user'
+
+/** The address of a demo room's stream, as the room lists hand it over. */
+export const demoLiveStream = (roomId: number) => `${DEMO_VIDEO_ORIGIN}/live/${roomId}.webm`
+
+/** Per room: what differs from the fixture's room (member fields, switches, picture mode). */
+const ROOM_VARIANTS: Record<number, Record<string, unknown>> = {
+  3001: { screen: 0, is_sign: 1, answer: 3, survey: 1, vote: 0, prize: 1, goods: 2 },
+  // Its broadcaster has no nickname and no picture; the stream is landscape (fit), no likes yet.
+  3002: { screen: 1, is_sign: 2, answer: 0, survey: 0, vote: 1, prize: 0, goods: 0, pv_num: undefined },
+}
+
+const ANCHORS: Record<number, { truename: string; nickname: string; member_img: string }> = {
+  2002: {
+    truename: '周文斌',
+    nickname: '康宁大药房',
+    member_img: 'https://img.landeer.test/clipzo/avatar/2002.jpg',
+  },
+  2003: { truename: '王海燕', nickname: '', member_img: '' },
+  2001: { truename: '李思远', nickname: '', member_img: '' },
+}
+
+const world = () => demoState.clipzoWorld
+let clip: Promise<ArrayBuffer> | null = null
+
+export const liveRoomHandlers = [
+  http.get(modulePath('/intoRoom'), ({ request }) => {
+    const member = signedInMember(request)
+    if (!member) return moduleRefuse('请先登录', 401)
+    const roomId = Number(new URL(request.url).searchParams.get('room_id'))
+    const room = demoRooms.find((r) => r.id === roomId)
+    if (!room) return moduleOk([], '直播间不存在')
+    if (room.status !== 2) return moduleOk([], room.status === 3 ? '直播已结束' : '直播尚未开始')
+    const likes = room.likes + (world().roomLikes.get(room.id) ?? 0)
+    const result: Record<string, unknown> = {
+      ...intoRoomAnswer.result,
+      id: room.id,
+      member_id: room.memberId,
+      member_name: room.memberName,
+      name: room.name,
+      password: room.password,
+      banner: `https://img.landeer.test/clipzo/live/${room.id}.jpg`,
+      content: `${room.name}，欢迎各位药店同仁进入直播间交流。`,
+      cate: room.cate,
+      view_num: room.views,
+      pv_num: String(likes),
+      // The player never uses this one: it plays what the room list handed over.
+      playUrl: `https://play.landeer.test/live/${room.id}.flv`,
+      is_follow: world().follows.has(`${member.id}:${room.memberId}`) ? 1 : 0,
+      member: { id: room.memberId, ...(ANCHORS[room.memberId] ?? ANCHORS[2001]) },
+      ...ROOM_VARIANTS[room.id],
+    }
+    for (const key of Object.keys(result)) if (result[key] === undefined) delete result[key]
+    return moduleOk(result, 'OK')
+  }),
+  http.get(`${DEMO_VIDEO_ORIGIN}/live/:file`, async () => {
+    clip ??= fetch(liveClip).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(r.statusText))))
+    clip.catch(() => (clip = null))
+    return new HttpResponse(await clip, {
+      headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' },
+    })
+  }),
+]

@@ -1,0 +1,373 @@
+import { markRaw } from 'vue'
+import { Loading, type LoadingRelease } from '@/common/loading'
+import { registry } from '@/controllers/registry'
+import { showConfirmDialog } from '@/utils/confirm_dialog'
+import { debugLog } from '@/utils/log'
+import { LiveApi } from '@/video_module/api/live_api'
+import { showModuleToast } from '@/video_module/common/toast'
+import { LiveController } from '@/video_module/controller/live_controller'
+import { UserController } from '@/video_module/controller/user_controller'
+import { liveConsoleUserIds } from '@/video_module/platform/live_im/settings'
+import { TelnetIm, type ImSender } from '@/video_module/platform/live_im/telnet_im'
+import { ELEM_TEXT, type ImMessage } from '@/video_module/platform/live_im/types'
+import { orientationControl } from '@/video_module/platform/orientation/platform'
+import { createLivePlayer } from '@/video_module/platform/live_player/platform'
+import type { LivePlayer, RenderFillMode } from '@/video_module/platform/live_player/types'
+import { createScreenAwake, type ScreenAwake } from '@/video_module/platform/screen_awake/platform'
+import { UtilFunc } from '@/video_module/util/util_func'
+import { cachedRoomUser } from './cached_user'
+import { NOTICE_TICK_MS, NoticeTicker } from './notice_ticker'
+import { roomInfoOf, type RoomInfo } from './room_info'
+import {
+  MessageStore,
+  onRoomCustom,
+  onRoomText,
+  type PlugFlag,
+  type RoomContext,
+  type RoomEffect,
+  type RoomMessage,
+} from './room_messages'
+
+/** The stream starts this long after the page opened. */
+export const PLAY_DELAY_MS = 1000
+/** The overlays come back this long after an orientation switch. */
+export const ORIENTATION_MS = 300
+
+const FLAG_SETTERS: Record<PlugFlag, (c: LiveController, on: boolean) => void> = {
+  sign: (c, on) => c.setSignBtn(on),
+  answer: (c, on) => c.setAnswerBtn(on),
+  survey: (c, on) => c.setSurveyBtn(on),
+  vote: (c, on) => c.setVoteBtn(on),
+  prize: (c, on) => c.setPrizeBtn(on),
+  goods: (c, on) => c.setGoodsCart(on),
+}
+
+/** The room's switches, the like count and the pushed goods go back to nothing. */
+export function resetRoomState(live: LiveController): void {
+  for (const set of Object.values(FLAG_SETTERS)) set(live, false)
+  live.setLikeCount(0)
+  live.setGoodsItem({})
+}
+
+/**
+ * The viewer's live room: the stream, the room entry, the chat login and group, the messages and
+ * the page's own flags. Made reactive by the page; every timer, listener and resource ends in `leave`.
+ */
+export class LiveRoomState {
+  viewCount = 0
+  landscape = false
+  overlaysHidden = false
+  /** The room answer ("msg" "OK"); null until it arrived. */
+  room: RoomInfo | null = null
+  /** Following the broadcaster: from the room answer, then from each follow tap; survives the overlays. */
+  following = false
+  /** Bumped whenever the message store changes (the store itself is not reactive). */
+  storeVersion = 0
+  /** The notice on the notice line; null for an empty line. */
+  notice: RoomMessage | null = null
+  readonly store: MessageStore = markRaw(new MessageStore())
+
+  private left = false
+  private active = true
+  private player: LivePlayer | null = null
+  private fillMode: RenderFillMode = 'fill'
+  /** Stopped for good by the end of the broadcast or a blacklist. */
+  private streamEnded = false
+  private playing = false
+  private readonly im: TelnetIm
+  private readonly awake: ScreenAwake
+  private readonly ticker = new NoticeTicker()
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private noticeTimer: ReturnType<typeof setInterval> | null = null
+  private removeListener: (() => void) | null = null
+  private joined = false
+  private loggedIn = false
+  private ownUserId: string | null = null
+  private loading: LoadingRelease | null = null
+  private host: HTMLElement | null = null
+  private readonly live = registry.find(LiveController)
+  private readonly user = registry.find(UserController)
+
+  constructor(
+    readonly roomId: number,
+    readonly playUrl: string,
+    /** Closes the room page (whatever sheet is open over it). */
+    private readonly closePage: () => void,
+  ) {
+    this.im = markRaw(new TelnetIm())
+    this.awake = markRaw(createScreenAwake())
+  }
+
+  get anchorName(): string {
+    const r = this.room
+    return r === null ? '' : r.member.nickname !== '' ? r.member.nickname : r.member.truename
+  }
+
+  /** Opening: screen on, the player and the room entry, the chat; none waits for another. */
+  start(): void {
+    resetRoomState(this.live)
+    this.awake.keepOn()
+    void this.init()
+    void this.telnetImInit()
+    this.noticeTimer = setInterval(() => this.tickNotice(), NOTICE_TICK_MS)
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer)
+      if (!this.left) run()
+    }, ms)
+    this.timers.add(timer)
+  }
+
+  private async init(): Promise<void> {
+    this.initPlayLive()
+    let answer: { msg?: unknown; result?: unknown }
+    try {
+      answer = (await new LiveApi().intoRoom(this.roomId)).data as { msg?: unknown; result?: unknown }
+    } catch (e) {
+      // The request layer showed the server's message if there was one; the stream plays on.
+      debugLog('room entry failed', e instanceof Error ? e.message : e)
+      return
+    }
+    if (this.left) return
+    if (answer.msg !== 'OK') {
+      UtilFunc.showConfirmDialog(typeof answer.msg === 'string' ? answer.msg : '', {
+        hideCancelBtn: true,
+        onConfirm: () => this.closePage(),
+      })
+      return
+    }
+    const room = roomInfoOf(answer.result)
+    if (room === null) {
+      debugLog('room entry answer without a room')
+      return
+    }
+    this.room = room
+    this.viewCount = room.viewNum
+    this.following = room.isFollow
+    this.live.setLikeCount(room.pvNum)
+    this.initLiveLeftBtn(room)
+    await this.setRenderFillMode(room.screen)
+  }
+
+  private initPlayLive(): void {
+    this.loading = Loading.show()
+    this.player = markRaw(createLivePlayer({}))
+    this.player.setRenderView(this.host)
+    this.later(PLAY_DELAY_MS, () => {
+      void this.startLivePlay().finally(() => this.closeLoading())
+    })
+  }
+
+  private closeLoading(): void {
+    this.loading?.()
+    this.loading = null
+  }
+
+  private initLiveLeftBtn(room: RoomInfo): void {
+    this.live.setSignBtn(room.isSign === 1)
+    this.live.setAnswerBtn(room.answer >= 1)
+    this.live.setSurveyBtn(room.survey >= 1)
+    this.live.setVoteBtn(room.vote >= 1)
+    this.live.setPrizeBtn(room.prize >= 1)
+    this.live.setGoodsCart(room.goods >= 1)
+  }
+
+  /** The element the picture shows in. */
+  setRenderView(host: HTMLElement | null): void {
+    this.host = host
+    this.player?.setRenderView(host)
+  }
+
+  async startLivePlay(): Promise<void> {
+    if (!this.player || this.left || this.streamEnded || !this.active) return
+    this.playing = true
+    await this.player.startPlay(this.playUrl)
+  }
+
+  async stopLivePlay(): Promise<void> {
+    if (!this.player) return
+    this.playing = false
+    await this.player.stopPlay()
+  }
+
+  async setRenderFillMode(mode: number): Promise<void> {
+    this.fillMode = mode === 1 ? 'fit' : 'fill'
+    if (!this.player) return
+    await this.player.setRenderMode(this.fillMode)
+    await this.player.setRenderRotation(0)
+  }
+
+  /** The page left the top of the stack (stream and wake lock let go) or came back to it. */
+  setActive(active: boolean): void {
+    if (this.left || this.active === active) return
+    this.active = active
+    if (active) {
+      this.awake.keepOn()
+      // Before the first play call the delay still runs and starts it.
+      if (this.loading === null) void this.startLivePlay()
+    } else {
+      this.awake.release()
+      if (this.playing) void this.stopLivePlay()
+    }
+  }
+
+  private context(): RoomContext {
+    return {
+      groupId: String(this.roomId),
+      anchorMemberId: this.room?.memberId ?? null,
+      consoleIds: liveConsoleUserIds(),
+      ownUserId: this.ownUserId,
+      known: (id) => this.store.has(id),
+    }
+  }
+
+  private async telnetImInit(): Promise<void> {
+    await this.im.init()
+    if (this.left) return
+    const user = cachedRoomUser()
+    const loginType = this.user.loginType
+    // No cached module user: nobody to log in as, which counts as a failed login.
+    const ok = user !== null && (await this.im.login(String(user.id), user.truename, loginType))
+    if (this.left) {
+      if (ok) void this.im.logout()
+      return
+    }
+    if (!ok || user === null) {
+      showModuleToast('初始化直播间失败，请稍后重试！')
+      this.closePage()
+      return
+    }
+    this.loggedIn = true
+    this.ownUserId = this.im.setUserId(String(user.id), loginType)
+    this.joined = await this.im.joinLiveRoom(this.roomId, user.truename)
+    if (this.left) return
+    this.removeListener = this.im.addMessageListener(
+      (data, sender) => this.onCustom(data, sender),
+      () => undefined,
+      (message, sender) => this.onText(message, sender),
+    )
+  }
+
+  onText(message: ImMessage, sender: ImSender): void {
+    if (!this.left) this.apply(onRoomText(this.context(), message, sender))
+  }
+
+  onCustom(data: Record<string, unknown> | null, sender: ImSender): void {
+    if (this.left) return
+    debugLog('自定义消息')
+    this.apply(onRoomCustom(this.context(), data, sender))
+  }
+
+  private apply(effects: RoomEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'store':
+          if (this.store.add(effect.message, effect.list)) this.storeVersion++
+          break
+        case 'viewCount':
+          this.viewCount = effect.count
+          break
+        case 'stopStreaming':
+          this.endStream()
+          UtilFunc.showConfirmDialog('直播已结束，感谢您的观看！', {
+            hideCancelBtn: true,
+            onConfirm: () => this.closePage(),
+          })
+          break
+        case 'fillMode':
+          void this.setRenderFillMode(effect.mode === 'fit' ? 1 : 0)
+          break
+        case 'flag':
+          FLAG_SETTERS[effect.flag](this.live, effect.on)
+          break
+        case 'goods':
+          this.live.setGoodsItem(effect.item)
+          break
+        case 'blacklisted':
+          this.endStream()
+          this.closePage()
+          // From the app root: the dialog outlives the page.
+          showConfirmDialog({ content: '您已被踢出黑名单', hideCancelBtn: true, confirmText: '确定' })
+          break
+        case 'dropped':
+          debugLog('room message dropped', effect.reason)
+          break
+      }
+    }
+  }
+
+  private endStream(): void {
+    this.streamEnded = true
+    void this.stopLivePlay()
+  }
+
+  /**
+   * The comment sender of the room input: posts the comment's group message and shows the local
+   * copy at once, under the sent message's id, or under a local id when the send failed.
+   */
+  async sendComment(text: string, contentJson: string, commentId: string): Promise<void> {
+    const sent = this.joined ? await this.im.sendTextMessage(this.roomId, commentId, text) : null
+    if (this.left) return
+    const message = sent?.code === 0 ? sent.data : undefined
+    if (!message) debugLog('comment not sent to the group', sent?.code ?? 'not joined')
+    const local: RoomMessage = {
+      id: message?.msgID || `local-${commentId}`,
+      nickname: message?.nickName || (cachedRoomUser()?.truename ?? ''),
+      elemType: ELEM_TEXT,
+      text: JSON.stringify({ msg: contentJson }),
+    }
+    if (this.store.add(local, 'comment')) this.storeVersion++
+  }
+
+  private tickNotice(): void {
+    if (!this.ticker.tick(this.store.noticeIds)) return
+    this.notice = this.ticker.current === null ? null : (this.store.map.get(this.ticker.current) ?? null)
+  }
+
+  /** A tap on the video while the input is closed: every overlay hides, or shows again. */
+  toggleOverlays(): void {
+    this.overlaysHidden = !this.overlaysHidden
+  }
+
+  /** Portrait to landscape and back; the overlays step aside for a moment. */
+  setOrientations(): void {
+    if (this.left) return
+    this.landscape = !this.landscape
+    this.overlaysHidden = !this.overlaysHidden
+    void orientationControl().set(this.landscape ? 'landscape' : 'portrait')
+    this.later(ORIENTATION_MS, () => (this.overlaysHidden = !this.overlaysHidden))
+  }
+
+  /**
+   * Leaving: the timers end, the screen may sleep, the player stops and goes, portrait comes
+   * back; the chat listener goes, the group is quit and the login ended before the SDK goes.
+   */
+  async leave(): Promise<void> {
+    if (this.left) return
+    this.left = true
+    for (const timer of this.timers) clearTimeout(timer)
+    this.timers.clear()
+    if (this.noticeTimer !== null) clearInterval(this.noticeTimer)
+    this.noticeTimer = null
+    this.closeLoading()
+    this.awake.release()
+    const player = this.player
+    this.player = null
+    if (player) {
+      await player.stopPlay()
+      await player.destroy()
+    }
+    void orientationControl().set('portrait')
+    resetRoomState(this.live)
+    this.removeListener?.()
+    this.removeListener = null
+    try {
+      if (this.joined) await this.im.quitLiveRoom(this.roomId)
+      if (this.loggedIn) await this.im.logout()
+    } finally {
+      await this.im.unInit()
+    }
+  }
+}
