@@ -7,9 +7,13 @@ import { fileURLToPath } from 'node:url'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const SITE_FILES: Record<string, [file: string, type: string]> = {
-  '/h5/': ['index.html', 'text/html; charset=utf-8'],
-  '/h5/index.html': ['index.html', 'text/html; charset=utf-8'],
-  '/h5/app_sdk.js': ['app_sdk.js', 'text/javascript; charset=utf-8'],
+  '/h5/': ['h5/index.html', 'text/html; charset=utf-8'],
+  '/h5/index.html': ['h5/index.html', 'text/html; charset=utf-8'],
+  '/h5/app_sdk.js': ['h5/app_sdk.js', 'text/javascript; charset=utf-8'],
+  // The video module's web site.
+  '/clipzo_h5/video_rule.html': ['clipzo_h5/video_rule.html', 'text/html; charset=utf-8'],
+  '/clipzo_h5/video_original.html': ['clipzo_h5/video_original.html', 'text/html; charset=utf-8'],
+  '/clipzo_h5/site.js': ['clipzo_h5/site.js', 'text/javascript; charset=utf-8'],
 }
 
 /** The demo web site on a free loopback port; gives its web base address ("http://127.0.0.1:N/h5/"). */
@@ -22,7 +26,7 @@ export function startWebSite(): Promise<{ base: string; server: Server }> {
       return
     }
     res.writeHead(200, { 'content-type': entry[1], 'cache-control': 'no-store' })
-    res.end(req.method === 'HEAD' ? undefined : readFileSync(join(here, 'web_site/h5', entry[0])))
+    res.end(req.method === 'HEAD' ? undefined : readFileSync(join(here, 'web_site', entry[0])))
   })
   return new Promise((resolve, reject) => {
     server.once('error', reject)

@@ -6,6 +6,7 @@ export interface ModuleUtilsTestHook {
   load(): Promise<{
     UtilFunc: typeof import('./util/util_func').UtilFunc
     bus: typeof import('./common/event_bus')
+    pages: typeof import('./screens/module_pages')
   }>
 }
 
@@ -20,6 +21,7 @@ export function exposeModuleUtilsForTests(): void {
     load: async () => ({
       UtilFunc: (await import('./util/util_func')).UtilFunc,
       bus: await import('./common/event_bus'),
+      pages: await import('./screens/module_pages'),
     }),
   }
 }

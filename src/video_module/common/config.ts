@@ -27,6 +27,20 @@ function absolute(value: string): string {
 
 const address = (value: string): string => absolute(value).replace(/\/+$/, '')
 
+/**
+ * Demo builds only: the module's web site on the demo web site's own origin (named in the page
+ * by the dev or preview server), so its pages never share the app's origin.
+ */
+function demoModuleWebBase(): string {
+  if (!__DEMO_PLATFORM__ || typeof document === 'undefined') return ''
+  const base = document.querySelector<HTMLMetaElement>('meta[name="demo-web-base"]')?.content ?? ''
+  try {
+    return base === '' ? '' : new URL('/clipzo_h5', base).toString()
+  } catch {
+    return ''
+  }
+}
+
 export const Config = {
   /** A fresh settings record at every call. */
   get apiConfig(): ApiConfig {
@@ -36,7 +50,7 @@ export const Config = {
       shareBaseUrl: moduleBaseUrl,
       centralBaseUrl: address(import.meta.env.VITE_CENTRAL_BASE_URL || '/tavu'),
       hostApiBaseUrl: address(import.meta.env.VITE_API_BASE_URL || '/api_v2'),
-      webBaseUrl: address(import.meta.env.VITE_MODULE_WEB_BASE_URL || '/clipzo_h5'),
+      webBaseUrl: address(import.meta.env.VITE_MODULE_WEB_BASE_URL || demoModuleWebBase() || '/clipzo_h5'),
       defaultAvatarUrl: absolute(import.meta.env.VITE_DEFAULT_AVATAR_URL ?? ''),
       maxVideoSeconds: 300,
     }
