@@ -32,17 +32,12 @@ export const MyMsg = lazy(() => import('./msg/my_msg.vue'))
 
 /** A user-centre page not open yet: a placeholder naming it and the props it was given. */
 export const laterPage = (page: string, title: string): Component =>
-  lazy(async () => {
+  defineAsyncComponent(async () => {
     const { default: LaterPage } = await import('./user/later_page.vue')
-    return {
-      default: defineComponent({
-        inheritAttrs: false,
-        setup:
-          (_, { attrs }) =>
-          () =>
-            h(LaterPage, { page, title, inputs: { ...attrs } }),
-      }),
-    }
+    return defineComponent({
+      inheritAttrs: false,
+      setup: (_, { attrs }) => () => h(LaterPage, { page, title, inputs: { ...attrs } }),
+    })
   })
 export const MyPublish = laterPage('MyPublish', '我的发布')
 /** Props: none. */
