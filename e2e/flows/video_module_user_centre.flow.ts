@@ -38,7 +38,7 @@ async function installGate(page: Page): Promise<void> {
     w.__gate = { hold: {}, fail: {}, waiting: {} }
     const inner = w.fetch
     w.fetch = (input, init) => {
-      const url = new Request(input, init).url.split('?')[0]
+      const url = (typeof input === 'string' ? input : input.url || String(input)).split('?')[0]
       const g = w.__gate
       const key = Object.keys(g.fail).find((k) => url.endsWith(k) && g.fail[k] > 0)
       if (key) {
@@ -445,6 +445,7 @@ export const tests: E2eTest[] = [
       await page.getByText('您确定要删除该条评论吗?').waitFor({ state: 'hidden' })
       expectEqual((await moduleSent(page, '/api/v2/commentsdel')).length, 0, '取消 sends nothing')
       await rows(page, 'send-comments').first().locator('[data-test="user-row-button"]').click()
+      await page.getByText('您确定要删除该条评论吗?').waitFor()
       await page.locator('[data-test="dialog-confirm"]').click()
       const [del] = await waitModuleSent(page, '/api/v2/commentsdel')
       expectEqual([del.method, del.body], ['DELETE', { id: [901] }], 'delete body')
@@ -472,6 +473,8 @@ export const tests: E2eTest[] = [
       await release(page, '/api/v2/rececomments')
       await rows(page, 'receive-comments').first().waitFor()
       await tab(page, '发出的评论').click()
+      // The tabs slide; the pull starts once the list stands still.
+      await page.waitForTimeout(600)
       await hold(page, '/api/v2/sendcomments')
       await touchPull(page, 'send-comments')
       await waitModuleSent(page, '/api/v2/sendcomments', 3)
@@ -570,7 +573,7 @@ export const tests: E2eTest[] = [
       await page.evaluate(`(() => {
         const inner = window.fetch
         window.fetch = (input, init) => {
-          const url = new Request(input, init).url
+          const url = (typeof input === 'string' ? input : input.url || String(input))
           if (url.includes('/api/v2/getuserinfo') && url.includes('task=1')) {
             window.__emptyAnswers = (window.__emptyAnswers || 0) + 1
             return Promise.resolve(new Response(JSON.stringify({ code: 200, msg: 'ok', result: [] }), { headers: { 'content-type': 'application/json' } }))
