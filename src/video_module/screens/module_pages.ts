@@ -36,7 +36,10 @@ export const laterPage = (page: string, title: string): Component =>
     const { default: LaterPage } = await import('./user/later_page.vue')
     return defineComponent({
       inheritAttrs: false,
-      setup: (_, { attrs }) => () => h(LaterPage, { page, title, inputs: { ...attrs } }),
+      setup:
+        (_, { attrs }) =>
+        () =>
+          h(LaterPage, { page, title, inputs: { ...attrs } }),
     })
   })
 export const MyPublish = laterPage('MyPublish', '我的发布')
