@@ -15,6 +15,7 @@ const SITE_FILES: Record<string, [file: string, type: string]> = {
   // The video module's web site.
   '/clipzo_h5/video_rule.html': ['clipzo_h5/video_rule.html', HTML],
   '/clipzo_h5/video_original.html': ['clipzo_h5/video_original.html', HTML],
+  '/clipzo_h5/site.js': ['clipzo_h5/site.js', 'text/javascript; charset=utf-8'],
 }
 
 /** The demo web site on a free loopback port; gives its web base address ("http://127.0.0.1:N/h5/"). */

@@ -248,7 +248,7 @@ export const tests: E2eTest[] = [
       await loginAs(ctx, '13700137000', {}, { pe_clipzo_wait_publish_video: draft })
       await modulePage(page, 'LiveTabIndex').waitFor()
       await top(page).locator('[data-test="module-person"]').click()
-      await modulePage(page, 'LiveUser').waitFor()
+      await top(page).locator('[data-test="live-user"] [data-test="user-header"]').waitFor()
       await page.screenshot({ path: '/tmp/i34_live_user.png' })
       await top(page).locator('[data-test="module-logout"]').click()
       await expectStack(page, ['/public/login'])

@@ -240,7 +240,7 @@ export const tests: E2eTest[] = [
       expectEqual(queryOf(watch).id, '501', 'watch report')
       await waitModuleSent(page, '/api/v2/viewVideoPV')
       expectEqual(await bodies(page, '/api/v2/viewVideoPV'), [{ video_id: '501' }], '6 s watched: counted')
-      await top(page).locator('[data-test="module-placeholder"][data-page="LiveUser"]').waitFor()
+      await top(page).locator('[data-test="live-user"]').waitFor()
       await page.waitForFunction(() => document.querySelectorAll('video[src]').length === 0)
       await page.goBack()
       await expectStack(page, ['/live/index'])

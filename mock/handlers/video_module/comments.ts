@@ -100,6 +100,8 @@ export const moduleCommentHandlers = [
     for (const id of ids) {
       const found = findComment(id)
       if (found) found.list.splice(found.list.indexOf(found.comment), 1)
+      // The member's comment lists leave it out too.
+      world().deletedComments.add(id)
     }
     return moduleOk([], '删除成功')
   }),

@@ -3,7 +3,13 @@
  * maps to that account's member; the module token then identifies the member.
  */
 import { http } from 'msw'
-import { demoMembers, demoTasks, type DemoMember } from '../../fixtures/video_module/members'
+import {
+  demoMembers,
+  demoTasks,
+  publicMembers,
+  type DemoMember,
+  type PublicMember,
+} from '../../fixtures/video_module/members'
 import { demoState } from '../../state'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
 
@@ -62,6 +68,40 @@ function profile(member: DemoMember) {
 
 const counts = (m: DemoMember) => ({ fans: m.fans, follow: m.follow, like: m.like })
 
+/** Another member's record, as their public page reads it. */
+function publicRecord(m: PublicMember, viewer: DemoMember) {
+  return {
+    userinfo: {
+      id: m.id,
+      username: m.username,
+      truename: m.truename,
+      member_img: m.memberImg,
+      money: '0.00',
+      is_live: 0,
+      is_video: 1,
+      provinceName: '',
+      cityName: '',
+      areaName: '',
+      nickname: m.nickname,
+      lq: '0',
+      commend: m.commend,
+      sex: 0,
+      birthday: null,
+      job: null,
+      contact_name: null,
+      contact_phone: null,
+      contact_address: null,
+    },
+    fans: m.fans,
+    follow: m.follow,
+    like: m.like,
+    is_follow: demoState.clipzoWorld.follows.has(`${viewer.id}:${m.id}`) ? 1 : 0,
+    messagenum: 0,
+    task_process: [],
+    original_reward: 0,
+  }
+}
+
 export const moduleUserHandlers = [
   http.get(modulePath('/init'), ({ request }) => {
     const hostToken = new URL(request.url).searchParams.get('token') ?? ''
@@ -78,7 +118,13 @@ export const moduleUserHandlers = [
   http.get(modulePath('/getuserinfo'), ({ request }) => {
     const member = signedInMember(request)
     if (!member) return moduleRefuse('请先登录', 401)
-    const withTasks = new URL(request.url).searchParams.get('task') === '1'
+    const query = new URL(request.url).searchParams
+    const withTasks = query.get('task') === '1'
+    const otherId = Number(query.get('member_id'))
+    if (otherId > 0 && otherId !== member.id) {
+      const other = publicMembers.find((m) => m.id === otherId)
+      return moduleOk(other ? [publicRecord(other, member)] : [])
+    }
     return moduleOk([
       {
         userinfo: profile(member),
@@ -86,7 +132,7 @@ export const moduleUserHandlers = [
         is_follow: 0,
         messagenum: member.messagenum,
         task_process: withTasks ? demoTasks : [],
-        original_reward: 0,
+        original_reward: withTasks ? 1 : 0,
       },
     ])
   }),

@@ -38,6 +38,7 @@ import {
   getLikeLiveAnswer,
   getMyLikeAnswer,
   getQWVideoAnswer,
+  memberVideosAnswer,
   myVideoDetailAnswer,
   recommendVideoPage,
   replaySearchAnswer,
@@ -253,7 +254,15 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
     },
   ],
   ['get', '/fanslist', listOf(fansListAnswer)],
-  ['get', '/followlist', listOf(followListAnswer)],
+  [
+    'get',
+    '/followlist',
+    // The members followed now: the feed, the cards and this list share one follow state.
+    ({ member, query }) =>
+      paged(followListAnswer, query, (row) =>
+        world().follows.has(`${member.id}:${String((row as { member_id?: unknown }).member_id)}`),
+      ),
+  ],
   [
     'get',
     '/rececomments',
@@ -277,10 +286,16 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
   [
     'get',
     '/myvideodetail',
-    listOf(
-      myVideoDetailAnswer,
-      notDeleted(() => world().deletedVideos),
-    ),
+    ({ member, query }) => {
+      // Another member's page lists that member's published videos; without one, the member's own.
+      const other = Number(query.get('member_id'))
+      if (other > 0 && other !== member.id) return paged(memberVideosAnswer(other), query)
+      return paged(
+        myVideoDetailAnswer,
+        query,
+        notDeleted(() => world().deletedVideos),
+      )
+    },
   ],
   ['delete', '/managevideodel', deleteIn(() => world().deletedVideos)],
   ['get', '/getmylive', listOf(getMyLiveAnswer)],

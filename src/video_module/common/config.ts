@@ -28,13 +28,17 @@ function absolute(value: string): string {
 const address = (value: string): string => absolute(value).replace(/\/+$/, '')
 
 /**
- * Demo builds only: the module's pages on the demo web site (a second local origin, which the
- * dev or preview server names in the page), as the app's own origin refuses to be framed.
+ * Demo builds only: the module's web site on the demo web site's own origin (named in the page
+ * by the dev or preview server), so its pages never share the app's origin.
  */
 function demoModuleWebBase(): string {
   if (!__DEMO_PLATFORM__ || typeof document === 'undefined') return ''
-  const site = document.querySelector<HTMLMetaElement>('meta[name="demo-web-base"]')?.content ?? ''
-  return site === '' ? '' : new URL('/clipzo_h5', site).href
+  const base = document.querySelector<HTMLMetaElement>('meta[name="demo-web-base"]')?.content ?? ''
+  try {
+    return base === '' ? '' : new URL('/clipzo_h5', base).toString()
+  } catch {
+    return ''
+  }
 }
 
 export const Config = {

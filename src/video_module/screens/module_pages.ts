@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 
 /**
  * The module's pushed pages, each its own chunk, loaded when first opened. Open them with
@@ -27,14 +27,45 @@ export const LiveRoom = lazy(() => import('./live/live_room.vue'))
 // Live-room plug-ins.
 /** Props: `roomId` (number). */
 export const LiveLottery = lazy(() => import('./live/plug/live_lottery.vue'))
-/** The member's prizes; a stand-in until the participation lists are built. No props. */
-export const UserLuckDraw = lazy(() => import('./user/user_luck_draw.vue'))
 
 // The user centre.
 /** Props: `memberId` (text). */
 export const UserHomePage = lazy(() => import('./user/user_home_page.vue'))
 /** Props: `url`, `title` (texts). */
 export const MyWebview = lazy(() => import('./web/my_webview.vue'))
+/** "我的": no props. */
+export const LiveUser = lazy(() => import('./user/live_user.vue'))
+/** Props: `initialIndex` (0 "粉丝", 1 "关注"; 0 when absent). */
+export const LiveFriend = lazy(() => import('./friend/live_friend.vue'))
+/** Props: `initialIndex` (0 "点赞", 1 "获赞"; 0 when absent). */
+export const LiveLikes = lazy(() => import('./likes/live_likes.vue'))
+export const LiveComment = lazy(() => import('./comment/live_comment.vue'))
+export const MyMsg = lazy(() => import('./msg/my_msg.vue'))
+
+/** A user-centre page not open yet: a placeholder naming it and the props it was given. */
+export const laterPage = (page: string, title: string): Component =>
+  defineAsyncComponent(async () => {
+    const { default: LaterPage } = await import('./user/later_page.vue')
+    return defineComponent({
+      inheritAttrs: false,
+      setup:
+        (_, { attrs }) =>
+        () =>
+          h(LaterPage, { page, title, inputs: { ...attrs } }),
+    })
+  })
+/** Props: none. */
+export const EditUser = laterPage('EditUser', '完善资料')
+export const Attestation = laterPage('Attestation', '申请认证')
+export const LiveRecord = laterPage('LiveRecord', '直播记录')
+export const UserVote = laterPage('UserVote', '我的投票')
+export const UserLuckDraw = laterPage('UserLuckDraw', '我的抽奖')
+export const UserSurvey = laterPage('UserSurvey', '调查问卷')
+export const UserAnswer = laterPage('UserAnswer', '我的答题')
+/** Props: `lq` (the member's points, text). */
+export const LbConvert = laterPage('LbConvert', '鹿气值兑换')
+/** Props: `taskId` (the task's id, decimal text). */
+export const EditAddress = laterPage('EditAddress', '收货地址')
 
 // Camera and publishing.
 /** No props; opened from the entry view's camera icon under the name "Home". */
@@ -45,8 +76,6 @@ export const LiveCameraPreview = lazy(() => import('./camera/live_camera_preview
 export const LivePusher = lazy(() => import('./live_pusher/live_pusher.vue'))
 /** No props. */
 export const CreateLiveRoom = lazy(() => import('./live_pusher/create_live_room.vue'))
-/** No props. */
-export const Attestation = lazy(() => import('./attestation/attestation.vue'))
 /** Props: `videoUrl` (an uploaded clip, optional), `origin` ("drafts" from the drafts list, optional). */
 export const PublishVideo = lazy(() => import('./publish/publish_video.vue'))
 /** No props. */
