@@ -29,8 +29,12 @@ const moduleToast = (page: Page, text: string) =>
 const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
 const tab = (page: Page, title: string) => top(page).locator('.van-tab').filter({ hasText: title })
 const sheet = (page: Page) => page.locator('[data-test="module-sheet"]')
-const placeholder = (page: Page, name: string) =>
-  top(page).locator(`[data-test="module-placeholder"][data-page="${name}"]`)
+/** The pages the discovery tab opens, by their root. */
+const OPENED: Record<string, string> = { VideoDetail: 'video-detail', LiveRoom: 'live-room' }
+const opened = (page: Page, name: string) =>
+  top(page).locator(
+    OPENED[name] ? `[data-test="${OPENED[name]}"]` : `[data-test="module-placeholder"][data-page="${name}"]`,
+  )
 const query = (r: ModuleRequest) => Object.fromEntries(r.query)
 const texts = async (page: Page, selector: string) =>
   (await top(page).locator(selector).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
@@ -76,7 +80,12 @@ const back = async (page: Page) => {
   await page.goBack()
   await page.waitForFunction((d) => window.__nav!.stack().length < d, depth)
 }
-const inputs = (page: Page) => top(page).locator('[data-test="placeholder-inputs"]').innerText()
+/** What the top page was opened with, as "name=value" pairs in the page's own order. */
+const inputs = async (page: Page) => {
+  const props = (await page.evaluate(() => window.__moduleUtils!.topPageProps())) as Record<string, unknown>
+  const names = 'videoId' in props ? ['videoId', 'vtype'] : 'roomId' in props ? ['roomId', 'playUrl'] : []
+  return names.map((k) => `${k}=${String(props[k] ?? '')}`).join(' ')
+}
 const footer = (page: Page) => el(page, 'module-footer')
 const count = async (page: Page, path: string) => (await moduleSent(page, path)).length
 /** Each card's width, in order, rounded. */
@@ -327,18 +336,18 @@ export const tests: E2eTest[] = [
       await discoveryShown(ctx)
       // A video card without its own tap opens the video detail page for its id.
       await section(page, 'recommended').locator('[data-test="video-card"][data-id="502"]').click()
-      await placeholder(page, 'VideoDetail').waitFor()
+      await opened(page, 'VideoDetail').waitFor()
       expectEqual(await inputs(page), 'videoId=502 vtype=', 'the video')
       await back(page)
       await card(page, 3003).click()
-      await placeholder(page, 'VideoDetail').waitFor()
+      await opened(page, 'VideoDetail').waitFor()
       expectEqual(await inputs(page), 'videoId=503 vtype=live', 'the replay')
       await back(page)
       await card(page, 3001).click()
-      await placeholder(page, 'LiveRoom').waitFor()
+      await opened(page, 'LiveRoom').waitFor()
       expectEqual(
         await inputs(page),
-        'roomId=3001 playUrl=https://play.landeer.test/live/3001.flv',
+        'roomId=3001 playUrl=https://video.landeer.test/live/3001.webm',
         'the room',
       )
       await back(page)
@@ -363,18 +372,18 @@ export const tests: E2eTest[] = [
         expectEqual(await field.inputValue(), wrong, 'the text is kept')
       }
       await typePassword(page, 'Lu8866')
-      await placeholder(page, 'LiveRoom').waitFor()
+      await opened(page, 'LiveRoom').waitFor()
       await sheet(page).waitFor({ state: 'hidden' })
       expectEqual(
         await inputs(page),
-        'roomId=3002 playUrl=https://play.landeer.test/live/3002.flv',
+        'roomId=3002 playUrl=https://video.landeer.test/live/3002.webm',
         'the room',
       )
       const storedText = await page.evaluate(() => JSON.stringify(localStorage))
       expect(!storedText.includes('Lu8866'), 'the password is stored nowhere')
       await back(page)
       await card(page, 3002).click()
-      await placeholder(page, 'LiveRoom').waitFor()
+      await opened(page, 'LiveRoom').waitFor()
       expectEqual(await sheet(page).count(), 0, 'no sheet the second time')
     },
   },
@@ -560,7 +569,7 @@ export const tests: E2eTest[] = [
         await card(page, 3002).click()
         await sheet(page).waitFor()
         await typePassword(page, 'Lu8866')
-        await placeholder(page, 'LiveRoom').waitFor()
+        await opened(page, 'LiveRoom').waitFor()
         await back(page)
         await el(page, 'more-list-page').waitFor()
       }

@@ -10,7 +10,18 @@ import {
   top,
   waitModuleSent,
   type ModuleOverride,
+  type ModuleRequest,
 } from '../support'
+
+/** The detail page's first search for `id` (the discovery tab behind it searches too). */
+async function detailSearch(page: Page, id: string): Promise<ModuleRequest> {
+  for (let i = 0; i < 100; i++) {
+    const found = (await moduleSent(page, '/api/v2/searchList')).find((r) => queryOf(r).id === id)
+    if (found) return found
+    await page.waitForTimeout(100)
+  }
+  throw new Error(`no search for video ${id}`)
+}
 
 const pageAt = (page: Page, i: number) =>
   top(page).locator(`[data-test="vertical-pager"] [data-page-index="${i}"]`)
@@ -219,10 +230,10 @@ export const tests: E2eTest[] = [
       await name.click()
       const [watch] = await waitModuleSent(page, '/api/v2/watch_video')
       expectEqual(queryOf(watch).id, '501', 'watch report')
-      await top(page).locator('[data-test="module-placeholder"][data-page="UserHomePage"]').waitFor()
+      await top(page).locator('[data-test="user-home-page"]').waitFor()
       expectEqual(
-        await top(page).locator('[data-test="placeholder-inputs"]').textContent(),
-        'memberId=2002',
+        await page.evaluate(() => window.__moduleUtils!.topPageProps().memberId),
+        '2002',
         'the author',
       )
       await page.waitForTimeout(300)
@@ -459,7 +470,7 @@ export const tests: E2eTest[] = [
       await tab(page, '直播').click()
       await waitState(page, 0, 'paused')
       await openDetail(page, 503, 'live')
-      const [search] = await waitModuleSent(page, '/api/v2/searchList')
+      const search = await detailSearch(page, '503')
       expectEqual(
         [queryOf(search).id, queryOf(search).vtype, queryOf(search).page],
         ['503', 'live', '1'],
@@ -507,7 +518,7 @@ export const tests: E2eTest[] = [
       await openFeed(ctx)
       await waitState(page, 0, 'playing')
       await openDetail(page, 777)
-      const [search] = await waitModuleSent(page, '/api/v2/searchList')
+      const search = await detailSearch(page, '777')
       expectEqual(queryOf(search).vtype, '', 'no type')
       await waitState(page, 0, 'playing')
       expectEqual(await video(page, 0).getAttribute('data-video-id'), '501', 'recommended only')
@@ -520,7 +531,11 @@ export const tests: E2eTest[] = [
       await openModule(ctx, { '/api/v2/searchList': 'offline', '/api/v2/recommendvideo': 'offline' })
       await openDetail(page, 503, 'live')
       await top(page).locator('[data-test="feed-empty"]').filter({ hasText: '暂无视频数据' }).waitFor()
-      expectEqual((await moduleSent(page, '/api/v2/searchList')).length, 4, 'four attempts')
+      expectEqual(
+        (await moduleSent(page, '/api/v2/searchList')).filter((r) => queryOf(r).id === '503').length,
+        4,
+        'four attempts',
+      )
       const bar = (await top(page).locator('.custom-app-bar__bar').boundingBox())!
       const empty = (await top(page).locator('[data-test="feed-empty"]').boundingBox())!
       expect(empty.y >= bar.y + bar.height - 0.5, 'under the bar')

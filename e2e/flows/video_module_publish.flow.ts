@@ -534,7 +534,9 @@ export const tests: E2eTest[] = [
       const card = drafts.locator('[data-test="video-card"]')
       await card.waitFor()
       expectEqual(
-        (await card.locator('p').allTextContents()).map((t) => t.trim()),
+        (
+          await card.locator('[data-test="video-card-title"], [data-test="video-card-name"]').allTextContents()
+        ).map((t) => t.trim()),
         ['草稿里的标题', '草稿里的描述'],
         'the draft card',
       )

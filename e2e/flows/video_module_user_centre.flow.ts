@@ -77,7 +77,7 @@ async function signedIn(
   await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
   await accountLogin(ctx.page, '13700137000')
   await expectStack(ctx.page, ['/live/index'])
-  await placeholder(ctx.page, 'LiveTabIndex').waitFor()
+  await top(ctx.page).locator('[data-page="LiveTabIndex"]').waitFor()
   await installGate(ctx.page)
 }
 
@@ -415,7 +415,7 @@ export const tests: E2eTest[] = [
       expectEqual(queryOf((await moduleSent(page, '/api/v2/getmylike'))[0]).page, '1', 'liked videos')
       await shot(page, 'send_likes')
       await card.click()
-      await placeholder(page, 'VideoDetail').waitFor()
+      await byTest(page, 'video-detail').waitFor()
     },
   },
   {
