@@ -44,26 +44,27 @@ describe('quick handler match', () => {
 
   it('turns away none of the demo requests the demo handlers take', async () => {
     const http = handlers.filter((h): h is HttpHandler => h instanceof HttpHandler)
-    // Each handler's own path made into a request, and the kinds of request a start makes.
-    const urls = [
+    // Each handler asked with its own path made into an address, and with the kinds of address a
+    // start asks for.
+    const common = [
       'http://127.0.0.1:4173/assets/index-1a2b.js',
       'http://127.0.0.1:4173/lib/assets/image/icons/a.png',
       'https://img.landeer.test/goods/1001.jpg',
-      ...http.flatMap((h) => {
-        const path = h.info.path
-        if (typeof path !== 'string') return []
-        return [
-          path
-            .replace(/^\*/, 'http://127.0.0.1:4173')
-            .replace(/\*/g, 'x')
-            .replace(/:(\w+)/g, '5'),
-        ]
-      }),
     ]
+    const own = (h: HttpHandler) => {
+      const path = h.info.path
+      if (typeof path !== 'string') return []
+      return [
+        path
+          .replace(/^\*/, 'http://127.0.0.1:4173')
+          .replace(/\*/g, 'x')
+          .replace(/:(\w+)/g, '5'),
+      ]
+    }
     let taken = 0
-    for (const url of urls)
-      for (const method of ['GET', 'POST'])
-        for (const handler of http) {
+    for (const handler of http)
+      for (const url of [...own(handler), ...common])
+        for (const method of ['GET', 'POST']) {
           if (!(await mswTakes(handler, new Request(url, { method })))) continue
           taken++
           const could = couldMatch(handler)
