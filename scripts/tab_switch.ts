@@ -4,10 +4,13 @@
  * Lighthouse's mobile profile does, each tap timed by the page's own Event Timing (the longest
  * event of the tap's interaction, from the touch to the next paint). Goal: every tap 200 ms or
  * less. `VITE_MSW=1 npm run build && npm run tabs`; TABS_ROUNDS=N repeats the eight taps N times
- * (fresh pages) and prints each tap's median. Run by hand; not part of `npm test`.
+ * (fresh pages) and prints each tap's median. TABS_TRACE=<file.json> also records a Chromium
+ * performance trace of the first round's taps (open it in DevTools' Performance panel; each tap
+ * is marked "tap N <label>"). Run by hand; not part of `npm test`.
  */
+import { writeFileSync } from 'node:fs'
 import { availableParallelism, loadavg } from 'node:os'
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { launch, phoneContext, startServer } from '../e2e/harness'
 import { openLoggedIn, top } from '../e2e/support'
 
@@ -69,10 +72,45 @@ async function settle(page: Page): Promise<void> {
     .catch(() => console.log('  (the page did not settle; tapping anyway)'))
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'loading',
+  'v8.execute',
+].join(',')
+
+/** Records a trace while `run` runs and writes it to `file` (the JSON DevTools opens). */
+async function traced(cdp: CDPSession, file: string, run: () => Promise<void>): Promise<void> {
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReturnAsStream' })
+  await run()
+  const done = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? '')),
+  )
+  await cdp.send('Tracing.end')
+  const stream = await done
+  let json = ''
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream })
+    json += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data
+    if (chunk.eof) break
+  }
+  await cdp.send('IO.close', { handle: stream })
+  writeFileSync(file, json)
+  console.log(`trace written to ${file}`)
+}
+
 async function tapTimes(page: Page): Promise<TapEntry[]> {
   const times: TapEntry[] = []
-  for (const tab of TAPS) {
-    await page.evaluate(() => (window.__taps = []))
+  for (const [n, tab] of TAPS.entries()) {
+    await page.evaluate(
+      (mark) => {
+        window.__taps = []
+        performance.mark(mark)
+      },
+      `tap ${n + 1} ${LABELS[tab]}`,
+    )
     await top(page).locator(`[data-test="tab-${tab}"]`).tap()
     await settle(page)
     const entries = await page.evaluate(() => window.__taps ?? [])
@@ -98,7 +136,9 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       await settle(page)
-      all.push(await tapTimes(page))
+      const trace = r === 0 ? process.env.TABS_TRACE : undefined
+      if (trace) await traced(cdp, trace, async () => void all.push(await tapTimes(page)))
+      else all.push(await tapTimes(page))
       await context.close()
     }
   } finally {

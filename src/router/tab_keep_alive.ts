@@ -16,7 +16,7 @@ export const TabShownKey: InjectionKey<ComputedRef<boolean>> = Symbol('tab-shown
 
 /**
  * Whether the tab page holding this component is the one shown. A kept tab that another covers
- * keeps its size (it is hidden with its layout kept), so its views learn it here, not by measuring.
+ * keeps its size (it stays laid out under the tab shown), so its views learn it here, not by measuring.
  */
 export function useTabShown(): ComputedRef<boolean> {
   return inject(

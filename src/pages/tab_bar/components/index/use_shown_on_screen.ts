@@ -1,12 +1,15 @@
 import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef, type Ref } from 'vue'
 import { usePageActive } from '@/router/page_inputs'
+import { useTabShown } from '@/router/tab_keep_alive'
 
 /**
- * True while `el` can be seen: its page is the top of the stack and the element is laid out on
- * screen (a hidden tab or a scrolled-away block is not). Timers of a block follow it.
+ * True while `el` can be seen: its page is the top of the stack, its tab is the one shown (a
+ * covered tab stays laid out where it was), and the element is on screen (a scrolled-away block
+ * is not). Timers of a block follow it.
  */
 export function useShownOnScreen(el: Ref<HTMLElement | null>): ComputedRef<boolean> {
   const pageActive = usePageActive()
+  const tabShown = useTabShown()
   const onScreen = ref(true)
   let observer: IntersectionObserver | null = null
   onMounted(() => {
@@ -18,5 +21,5 @@ export function useShownOnScreen(el: Ref<HTMLElement | null>): ComputedRef<boole
     observer.observe(el.value)
   })
   onBeforeUnmount(() => observer?.disconnect())
-  return computed(() => pageActive.value && onScreen.value)
+  return computed(() => pageActive.value && tabShown.value && onScreen.value)
 }
