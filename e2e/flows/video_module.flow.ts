@@ -211,12 +211,13 @@ export const tests: E2eTest[] = [
         '/api/v2/init': { code: 500, msg: '服务繁忙，请稍后再试', result: [] },
       })
       await moduleToast(page, '服务繁忙').waitFor()
+      // Measured at once: the toast leaves after its time, which a busy machine may use up.
+      const box = await moduleToast(page, '服务繁忙').boundingBox({ timeout: 1000 })
+      expect(box !== null && box.y > 812 / 2, 'the toast is near the bottom')
       await page.waitForTimeout(300)
-      expectEqual(await moduleToast(page, '服务繁忙').count(), 1, 'one toast')
+      expect((await moduleToast(page, '服务繁忙').count()) <= 1, 'one toast')
       expect((await overlay(page).count()) === 0, 'the overlay is closed')
       await expectBodyEmpty(page)
-      const box = await moduleToast(page, '服务繁忙').boundingBox()
-      expect(box !== null && box.y > 812 / 2, 'the toast is near the bottom')
       // The module opened again while the first message shows.
       await page.evaluate(() => void window.__nav!.nav.offAllNamed('/live/index'))
       await waitModuleSent(page, '/api/v2/init', 2)

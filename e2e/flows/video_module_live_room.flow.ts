@@ -574,6 +574,44 @@ export const tests: E2eTest[] = [
       await page.screenshot({ path: '/tmp/live_room_portrait.png' })
     },
   },
+  {
+    name: 'live room: the plug-in bar and the goods cart follow the room and its console, never another member',
+    async run(ctx) {
+      const { page } = ctx
+      await joined(ctx)
+      const labels = () =>
+        inRoom(page, 'plug-tool').evaluateAll((els) => els.map((e) => e.getAttribute('data-label')))
+      await inRoom(page, 'plug-tool').first().waitFor()
+      expectEqual((await labels()).sort(), ['抽奖', '签到', '答题', '问卷'].sort(), 'the room switches')
+      await inRoom(page, 'live-goods-cart').waitFor()
+      await sendAs(page, custom('3101/x_tavu', { type: 'onPlugSuccess_vote', text: 1 }))
+      await page.waitForTimeout(300)
+      expect(!(await labels()).includes('投票'), 'another member switches nothing')
+      await sendAs(page, custom(CONSOLE, { type: 'onPlugSuccess_vote', text: 1 }))
+      await sendAs(page, custom(CONSOLE, { type: 'onPlugSuccess_is_sign', text: 2 }))
+      await page.waitForTimeout(300)
+      const now = (await labels()).sort()
+      expect(now.includes('投票') && !now.includes('签到'), `the console switches: ${now.join()}`)
+      await sendAs(page, custom(CONSOLE, { type: 'onPlugSuccess_goods', text: 0 }))
+      await inRoom(page, 'live-goods-cart').waitFor({ state: 'detached' })
+      await sendAs(
+        page,
+        custom(CONSOLE, {
+          type: 'onPushProductSuccess',
+          productDetail: {
+            id: 500,
+            goods_id: 1001,
+            goods_name: '布洛芬缓释胶囊 0.3g*24粒',
+            price: '18.50',
+            room_id: 3001,
+          },
+        }),
+      )
+      await inRoom(page, 'live-goods-item').waitFor()
+      expectEqual(await inRoom(page, 'live-goods-item-price').innerText(), '¥18.50', 'the pushed card')
+      await page.screenshot({ path: '/tmp/live_room_plugs.png' })
+    },
+  },
 ]
 
 void [

@@ -278,7 +278,7 @@ export const tests: E2eTest[] = [
         expectEqual(await top(page).locator('[data-test="live-user"]').count(), 1, `${label} opens nothing`)
       }
       await byTest(page, 'daily-task-btn').filter({ hasText: '去完成' }).click()
-      await top(page).locator('[data-page="MoreRecomPage"], [data-test="more-recom-page"]').first().waitFor()
+      await top(page).locator('[data-test="more-list-page"]').waitFor()
       expectEqual(await centreRequests(page), 1, 'no reload while it is open')
       await back(page)
       await waitModuleSent(page, '/api/v2/getuserinfo')
