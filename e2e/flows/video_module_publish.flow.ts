@@ -535,7 +535,9 @@ export const tests: E2eTest[] = [
       await card.waitFor()
       expectEqual(
         (
-          await card.locator('[data-test="video-card-title"], [data-test="video-card-name"]').allTextContents()
+          await card
+            .locator('[data-test="video-card-title"], [data-test="video-card-name"]')
+            .allTextContents()
         ).map((t) => t.trim()),
         ['草稿里的标题', '草稿里的描述'],
         'the draft card',
