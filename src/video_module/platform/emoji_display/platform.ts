@@ -3,6 +3,8 @@ import type { EmojiDrawCheck } from './types'
 
 let check: EmojiDrawCheck = canvasEmojiCheck
 const answers = new Map<string, boolean>()
+/** Bumped when the check changes: idle checks queued for the earlier one stop. */
+let generation = 0
 
 /**
  * The items whose emoji the device draws, in their order. Each emoji is checked once for the
@@ -31,6 +33,7 @@ export function canDisplayEmoji(emoji: string): boolean {
 export function useEmojiDisplayPlatform(next: EmojiDrawCheck | null): void {
   check = next ?? canvasEmojiCheck
   answers.clear()
+  generation++
 }
 
 type IdleWindow = Window & {
@@ -45,8 +48,10 @@ export function checkWhenIdle(batches: readonly (readonly string[])[]): void {
   const queue = batches.filter((b) => b.some((e) => !answers.has(e)))
   const w = window as IdleWindow
   const later = (run: () => void) =>
-    w.requestIdleCallback ? w.requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 200)
+    w.requestIdleCallback ? w.requestIdleCallback(run, { timeout: 2000 }) : w.setTimeout(run, 200)
+  const mine = generation
   const next = (): void => {
+    if (mine !== generation) return
     const batch = queue.shift()
     if (!batch) return
     keepDrawable(batch, (e) => e)
