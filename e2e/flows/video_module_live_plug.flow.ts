@@ -16,8 +16,12 @@ import {
 import { moduleTab } from '../module_feed'
 import type {} from '../../src/video_module/test_hook'
 import type {} from '../../mock/handlers/video_module/live_plug'
+import type {} from '../../mock/live_im/install'
 
+/** The demo room whose entry answer switches on sign-in, quiz, survey, lottery and goods (vote off). */
 const ROOM = 3001
+const STREAM = 'https://video.landeer.test/live/3001.webm'
+const CONSOLE = 'clipzo_console'
 const INFO = '/api/v2/getLivePlugInfo'
 const SHOTS = 'e2e/artifacts'
 
@@ -25,7 +29,9 @@ const moduleToast = (page: Page, text: string) =>
   page.locator('[data-test="module-toast"]').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.confirm-dialog')
 const sheet = (page: Page) => page.locator('[data-test="module-sheet"]')
-const tool = (page: Page, label: string) => page.locator(`[data-test="plug-tool"][data-label="${label}"]`)
+const liveRoom = (page: Page) => page.locator('[data-test="live-room"]')
+const inRoom = (page: Page, name: string) => liveRoom(page).locator(`[data-test="${name}"]`)
+const tool = (page: Page, label: string) => inRoom(page, `plug-tool"][data-label="${label}`)
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/live_plug_${name}.png` })
 
 /** Signed in to the module as the video account; the plug-in harness loaded. */
@@ -50,16 +56,43 @@ async function signedIn(
 /** Runs `code` with `p` the plug-in harness (a script string: no helpers of the runner in the page). */
 const plug = (page: Page, code: string) => page.evaluate(`(async (p) => { ${code} })(window.__plug)`)
 
-/** A stand-in room with these room-entry switches. */
-async function room(page: Page, flags: Record<string, number>, landscape = false): Promise<void> {
-  await plug(page, `p.roomFlags(${JSON.stringify(flags)}); p.mountRoom(${ROOM}, ${landscape})`)
-  await page.locator('[data-test="plug-test-room"]').waitFor()
+/** Opens a plug-in sheet or page with the room id, as its button in the room does (not awaited: a sheet settles only when it closes). */
+const openPlug = (page: Page, name: string) => plug(page, `void p.${name}(${ROOM})`)
+
+/** In room 3001 as a room list opens it, and in its chat group (the listener is on). */
+async function enterRoom(page: Page): Promise<void> {
+  await page.evaluate(
+    async ([id, url]) => {
+      const { UtilFunc, pages } = await window.__moduleUtils!.load()
+      UtilFunc.navigatorPush(pages.LiveRoom, { props: { roomId: id, playUrl: url } })
+    },
+    [ROOM, STREAM] as const,
+  )
+  await top(page).locator('[data-test="live-room"]').waitFor()
+  await page.waitForFunction((g) => {
+    const hub = window.__liveImHub!
+    return hub.isMember(g) && hub.listenerCount > 0
+  }, String(ROOM))
+  // The switches come with the room answer.
+  await inRoom(page, 'plug-tool').first().waitFor()
 }
 
-const message = (page: Page, data: unknown) => plug(page, `return p.message(${JSON.stringify(data)})`)
-const events = (page: Page) => plug(page, 'return [...p.events]') as Promise<string[]>
+/** The console's custom message to the room's group. */
+const consoleSays = (page: Page, data: unknown) =>
+  page.evaluate(([g, sender, d]) => window.__liveImHub!.sendAs(g, { sender, kind: 'custom', data: d }), [
+    String(ROOM),
+    CONSOLE,
+    JSON.stringify(data),
+  ] as const)
+
+/** Video elements in the document that hold a source. */
+const sources = (page: Page) => page.evaluate(() => document.querySelectorAll('video[src]').length)
+const streamStopped = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll('video[src]').length === 0)
+const streamPlays = (page: Page) =>
+  page.waitForFunction(() => document.querySelectorAll('video[src]').length === 1)
 const labels = (page: Page) =>
-  page.locator('[data-test="plug-tool"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-label')))
+  inRoom(page, 'plug-tool').evaluateAll((els) => els.map((e) => e.getAttribute('data-label')))
 
 async function confirmDialog(page: Page, text: string): Promise<void> {
   await dialog(page).filter({ hasText: text }).waitFor()
@@ -81,34 +114,40 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
-      await room(page, {})
-      const bar = page.locator('[data-test="live-left-bar"]')
-      expectEqual(await labels(page), [], 'no switch on')
-      const box = await bar.boundingBox()
-      expect(box === null || box.height === 0, 'an empty bar takes no room')
-
-      await room(page, { is_sign: 1, answer: 3 })
-      expectEqual(await labels(page), ['签到', '答题'], 'room switches')
-      await message(page, { type: 'onPlugSuccess_vote', text: 1 })
-      await message(page, { type: 'onPlugSuccess_prize', text: 1 })
-      await message(page, { type: 'onPlugSuccess_survey', text: 1 })
+      await enterRoom(page)
+      expectEqual(await labels(page), ['抽奖', '问卷', '签到', '答题'], 'the room answer (vote 0)')
+      await consoleSays(page, { type: 'onPlugSuccess_vote', text: 1 })
+      await tool(page, '投票').waitFor()
       expectEqual(await labels(page), ['抽奖', '投票', '问卷', '签到', '答题'], 'switched on')
       await shot(page, 'bar')
-      await message(page, { type: 'onPlugSuccess_vote', text: 0 })
-      await message(page, { type: 'onPlugSuccess_is_sign', text: 2 })
+      await consoleSays(page, { type: 'onPlugSuccess_vote', text: 0 })
+      await consoleSays(page, { type: 'onPlugSuccess_is_sign', text: 2 })
+      await tool(page, '签到').waitFor({ state: 'detached' })
       expectEqual(await labels(page), ['抽奖', '问卷', '答题'], 'vote 0 and sign-in 2 switch off')
+      for (const type of ['onPlugSuccess_prize', 'onPlugSuccess_survey', 'onPlugSuccess_answer'])
+        await consoleSays(page, { type, text: 0 })
+      await inRoom(page, 'plug-tool').first().waitFor({ state: 'detached' })
+      const box = await inRoom(page, 'live-left-bar').boundingBox()
+      expect(box === null || box.height === 0, 'an empty bar takes no room')
 
-      await room(page, { prize: 1, vote: 1, goods: 1 }, true)
-      const row = await page.locator('[data-test="live-left-bar"]').boundingBox()
-      const cart = await page.locator('[data-test="live-goods-cart"]').boundingBox()
+      await consoleSays(page, { type: 'onPlugSuccess_prize', text: 1 })
+      await consoleSays(page, { type: 'onPlugSuccess_vote', text: 1 })
+      await tool(page, '投票').waitFor()
+      await inRoom(page, 'live-orientation').click()
+      await liveRoom(page).and(page.locator('[data-landscape="1"]')).waitFor()
+      await tool(page, '抽奖').waitFor()
+      const row = await inRoom(page, 'live-left-bar').boundingBox()
+      const cart = await inRoom(page, 'live-goods-cart').boundingBox()
+      // Turned on its side in this portrait view: the row runs down the screen.
       expect(
-        row !== null && cart !== null && row.x < cart.x && Math.abs(row.y - cart.y) < 10,
-        'first in the row',
+        row !== null && cart !== null && row.y < cart.y && Math.abs(row.x - cart.x) < 10,
+        `first in the bottom row: ${JSON.stringify([row, cart])}`,
       )
-      expectEqual(await page.locator('.live-left-bar__label').count(), 0, 'discs without labels')
+      expectEqual(await liveRoom(page).locator('.live-left-bar__label').count(), 0, 'discs without labels')
+      await shot(page, 'bar_landscape')
       await tool(page, '抽奖').click()
       await page.locator('[data-test="live-lottery"]').waitFor()
-      expectEqual(await events(page), ['portrait'], 'upright before the lottery')
+      expectEqual(await liveRoom(page).getAttribute('data-landscape'), '0', 'upright before the lottery')
     },
   },
   {
@@ -116,9 +155,8 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
-      await room(page, { answer: 1 })
       await watchOverlay(page)
-      await tool(page, '答题').click()
+      await openPlug(page, 'openQuiz')
       await sheet(page).waitFor()
       expectEqual((await infoQueries(page))[0], { id: String(ROOM), type: 'answer' }, 'plug-in info')
       expect(await overlaySeen(page), 'overlay while asking')
@@ -158,7 +196,7 @@ export const tests: E2eTest[] = [
       await moduleToast(page, '提交成功!').waitFor()
       await sheet(page).waitFor({ state: 'detached' })
 
-      await tool(page, '答题').click()
+      await openPlug(page, 'openQuiz')
       await confirmDialog(page, '您已提交，感谢您的参与！蓝鹿祝您销量领先!')
       expectEqual(await sheet(page).count(), 0, 'no second sheet')
     },
@@ -171,8 +209,7 @@ export const tests: E2eTest[] = [
         [INFO]: { code: 200, msg: 'ok', result: { data: { id: 12, name: '空问答', answer: [] }, log: null } },
         '/api/v2/postanswer': { code: 200, msg: '提交成功', result: [] },
       })
-      await room(page, { answer: 1 })
-      await tool(page, '答题').click()
+      await openPlug(page, 'openQuiz')
       await sheet(page).waitFor()
       expectEqual(await page.locator('[data-test="plug-question"]').count(), 0, 'no questions')
       await page.locator('[data-test="plug-submit"]').click()
@@ -186,8 +223,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
-      await room(page, { survey: 1 })
-      await tool(page, '问卷').click()
+      await openPlug(page, 'openSurvey')
       await sheet(page).waitFor()
       expectEqual((await infoQueries(page))[0], { id: String(ROOM), type: 'survey' }, 'plug-in info')
       const q = (i: number) => page.locator('[data-test="plug-question"]').nth(i)
@@ -224,7 +260,7 @@ export const tests: E2eTest[] = [
       )
       await moduleToast(page, '提交成功!').waitFor()
       await sheet(page).waitFor({ state: 'detached' })
-      await tool(page, '问卷').click()
+      await openPlug(page, 'openSurvey')
       await confirmDialog(page, '您已提交，感谢您的参与！蓝鹿祝您销量领先!')
     },
   },
@@ -236,8 +272,7 @@ export const tests: E2eTest[] = [
       await signedIn(ctx, {
         [INFO]: { code: 200, msg: 'ok', result: { data: { id: 4, content }, log: null } },
       })
-      await room(page, { survey: 1 })
-      await tool(page, '问卷').click()
+      await openPlug(page, 'openSurvey')
       await page.locator('[data-test="plug-question"][data-kind="input"]').waitFor()
       expectEqual(await page.locator('[data-test="plug-option"]').count(), 0, 'no options')
     },
@@ -247,8 +282,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
-      await room(page, { vote: 1 })
-      await tool(page, '投票').click()
+      await openPlug(page, 'openVote')
       await page.locator('[data-test="vote-button"]').nth(2).waitFor()
       expectEqual((await infoQueries(page))[0], { id: String(ROOM), type: 'vote' }, 'plug-in info')
       expectEqual(
@@ -281,7 +315,7 @@ export const tests: E2eTest[] = [
       await page.locator('[data-test="module-sheet-close"]').click()
       await sheet(page).waitFor({ state: 'detached' })
 
-      await tool(page, '投票').click()
+      await openPlug(page, 'openVote')
       await page.locator('[data-test="vote-result"]').nth(2).waitFor()
       expectEqual(await page.locator('[data-test="vote-button"]').count(), 0, 'no buttons after voting')
       expectEqual(
@@ -296,8 +330,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
-      await room(page, { is_sign: 1 })
-      await tool(page, '签到').click()
+      await openPlug(page, 'openSignIn')
       await sheet(page).waitFor()
       expectEqual((await infoQueries(page))[0], { id: String(ROOM), type: 'sign' }, 'plug-in info')
       const field = (name: string) => page.locator(`[data-test="${name}"] input`)
@@ -346,7 +379,7 @@ export const tests: E2eTest[] = [
       )
       await moduleToast(page, '签到成功').waitFor()
       await sheet(page).waitFor({ state: 'detached' })
-      await tool(page, '签到').click()
+      await openPlug(page, 'openSignIn')
       await moduleToast(page, '您已签到成功！').waitFor()
       expectEqual(await sheet(page).count(), 0, 'no form once signed')
     },
@@ -357,8 +390,7 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await signedIn(ctx)
       await page.evaluate('window.__demoLivePlug.setNextDraw(9004)')
-      await room(page, { prize: 1 })
-      await tool(page, '抽奖').click()
+      await openPlug(page, 'openLottery')
       await page.locator('[data-test="lottery-cell"]').nth(7).waitFor()
       expectEqual((await infoQueries(page))[0], { id: String(ROOM), type: 'draw' }, 'plug-in info')
       expectEqual(
@@ -403,7 +435,7 @@ export const tests: E2eTest[] = [
       await page.evaluate(() => window.__nav!.nav.back())
       await page.evaluate(() => window.__nav!.nav.back())
       await page.locator('[data-test="live-lottery"]').waitFor({ state: 'detached' })
-      await tool(page, '抽奖').click()
+      await openPlug(page, 'openLottery')
       await dialog(page).filter({ hasText: '您已经抽过奖了!' }).waitFor()
     },
   },
@@ -413,8 +445,7 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await signedIn(ctx)
       await page.evaluate('window.__demoLivePlug.setNextDraw("miss")')
-      await room(page, { prize: 1 })
-      await tool(page, '抽奖').click()
+      await openPlug(page, 'openLottery')
       await page.locator('[data-test="lottery-cell"]').nth(7).waitFor()
       await page.locator('[data-test="lottery-start"]').click()
       await dialog(page).filter({ hasText: '很遗憾，没有中奖喔!' }).waitFor({ timeout: 2000 })
@@ -431,10 +462,13 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
-      await room(page, {})
-      expectEqual(await page.locator('[data-test="live-goods-cart"]').count(), 0, 'no cart while off')
-      await message(page, { type: 'onPlugSuccess_goods', text: 1 })
-      await page.locator('[data-test="live-goods-cart"]').click()
+      await enterRoom(page)
+      await inRoom(page, 'live-goods-cart').waitFor()
+      await consoleSays(page, { type: 'onPlugSuccess_goods', text: 0 })
+      await inRoom(page, 'live-goods-cart').waitFor({ state: 'detached' })
+      await consoleSays(page, { type: 'onPlugSuccess_goods', text: 1 })
+      await streamPlays(page)
+      await inRoom(page, 'live-goods-cart').click()
       await page.locator('[data-test="goods-card"]').nth(5).waitFor()
       expectEqual((await infoQueries(page))[0], { id: String(ROOM), type: 'goods' }, 'plug-in info')
       expectEqual(
@@ -495,21 +529,23 @@ export const tests: E2eTest[] = [
       )
       expectEqual(add!.fields, [], 'no body')
       await moduleToast(page, '添加成功').waitFor()
+      expectEqual(await sources(page), 1, 'the sheet leaves the stream playing')
 
       await page.locator('[data-test="goods-card"]').nth(1).click()
       await page.waitForFunction(() => window.__nav!.stack().at(-1)?.name === '/goods/detail')
       expectEqual(await topGiven(page), { id: '1002', room_id: String(ROOM) }, 'detail parameters')
-      expectEqual(await events(page), ['stop'], 'stopped while the shop page is open')
+      await streamStopped(page)
       await page.evaluate(() => window.__nav!.nav.back())
       await page.locator('[data-test="goods-card"]').nth(5).waitFor()
-      expectEqual(await events(page), ['stop', 'start'], 'plays again on return')
+      await streamPlays(page)
 
       await page.locator('[data-test="goods-see-cart"]').click()
       await page.waitForFunction(() => window.__nav!.stack().at(-1)?.name === '/tab_bar/tab_bar_cart')
       expectEqual(await topGiven(page), { showBackIcon: '1' }, 'cart parameters')
+      await streamStopped(page)
       await page.evaluate(() => window.__nav!.nav.back())
       await page.locator('[data-test="goods-card"]').first().waitFor()
-      expectEqual(await events(page), ['stop', 'start', 'stop', 'start'], 'and again')
+      await streamPlays(page)
       expect(!(await stackNames(page)).includes('/goods/detail'), 'shop pages closed')
     },
   },
@@ -518,8 +554,8 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx, { [INFO]: { code: 200, msg: 'ok', result: [] } })
-      await room(page, { goods: 1 })
-      await page.locator('[data-test="live-goods-cart"]').click()
+      await enterRoom(page)
+      await inRoom(page, 'live-goods-cart').click()
       await page.locator('[data-test="live-goods"]').waitFor()
       expectEqual(await page.locator('[data-test="goods-card"]').count(), 0, 'no cards')
     },
@@ -529,8 +565,9 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
-      await room(page, {})
-      const card = page.locator('[data-test="live-goods-item"]')
+      await enterRoom(page)
+      await streamPlays(page)
+      const card = inRoom(page, 'live-goods-item')
       const goods = {
         id: 31,
         goods_id: 1002,
@@ -539,10 +576,10 @@ export const tests: E2eTest[] = [
         goods_name: '布洛芬缓释胶囊 0.3g*20粒',
         price: '8.82',
       }
-      await message(page, { type: 'onPushProductSuccess', productDetail: { ...goods, id: undefined } })
+      await consoleSays(page, { type: 'onPushProductSuccess', productDetail: { ...goods, id: undefined } })
       await page.waitForTimeout(100)
       expectEqual(await card.count(), 0, 'no card without "id"')
-      await message(page, { type: 'onPushProductSuccess', productDetail: goods })
+      await consoleSays(page, { type: 'onPushProductSuccess', productDetail: goods })
       await card.waitFor()
       expectEqual(
         await card.locator('[data-test="live-goods-item-name"]').textContent().then(trim),
@@ -556,7 +593,7 @@ export const tests: E2eTest[] = [
       )
       await page.waitForTimeout(200)
       await shot(page, 'goods_card')
-      await message(page, {
+      await consoleSays(page, {
         type: 'onPushAdminProductSuccess',
         text: { ...goods, goods_id: 1001, goods_name: '阿莫西林胶囊 0.25g*24粒', price: '11.25' },
       })
@@ -565,11 +602,11 @@ export const tests: E2eTest[] = [
       await card.click()
       await page.waitForFunction(() => window.__nav!.stack().at(-1)?.name === '/goods/detail')
       expectEqual(await topGiven(page), { id: '1001', room_id: String(ROOM) }, 'detail parameters')
-      expectEqual(await events(page), ['stop'], 'stopped')
+      await streamStopped(page)
       await page.evaluate(() => window.__nav!.nav.back())
       await page.waitForFunction(() => window.__nav!.stack().at(-1)?.name !== '/goods/detail')
       await card.filter({ hasText: '阿莫西林' }).waitFor()
-      expectEqual(await events(page), ['stop', 'start'], 'plays again, card unchanged')
+      await streamPlays(page)
 
       await card.locator('[data-test="live-goods-item-close"]').click()
       await card.waitFor({ state: 'detached' })

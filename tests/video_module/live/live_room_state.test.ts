@@ -176,6 +176,25 @@ describe('opening', () => {
   })
 })
 
+describe('a shop page over the room', () => {
+  it('stops the stream and, back in the room, plays it once though the hand-off and the page both ask', async () => {
+    const state = opened()
+    await vi.advanceTimersByTimeAsync(1000)
+    const starts = () => player().calls.filter((c) => c.startsWith('startPlay')).length
+    expect(starts()).toBe(1)
+    await state.stopLivePlay()
+    state.setActive(false)
+    await state.startLivePlay()
+    expect(starts(), 'not while the shop page is on top').toBe(1)
+    state.setActive(true)
+    await state.startLivePlay()
+    await settle()
+    expect(starts()).toBe(2)
+    expect(player().calls.at(-1)).toBe(`startPlay ${URL_OF_LIST}`)
+    await state.leave()
+  })
+})
+
 describe('leaving', () => {
   it('within the first second never plays; the listener goes, the group is quit and the login ends before the SDK', async () => {
     const state = opened()

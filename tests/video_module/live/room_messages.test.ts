@@ -99,6 +99,10 @@ describe('received custom messages', () => {
     [{ type: 'onPlugSuccess_vote', text: 0 }, CONSOLE, [{ kind: 'flag', flag: 'vote', on: false }]],
     [{ type: 'onPlugSuccess_answer', text: 3 }, CONSOLE, [{ kind: 'flag', flag: 'answer', on: true }]],
     [{ type: 'onPlugSuccess_goods', text: 1 }, CONSOLE, [{ kind: 'flag', flag: 'goods', on: true }]],
+    // Switch values sent as text, or as nothing a number can be read from.
+    [{ type: 'onPlugSuccess_prize', text: '2' }, CONSOLE, [{ kind: 'flag', flag: 'prize', on: true }]],
+    [{ type: 'onPlugSuccess_survey', text: 'x' }, CONSOLE, [{ kind: 'flag', flag: 'survey', on: false }]],
+    [{ type: 'onPlugSuccess_answer', text: null }, CONSOLE, [{ kind: 'flag', flag: 'answer', on: false }]],
     [{ type: 'onPlugSuccess_screen', text: 1 }, ANCHOR, [{ kind: 'fillMode', mode: 'fit' }]],
     [{ type: 'onPlugSuccess_screen', text: 0 }, ANCHOR, [{ kind: 'fillMode', mode: 'fill' }]],
     [
@@ -108,6 +112,12 @@ describe('received custom messages', () => {
     ],
     [{ type: 'onPushAdminProductSuccess', text: { id: 2 } }, CONSOLE, [{ kind: 'goods', item: { id: 2 } }]],
     [{ type: 'onPushAdminProductSuccess', text: 'x' }, CONSOLE, []],
+    [
+      { type: 'onPushAdminProductSuccess', text: JSON.stringify({ id: 3, goods_name: '口罩' }) },
+      CONSOLE,
+      [{ kind: 'goods', item: { id: 3, goods_name: '口罩' } }],
+    ],
+    [{ type: 'onPushProductSuccess', productDetail: '[1]' }, CONSOLE, []],
     [{ type: 'onBlackSuccess', data: OWN }, CONSOLE, [{ kind: 'blacklisted' }]],
     [{ type: 'onBlackSuccess', data: '2999/other_pexo' }, CONSOLE, []],
     [{ type: 'onStopStreaming' }, CONSOLE, [{ kind: 'stopStreaming' }]],

@@ -15,11 +15,7 @@ import LiveLeftBar from '@/video_module/screens/live/plug/live_left_bar.vue'
 import LiveLottery from '@/video_module/screens/live/plug/live_lottery.vue'
 import LiveVote from '@/video_module/screens/live/plug/live_vote.vue'
 import { readGoods } from '@/video_module/screens/live/plug/plug_info'
-import {
-  applyPlugMessage,
-  applyRoomPlugFlags,
-  goodsCardOf,
-} from '@/video_module/screens/live/plug/plug_message'
+import { goodsCardOf } from '@/video_module/screens/live/plug/plug_message'
 import { roomGoods } from '@mock/fixtures/video_module/live_plug'
 import { freshModule, toastTexts } from '../support'
 
@@ -36,40 +32,34 @@ async function signIn(loginType = '1') {
 const labels = (w: ReturnType<typeof mount>) =>
   w.findAll('[data-test="plug-tool"]').map((b) => b.attributes('data-label'))
 
-describe('plug-in bar from the room and the console', () => {
+describe('plug-in bar and goods card from the live controller', () => {
   let live: LiveController
   beforeEach(async () => (live = await signIn()))
 
-  it('is empty with every switch off, and follows the room answer and the console', async () => {
+  it('is empty with every switch off, and shows the buttons on in a fixed order', async () => {
     const w = mount(LiveLeftBar, { props: { roomId: 3001 } })
     expect(labels(w)).toEqual([])
     expect(w.find('[data-test="live-left-bar"]').element.children).toHaveLength(0)
 
-    applyRoomPlugFlags(live, { is_sign: 1, answer: 3, survey: 0, goods: 1 })
-    await flushPromises()
-    expect(labels(w)).toEqual(['签到', '答题'])
-    expect(live.goodsCart).toBe(true)
-
-    // kind, "text" → whether the message was taken, then the buttons shown
-    const steps: [string, unknown, string[]][] = [
-      ['onPlugSuccess_vote', 1, ['投票', '签到', '答题']],
-      ['onPlugSuccess_prize', '2', ['抽奖', '投票', '签到', '答题']],
-      ['onPlugSuccess_vote', 0, ['抽奖', '签到', '答题']],
-      ['onPlugSuccess_is_sign', 2, ['抽奖', '答题']],
-      ['onPlugSuccess_is_sign', 1, ['抽奖', '签到', '答题']],
-      ['onPlugSuccess_survey', 'x', ['抽奖', '签到', '答题']],
-      ['onPlugSuccess_survey', 1, ['抽奖', '问卷', '签到', '答题']],
-      ['onPlugSuccess_answer', null, ['抽奖', '问卷', '签到']],
+    // switch, on → the buttons shown
+    const steps: [keyof LiveController, boolean, string[]][] = [
+      ['setSignBtn', true, ['签到']],
+      ['setAnswerBtn', true, ['签到', '答题']],
+      ['setVoteBtn', true, ['投票', '签到', '答题']],
+      ['setPrizeBtn', true, ['抽奖', '投票', '签到', '答题']],
+      ['setVoteBtn', false, ['抽奖', '签到', '答题']],
+      ['setSurveyBtn', true, ['抽奖', '问卷', '签到', '答题']],
+      ['setSignBtn', false, ['抽奖', '问卷', '答题']],
     ]
-    for (const [type, text, shown] of steps) {
-      expect(applyPlugMessage(live, { type, text })).toBe(true)
+    for (const [setter, on, shown] of steps) {
+      ;(live[setter] as (on: boolean) => void).call(live, on)
       await flushPromises()
-      expect(labels(w), `${type} ${String(text)}`).toEqual(shown)
+      expect(labels(w), `${String(setter)} ${on}`).toEqual(shown)
     }
   })
 
   it('landscape discs carry no labels; the lottery turns the room upright first', async () => {
-    applyRoomPlugFlags(live, { prize: 1 })
+    live.setPrizeBtn(true)
     const order: string[] = []
     const push = vi.spyOn(UtilFunc, 'navigatorPush').mockImplementation(() => void order.push('lottery'))
     const w = mount(LiveLeftBar, {
@@ -81,7 +71,7 @@ describe('plug-in bar from the room and the console', () => {
     expect(push.mock.calls[0]![1]).toEqual({ props: { roomId: 3001 } })
   })
 
-  it('goods pushes of either kind replace the card; other kinds are left to the room', () => {
+  it('the goods card reads the held item; an item without "id" shows no card', () => {
     const goods = {
       id: 1,
       goods_id: 1002,
@@ -90,26 +80,14 @@ describe('plug-in bar from the room and the console', () => {
       goods_name: '布洛芬',
       price: '9.80',
     }
-    expect(applyPlugMessage(live, { type: 'onPushProductSuccess', productDetail: goods })).toBe(true)
-    expect(goodsCardOf(live.goodsItem)).toEqual({
+    expect(goodsCardOf(goods)).toEqual({
       image: 'p.jpg',
       name: '布洛芬',
       price: '9.80',
       detail: { id: '1002', room_id: '3001' },
     })
-    applyPlugMessage(live, {
-      type: 'onPushAdminProductSuccess',
-      text: JSON.stringify({ ...goods, goods_name: '口罩' }),
-    })
-    expect(goodsCardOf(live.goodsItem)?.name).toBe('口罩')
-    applyPlugMessage(live, {
-      type: 'onPushAdminProductSuccess',
-      text: { goods_name: '无编号', goods_img: 'x' },
-    })
-    expect(goodsCardOf(live.goodsItem)).toBeNull()
-    expect(applyPlugMessage(live, { type: 'onPlugSuccess_screen', text: 1 })).toBe(false)
-    expect(applyPlugMessage(live, { type: 'onBlackSuccess' })).toBe(false)
-    expect(applyPlugMessage(live, 'onPlugSuccess_vote')).toBe(false)
+    expect(goodsCardOf({ goods_name: '无编号', goods_img: 'x' })).toBeNull()
+    expect(goodsCardOf({})).toBeNull()
   })
 })
 

@@ -181,7 +181,8 @@ export class LiveRoomState {
   }
 
   async startLivePlay(): Promise<void> {
-    if (!this.player || this.left || this.streamEnded || !this.active) return
+    // Back from a shop page both the hand-off and the page's return ask to play: one stream only.
+    if (!this.player || this.left || this.streamEnded || !this.active || this.playing) return
     this.playing = true
     await this.player.startPlay(this.playUrl)
   }

@@ -109,8 +109,16 @@ function integerOf(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null
 }
 
-const isGoods = (value: unknown): value is Record<string, unknown> =>
+/** A pushed goods object, or one sent as JSON text; null for anything else. */
+const goodsOf = (value: unknown): Record<string, unknown> | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : jsonObject(value)
+
+const goodsEffect = (value: unknown): RoomEffect[] => {
+  const item = goodsOf(value)
+  return item === null ? [] : [{ kind: 'goods', item }]
+}
 
 const otherGroup = (ctx: RoomContext, message: ImMessage) =>
   message.groupID !== undefined && message.groupID !== ctx.groupId
@@ -153,9 +161,9 @@ export function onRoomCustom(
     case 'onPlugSuccess_screen':
       return [{ kind: 'fillMode', mode: Number(data.text) === 1 ? 'fit' : 'fill' }]
     case 'onPushProductSuccess':
-      return isGoods(data.productDetail) ? [{ kind: 'goods', item: data.productDetail }] : []
+      return goodsEffect(data.productDetail)
     case 'onPushAdminProductSuccess':
-      return isGoods(data.text) ? [{ kind: 'goods', item: data.text }] : []
+      return goodsEffect(data.text)
     case 'onBlackSuccess':
       return ctx.ownUserId !== null && data.data === ctx.ownUserId ? [{ kind: 'blacklisted' }] : []
     case 'onStopStreaming':
