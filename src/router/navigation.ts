@@ -237,20 +237,6 @@ export const Nav = {
     top.complete(result)
   },
   /**
-   * Close every page above the newest page named `name` (and any open dialog or sheet), top first;
-   * false, closing nothing, when no page of that name is open.
-   */
-  backUntilNamed(name: string): boolean {
-    let at = -1
-    for (let i = stack.length - 1; i >= 0 && at < 0; i--) if (stack[i].name === name) at = i
-    if (at < 0) return false
-    closeOverlays()
-    const removed = stack.splice(at + 1)
-    if (removed.length > 0) changed()
-    for (const e of removed.reverse()) e.complete(undefined)
-    return true
-  },
-  /**
    * The system back button (browser, phone, native shell): closes the newest dialog or sheet,
    * else asks the top page's back handlers, else goes back. False when nothing took it.
    */

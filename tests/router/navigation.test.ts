@@ -199,23 +199,6 @@ describe('page stack', () => {
     expect(visible()[0].find('[data-test="app-bar-title"]').text()).toBe('2')
   })
 
-  it('backUntilNamed closes the pages above the newest of that name, top first; none open: nothing', async () => {
-    void Nav.pushView(Counter, {}, 'Home')
-    const preview = Nav.pushView(Counter, {}, 'preview')
-    const form = Nav.pushView(Counter)
-    const done: string[] = []
-    void preview.then(() => done.push('preview'))
-    void form.then(() => done.push('form'))
-    expect(Nav.backUntilNamed('Camera')).toBe(false)
-    expect(pageStack.map((e) => e.name)).toEqual(['/guide', 'Home', 'preview', ''])
-    expect(Nav.backUntilNamed('Home')).toBe(true)
-    await settle()
-    expect(pageStack.map((e) => e.name)).toEqual(['/guide', 'Home'])
-    expect(done).toEqual(['form', 'preview'])
-    expect(Nav.backUntilNamed('Home')).toBe(true)
-    expect(pageStack).toHaveLength(2)
-  })
-
   it('offNamed replaces only the top; the replaced page completes without a result', async () => {
     const replaced = Nav.toNamed('/mine/help')
     void Nav.offNamed('/mine/recharge')
