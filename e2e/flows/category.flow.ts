@@ -233,8 +233,11 @@ export const tests: E2eTest[] = [
         'the list moves one way only',
       )
       // The ease curve: fast in the middle, slow at the end (past half way at half time, where a
-      // linear move would be; frames come late on a busy machine, so no finer bound).
-      const mid = moving.find((f) => f.t - frames[0].t >= duration / 2)!
+      // linear move would be). The recorder may run before the animation within a frame and so
+      // read the frame before: the reading one frame past half time counts. Frames come late on
+      // a busy machine, so no finer bound.
+      const half = moving.findIndex((f) => f.t - frames[0].t >= duration / 2)
+      const mid = moving[Math.min(half + 1, moving.length - 1)]
       expect(mid.top > DEMO[5] * 0.5, `at half time ${mid.top} of ${DEMO[5]}`)
       expectEqual(await menuTop(page), 0, 'the menu does not move')
 
