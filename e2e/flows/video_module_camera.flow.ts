@@ -21,8 +21,7 @@ const notice = (page: Page) => page.locator('[data-test="publish-tip"]')
 const confirmButton = (page: Page) => notice(page).locator('[data-test="publish-tip-confirm"]')
 const toast = (page: Page, text: string) =>
   page.locator('[data-test="module-toast"]').filter({ hasText: text })
-const placeholder = (page: Page, name: string) =>
-  top(page).locator(`[data-test="module-placeholder"][data-page="${name}"]`)
+const placeholder = (page: Page, name: string) => top(page).locator(`[data-page="${name}"]`).first()
 const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
 const dialog = (page: Page) => page.locator('.van-dialog')
 

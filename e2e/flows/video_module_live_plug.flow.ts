@@ -431,7 +431,7 @@ export const tests: E2eTest[] = [
       expectEqual((await moduleSent(page, '/api/v2/luckdraw')).length, 1, 'one draw')
 
       await page.locator('[data-test="lottery-records"]').click()
-      await page.locator('[data-test="module-placeholder"][data-page="UserLuckDraw"]').waitFor()
+      await page.locator('[data-page="UserLuckDraw"]').waitFor()
       await page.evaluate(() => window.__nav!.nav.back())
       await page.evaluate(() => window.__nav!.nav.back())
       await page.locator('[data-test="live-lottery"]').waitFor({ state: 'detached' })

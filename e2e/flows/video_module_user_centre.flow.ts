@@ -21,8 +21,6 @@ const byTest = (page: Page, name: string) => top(page).locator(`[data-test="${na
 const moduleToast = (page: Page, text: string) =>
   page.locator('[data-test="module-toast"]').filter({ hasText: text })
 const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
-const placeholder = (page: Page, name: string) =>
-  top(page).locator(`[data-test="module-placeholder"][data-page="${name}"]`)
 const tab = (page: Page, title: string) => top(page).locator('.van-tab').filter({ hasText: title })
 const rows = (page: Page, list: string) => byTest(page, list).locator('[data-test="user-row"]')
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/centre_${name}.png` })
@@ -262,8 +260,14 @@ export const tests: E2eTest[] = [
       ]
       for (const [what, tap, name, inputs] of opens) {
         await tap()
-        await placeholder(page, name).waitFor()
-        expectEqual(await byTest(page, 'placeholder-inputs').allInnerTexts(), inputs, `${what}: inputs`)
+        // The page's root names it, whether the page or its placeholder.
+        await top(page).locator(`[data-page="${name}"]`).first().waitFor()
+        const given = await page.evaluate(() => window.__moduleUtils!.topPageProps())
+        expectEqual(
+          Object.entries(given).map(([k, v]) => `${k}=${v}`),
+          inputs,
+          `${what}: inputs`,
+        )
         await back(page)
         await byTest(page, 'live-user').waitFor()
       }

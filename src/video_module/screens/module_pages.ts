@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
 /**
  * The module's pushed pages, each its own chunk, loaded when first opened. Open them with
@@ -42,30 +42,19 @@ export const LiveLikes = lazy(() => import('./likes/live_likes.vue'))
 export const LiveComment = lazy(() => import('./comment/live_comment.vue'))
 export const MyMsg = lazy(() => import('./msg/my_msg.vue'))
 
-/** A user-centre page not open yet: a placeholder naming it and the props it was given. */
-export const laterPage = (page: string, title: string): Component =>
-  defineAsyncComponent(async () => {
-    const { default: LaterPage } = await import('./user/later_page.vue')
-    return defineComponent({
-      inheritAttrs: false,
-      setup:
-        (_, { attrs }) =>
-        () =>
-          h(LaterPage, { page, title, inputs: { ...attrs } }),
-    })
-  })
 /** Props: none. */
-export const EditUser = laterPage('EditUser', '完善资料')
-export const Attestation = laterPage('Attestation', '申请认证')
-export const LiveRecord = laterPage('LiveRecord', '直播记录')
-export const UserVote = laterPage('UserVote', '我的投票')
-export const UserLuckDraw = laterPage('UserLuckDraw', '我的抽奖')
-export const UserSurvey = laterPage('UserSurvey', '调查问卷')
-export const UserAnswer = laterPage('UserAnswer', '我的答题')
-/** Props: `lq` (the member's points, text). */
-export const LbConvert = laterPage('LbConvert', '鹿气值兑换')
+export const EditUser = lazy(() => import('./profile/edit_user.vue'))
 /** Props: `taskId` (the task's id, decimal text). */
-export const EditAddress = laterPage('EditAddress', '收货地址')
+export const EditAddress = lazy(() => import('./profile/edit_address.vue'))
+/** Props: none. */
+export const Attestation = lazy(() => import('./attestation/attestation.vue'))
+/** The member's records. Props: none. */
+export const UserVote = lazy(() => import('./participation/user_vote.vue'))
+export const UserLuckDraw = lazy(() => import('./participation/user_luck_draw.vue'))
+export const UserSurvey = lazy(() => import('./participation/user_survey.vue'))
+export const UserAnswer = lazy(() => import('./participation/user_answer.vue'))
+/** Props: `lq` (the member's points, text). */
+export const LbConvert = lazy(() => import('./points/lb_convert.vue'))
 
 // Camera and publishing.
 /** No props; opened from the entry view's camera icon under the name "Home". */
@@ -74,6 +63,10 @@ export const LiveCamera = lazy(() => import('./camera/live_camera.vue'))
 export const LiveCameraPreview = lazy(() => import('./camera/live_camera_preview.vue'))
 /** Props: `screen` (number: 1 landscape, 0 portrait). */
 export const LivePusher = lazy(() => import('./live_pusher/live_pusher.vue'))
+/** Props: `roomId` (number). */
+export const LiveEndForm = lazy(() => import('./live_pusher/live_end_form.vue'))
+/** The member's rooms. No props. */
+export const LiveRecord = lazy(() => import('./live_record/live_record.vue'))
 /** No props. */
 export const CreateLiveRoom = lazy(() => import('./live_pusher/create_live_room.vue'))
 /** Props: `videoUrl` (an uploaded clip, optional), `origin` ("drafts" from the drafts list, optional). */
