@@ -1,0 +1,4 @@
+import type { HttpHandler } from 'msw'
+
+/** The broadcaster attestation and its review. */
+export const moduleAttestationHandlers: HttpHandler[] = []
