@@ -21,6 +21,8 @@ export function useLiveUserState() {
     onceTask: null as TaskView | null,
     taskList: [] as TaskView[],
     score: '0',
+    /** The member record's last load failed while none was shown yet. */
+    failed: false,
   })
   let closed = false
 
@@ -30,8 +32,11 @@ export function useLiveUserState() {
       record = firstRecord(await withOverlay(new UserApi()).getUserInfo('1'))
     } catch (e) {
       debugLog('user centre: member record failed', e)
+      // A page already shown keeps its figures; an empty one offers the load again.
+      if (!closed && !state.profile) state.failed = true
       return
     }
+    state.failed = false
     // An empty "result" changes nothing.
     if (!record || closed) return
     state.profile = memberProfile(record)
@@ -52,13 +57,12 @@ export function useLiveUserState() {
     if (score !== null && !closed) state.score = score
   }
 
-  function reload(): void {
-    void init()
-    void getScoreFn()
+  function reload(): Promise<unknown> {
+    return Promise.all([init(), getScoreFn()])
   }
 
-  reload()
-  const off = moduleEventBus.on(RefreshMinePage, reload)
+  void reload()
+  const off = moduleEventBus.on(RefreshMinePage, () => void reload())
   onBeforeUnmount(() => {
     closed = true
     off()
