@@ -31,3 +31,17 @@ export async function openFeed(
   await openModule(ctx, moduleOverrides)
   await moduleTab(ctx.page, '推荐').click()
 }
+
+/** Pushes a page of the module's table with `props`, as the module's screens do. */
+export async function pushModulePage(
+  page: Page,
+  name: string,
+  props: Record<string, unknown>,
+): Promise<void> {
+  await page.waitForFunction(() => window.__moduleUtils !== undefined)
+  await page.evaluate(
+    `window.__moduleUtils.load().then((m) => m.UtilFunc.navigatorPush(m.pages[${JSON.stringify(
+      name,
+    )}], { props: ${JSON.stringify(props)} }))`,
+  )
+}

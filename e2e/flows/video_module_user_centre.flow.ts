@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
+import { openModule, pushModulePage } from '../module_feed'
 import { queryOf, toListEnd, touchPull } from '../page_helpers'
 import {
-  accountLogin,
   expect,
   expectEqual,
-  expectStack,
   moduleSent,
-  open,
   setOverride,
   stored,
   top,
@@ -67,15 +65,7 @@ async function signedIn(
   ctx: E2eContext,
   moduleOverrides: Record<string, ModuleOverride> = {},
 ): Promise<void> {
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true' },
-    route: '/public/login',
-    moduleOverrides,
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-  await accountLogin(ctx.page, '13700137000')
-  await expectStack(ctx.page, ['/live/index'])
-  await top(ctx.page).locator('[data-page="LiveTabIndex"]').waitFor()
+  await openModule(ctx, moduleOverrides)
   await installGate(ctx.page)
 }
 
@@ -87,16 +77,6 @@ async function openCentre(
   await signedIn(ctx, moduleOverrides)
   await byTest(ctx.page, 'module-person').click()
   await byTest(ctx.page, 'user-header').waitFor()
-}
-
-/** Pushes a page of the module's table with `props`, as the module's screens do. */
-async function pushPage(page: Page, name: string, props: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => window.__moduleUtils !== undefined)
-  await page.evaluate(
-    `window.__moduleUtils.load().then((m) => m.UtilFunc.navigatorPush(m.pages[${JSON.stringify(
-      name,
-    )}], { props: ${JSON.stringify(props)} }))`,
-  )
 }
 
 const centreRequests = async (page: Page) =>
@@ -327,7 +307,10 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
-      await pushPage(page, 'MyWebview', { url: 'https://evil.test/clipzo_h5/video_rule.html', title: '外部' })
+      await pushModulePage(page, 'MyWebview', {
+        url: 'https://evil.test/clipzo_h5/video_rule.html',
+        title: '外部',
+      })
       await byTest(page, 'module-webview-refused').waitFor()
       expectEqual(await byTest(page, 'module-webview-frame').count(), 0, 'no frame')
     },
@@ -514,7 +497,7 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await signedIn(ctx)
       await hold(page, '/api/v2/getuserinfo')
-      await pushPage(page, 'UserHomePage', { memberId: '2002' })
+      await pushModulePage(page, 'UserHomePage', { memberId: '2002' })
       await byTest(page, 'user-home-page').waitFor()
       const videos = await waitModuleSent(page, '/api/v2/myvideodetail')
       expectEqual(videos[0].search, '?member_id=2002&page=1&limit=10', 'videos query')
@@ -549,19 +532,19 @@ export const tests: E2eTest[] = [
         'a first page holding the total ends it',
       )
       // "nickname" absent: "truename" in the title and the header; an odd count leaves a half empty.
-      await pushPage(page, 'UserHomePage', { memberId: '2003' })
+      await pushModulePage(page, 'UserHomePage', { memberId: '2003' })
       await top(page).locator('.custom-app-bar').filter({ hasText: '王丽华的主页' }).waitFor()
       expectEqual(await byTest(page, 'user-header-intro').innerText(), '13600136000', 'username')
       expectEqual(await byTest(page, 'video-card').count(), 1, 'one video')
       await back(page)
       // No videos: only the empty view.
-      await pushPage(page, 'UserHomePage', { memberId: '2005' })
+      await pushModulePage(page, 'UserHomePage', { memberId: '2005' })
       await top(page).locator('.custom-app-bar').filter({ hasText: '社区诊所王医生的主页' }).waitFor()
       await byTest(page, 'module-empty').waitFor()
       expectEqual(await byTest(page, 'user-header').count(), 0, 'no header without videos')
       await back(page)
       // A member the server does not know: an empty "result".
-      await pushPage(page, 'UserHomePage', { memberId: '9999' })
+      await pushModulePage(page, 'UserHomePage', { memberId: '9999' })
       await byTest(page, 'module-empty').waitFor()
       await page.waitForTimeout(300)
       expectEqual(await top(page).locator('.custom-app-bar').first().innerText(), '的主页', 'title stays')
