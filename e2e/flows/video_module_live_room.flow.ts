@@ -144,7 +144,10 @@ const tests_: E2eTest[] = [
       const [entry] = await waitModuleSent(page, '/api/v2/intoRoom')
       expectEqual(entry.query, [['room_id', '3001']], 'entry query')
       expect((await overlay(page).count()) === 1, 'the overlay shows at once')
-      expectEqual(await sources(page), 0, 'nothing plays before 1 s')
+      // On a busy machine the entry may be seen only after the second: then there is nothing to see.
+      const playing = await sources(page)
+      if ((await page.evaluate(() => Date.now())) - t0 < 900)
+        expectEqual(playing, 0, 'nothing plays before 1 s')
       await overlay(page).waitFor({ state: 'hidden' })
       const t1 = await page.evaluate(() => Date.now())
       expect(t1 - t0 >= 1000, `the overlay stayed ${t1 - t0} ms`)

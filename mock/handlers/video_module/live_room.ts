@@ -4,12 +4,14 @@
  * is the one every list shares. The rooms' stream is a small looped WebM clip.
  */
 import { http, HttpResponse } from 'msw'
-import liveClip from '../../files/clips/live.webm?url'
 import { demoRooms, intoRoomAnswer } from '../../fixtures/video_module/live'
 import { DEMO_VIDEO_ORIGIN } from '../../fixtures/video_module/videos'
 import { demoState } from '../../state'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
+
+// Resolved like the feed's clips, so scripts that load the handlers under Node run too.
+const liveClip = new URL('../../files/clips/live.webm', import.meta.url).href
 
 /** The address of a demo room's stream, as the room lists hand it over. */
 export const demoLiveStream = (roomId: number) => `${DEMO_VIDEO_ORIGIN}/live/${roomId}.webm`
