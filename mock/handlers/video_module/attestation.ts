@@ -27,8 +27,8 @@ declare global {
 
 /** Reviews by member id, per demo world: a reset of the demo state forgets them. */
 const reviewsOf = new WeakMap<ClipzoWorld, Map<number, DemoReview | null>>()
-/** What a flow chose, for whichever member is signed in; undefined while it chose nothing. */
-const chosenOf = new WeakMap<ClipzoWorld, { review: DemoReview | null }>()
+/** What a flow chose, for whichever member is signed in (null: no application). */
+const chosenOf = new WeakMap<ClipzoWorld, { review: { status: number; remark?: string } | null }>()
 
 function reviews(): Map<number, DemoReview | null> {
   const world = demoState.clipzoWorld
@@ -41,7 +41,7 @@ function reviewOf(member: DemoMember): DemoReview | null {
   const own = reviews()
   if (own.has(member.id)) return own.get(member.id) ?? null
   const chosen = chosenOf.get(demoState.clipzoWorld)
-  if (chosen) return chosen.review
+  if (chosen) return chosen.review && { ...chosen.review, application: earlierApplication(member.id) }
   return member.isLive === 1
     ? { status: 1, remark: DEFAULT_REMARKS[1], application: earlierApplication(member.id) }
     : null
@@ -51,10 +51,7 @@ if (typeof window !== 'undefined')
   window.__demoReview = (status, remark) => {
     reviews().clear()
     chosenOf.set(demoState.clipzoWorld, {
-      review:
-        status === null
-          ? null
-          : { status, ...(remark === undefined ? {} : { remark }), application: earlierApplication(2001) },
+      review: status === null ? null : { status, ...(remark === undefined ? {} : { remark }) },
     })
   }
 
