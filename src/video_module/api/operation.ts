@@ -21,6 +21,11 @@ export interface Operation<A extends unknown[] = [], R = ResponseDataEntity> {
   query?(...args: A): WireData
   /** The answer step, on the decoded answer whose code was 200 (and the raw answer). */
   answer(json: JsonMap, response: AxiosResponse): R
+  /**
+   * The values or the answer are a member's personal data (legal name, identity number, card
+   * photos): the log and a failure carry the field names only, never the values.
+   */
+  personal?: boolean
 }
 
 export function op<A extends unknown[] = [], R = ResponseDataEntity>(

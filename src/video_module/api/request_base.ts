@@ -24,6 +24,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Ends this request's own hold on the overlay (set by the request hook when it showed it). */
     loadingRelease?: LoadingRelease
+    /** The request's values and answer are personal data (set from the operation). */
+    personal?: boolean
   }
 }
 
@@ -118,10 +120,11 @@ export class RequestBase {
   /** Sends one declared operation and runs its answer step on the passed answer. */
   send<A extends unknown[], R>(operation: Operation<A, R>, ...args: A): Promise<R> {
     const values: WireData | undefined = operation.fields?.(...args)
-    const config: { method: string; url: string; params?: WireData; data?: unknown } = {
+    const config: { method: string; url: string; params?: WireData; data?: unknown; personal?: boolean } = {
       method: operation.method,
       url: operation.path,
     }
+    if (operation.personal === true) config.personal = true
     if (values !== undefined) {
       if (operation.method === 'GET') config.params = values
       else config.data = toJsonBody(values)
@@ -159,6 +162,8 @@ export class RequestBase {
     requestConfigOf(error)?.loadingRelease?.()
     const msg = errorStatusMessage(error)
     if (msg !== null) showModuleToast(msg)
+    const config = requestConfigOf(error)
+    if (config?.personal === true) withoutPersonalData(error, config)
     this.log(error)
     return Promise.reject(withoutCredentials(error, TOKEN_HEADERS))
   }
@@ -177,6 +182,30 @@ export class RequestBase {
       reason,
     )
   }
+}
+
+/** Every value of `data` replaced by the mask, the field names kept (any depth). */
+function maskedValues(data: unknown): unknown {
+  const parsedData = parsed(data)
+  if (Array.isArray(parsedData)) return parsedData.map(maskedValues)
+  if (parsedData !== null && typeof parsedData === 'object')
+    return Object.fromEntries(Object.entries(parsedData).map(([k, v]) => [k, maskedValues(v)]))
+  return parsedData === null || parsedData === undefined || parsedData === '' ? parsedData : '***'
+}
+
+/**
+ * A failure of a personal request keeps the names of what was sent and only the code and "msg"
+ * of the answer: callers log failures whole.
+ */
+function withoutPersonalData(error: unknown, config: InternalAxiosRequestConfig): void {
+  if (config.data !== undefined) config.data = maskedValues(config.data)
+  if (config.params !== undefined) config.params = maskedValues(config.params)
+  const response =
+    error instanceof ModuleResponseError || error instanceof AxiosError ? error.response : undefined
+  const body: unknown = response?.data
+  if (response && isJsonMap(body)) response.data = { code: body.code, msg: body.msg }
+  else if (response) response.data = null
+  if (error instanceof ModuleResponseError && error.envelope.hasValue('result')) error.envelope.result = null
 }
 
 function requestConfigOf(error: unknown): InternalAxiosRequestConfig | undefined {

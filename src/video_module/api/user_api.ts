@@ -99,6 +99,7 @@ export const userOps = {
   getReviewStatus: op({
     method: 'GET',
     path: '/api/v2/getreviewstatus',
+    personal: true,
     answer: (json) => {
       debugLog('getreviewstatus answer code', json.code)
       return $GetReviewStatusEntityFromJson(json)
@@ -107,6 +108,7 @@ export const userOps = {
   postReview: op({
     method: 'POST',
     path: '/api/v2/postreview',
+    personal: true,
     fields: (review: PostReview) => writePostReview(review),
     answer: envelopeAnswer,
   }),
