@@ -55,7 +55,8 @@ function profile(member: DemoMember) {
     cityName: member.cityName,
     areaName: member.areaName,
     nickname: null,
-    lq: member.lq,
+    // What an exchange left, once the member has exchanged.
+    lq: String(demoState.clipzoWorld.points.get(member.id) ?? member.lq),
     commend: null,
     sex: 0,
     birthday: null,
