@@ -54,7 +54,7 @@ const flag = (v: unknown) => (Number(v) === 1 ? 1 : 0)
 const sentAt = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const pad = (n: number) => String(n).padStart(2, '0')
-const START = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+const START = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 
 export const moduleLiveRecordHandlers: HttpHandler[] = [
   // Other dictionaries (the video categories) are the world's.
