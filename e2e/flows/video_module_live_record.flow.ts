@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
-import { overlaySeen, queryOf, toListEnd, watchOverlay } from '../page_helpers'
+import { overlaySeen, queryOf, toListEnd, touchPull, watchOverlay } from '../page_helpers'
 import {
   accountLogin,
   expect,
@@ -151,6 +151,23 @@ export const tests: E2eTest[] = [
       await byTest(page, 'module-footer').filter({ hasText: '没有更多了' }).waitFor()
       expectEqual(await cards(page).count(), 14, 'both pages')
       expectEqual(await rows.count(), 7, 'seven rows')
+
+      // A pull asks page 1 again without covering the page.
+      await byTest(page, 'module-list').evaluate((e) => e.scrollTo(0, 0))
+      await page.waitForTimeout(200)
+      await watchOverlay(page)
+      const before = (await moduleSent(page, '/api/v2/getmylive')).length
+      await touchPull(page, 'module-list')
+      const pulled = (await waitModuleSent(page, '/api/v2/getmylive', before + 1))[before]
+      expectEqual(queryOf(pulled), { page: '1', limit: '10' }, 'a pull: page 1')
+      await page.waitForTimeout(300)
+      expectEqual(
+        await page.evaluate(() => (window as Window & { __overlaySeen?: boolean }).__overlaySeen),
+        false,
+        'a pull without the overlay',
+      )
+      await byTest(page, 'module-footer').filter({ hasText: '上拉加载更多' }).waitFor()
+      expectEqual(await cards(page).count(), 10, 'page 1 again')
     },
   },
   {
