@@ -104,21 +104,53 @@ async function onAir(ctx: E2eContext, kind = 'ok'): Promise<void> {
   await overlay(ctx.page).waitFor({ state: 'hidden' })
 }
 
-/** A second tab of the same browser as a viewer in the broadcaster's room. */
+/**
+ * A second tab of the same browser as a viewer in the broadcaster's room, entered through the
+ * demo server (which lets it in because this browser pushes to the room). Each tab's demo server
+ * keeps its own sign-ins, so the viewer tab signs in for itself; the broadcaster tab's stored
+ * tokens are put back afterwards, and the viewer's comment request is answered in its tab.
+ */
 async function viewerTab(ctx: E2eContext): Promise<Page> {
+  const saved = await ctx.page.evaluate(() => JSON.stringify(Object.entries(localStorage)))
   const viewer = await ctx.context.newPage()
-  await viewer.goto(ctx.baseUrl)
-  await viewer.waitForFunction(() => window.__nav !== undefined && window.__moduleUtils !== undefined)
+  await open(
+    { page: viewer, context: ctx.context, baseUrl: ctx.baseUrl },
+    {
+      route: '/public/login',
+      moduleOverrides: { '/api/v2/livecommentadd': { code: 200, msg: 'ok', result: 7101 } },
+    },
+  )
+  await top(viewer).getByPlaceholder('请输入账号').waitFor()
+  await accountLogin(viewer, '13700137000')
+  await expectStack(viewer, ['/live/index'])
+  await viewer.waitForFunction(() => window.__moduleUtils !== undefined)
   await viewer.evaluate(async (id) => {
     const { UtilFunc, pages } = await window.__moduleUtils!.load()
     UtilFunc.navigatorPush(pages.LiveRoom, {
       props: { roomId: id, playUrl: `https://video.landeer.test/live/${id}.webm` },
     })
   }, Number(ROOM))
-  await viewer.waitForFunction((g) => {
-    const hub = window.__liveImHub!
-    return hub.isMember(g) && hub.listenerCount > 0
-  }, ROOM)
+  await viewer
+    .waitForFunction(
+      (g) => {
+        const hub = window.__liveImHub!
+        return hub.isMember(g) && hub.listenerCount > 0
+      },
+      ROOM,
+      { timeout: 8000 },
+    )
+    .catch(async () => {
+      await viewer.screenshot({ path: 'e2e/artifacts/pusher_viewer_tab.png' })
+      const seen = await viewer.evaluate(() => ({
+        stack: window.__nav!.stack().map((e) => e.name),
+        user: window.__liveImHub!.user,
+        initialised: window.__liveImHub!.initialised,
+      }))
+      throw new Error(`the viewer tab did not join: ${JSON.stringify(seen)}`)
+    })
+  await ctx.page.evaluate((entries) => {
+    for (const [k, v] of JSON.parse(entries) as [string, string][]) localStorage.setItem(k, v)
+  }, saved)
   return viewer
 }
 
@@ -216,7 +248,9 @@ export const tests: E2eTest[] = [
       expectEqual(await inPusher(page, 'live-view-count').innerText(), '0观看', 'viewers')
       expectEqual(await inPusher(page, 'live-follow').count(), 0, 'no follow button')
       expectEqual(
-        (await inPusher(page, 'top-btn').allInnerTexts()).map((t) => t.trim()),
+        (await inPusher(page, 'live-top-bar').locator('button').allInnerTexts())
+          .map((t) => t.trim())
+          .filter((t) => t !== ''),
         ['分享', '美颜', '翻转'],
         'top-bar buttons',
       )
@@ -369,14 +403,17 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await onAir(ctx)
-      await page.evaluate('window.__liveImHub.sendMessage = () => new Promise(() => {})')
+      await page.evaluate(
+        'window.__liveImHub.sendMessage = () => ((window.__stopAskedAt = Date.now()), new Promise(() => {}))',
+      )
       await confirmEnd(page)
-      const t0 = await page.evaluate(() => Date.now())
+      await page.waitForFunction('window.__stopAskedAt !== undefined')
+      const t0 = (await page.evaluate('window.__stopAskedAt')) as number
       await page.waitForTimeout(1500)
       expectEqual(await endForm(page).count(), 0, 'still waiting at 1.5 s')
-      await endForm(page).waitFor({ timeout: 2000 })
+      await endForm(page).waitFor({ timeout: 3000 })
       const t1 = await page.evaluate(() => Date.now())
-      expect(t1 - t0 < 3000, `the end form opened after ${t1 - t0} ms`)
+      expect(t1 - t0 >= 1900 && t1 - t0 < 3500, `the end form opened ${t1 - t0} ms after the send`)
     },
   },
   {
