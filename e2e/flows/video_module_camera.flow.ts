@@ -468,15 +468,35 @@ export const tests: E2eTest[] = [
         await waitPicture(page)
       }
       await page.evaluate(`window.__demoNowRoom('ok')`)
+      // The camera page's own streams: the broadcaster page opens its own after a second.
+      const cameraStreams = (await page.evaluate('window.__mediaStreams.length')) as number
       await el(page, 'live-camera-start').click()
       await placeholder(page, 'LivePusher').waitFor()
-      expectEqual((await el(page, 'placeholder-inputs').innerText()).trim(), 'screen=1', 'landscape pusher')
+      expectEqual(
+        await page.evaluate(() => window.__moduleUtils!.topPageProps()),
+        { screen: 1 },
+        'landscape pusher',
+      )
       await expectStack(page, ['/live/index', ''])
-      await waitNoLiveTrack(page, 'replaced by the broadcaster page')
-      // The feed stays quiet under the broadcaster page.
+      await page
+        .waitForFunction(
+          (n) =>
+            (window as unknown as { __mediaStreams: MediaStream[] }).__mediaStreams
+              .slice(0, n)
+              .flatMap((s) => s.getTracks())
+              .every((t) => t.readyState !== 'live'),
+          cameraStreams,
+          { timeout: 3000 },
+        )
+        .catch(() => {
+          throw new Error("replaced by the broadcaster page: the camera page's tracks still run")
+        })
+      // The feed stays quiet under the broadcaster page (whose own picture is the camera's).
       await page.waitForTimeout(500)
       const playing = await page.evaluate(() =>
-        [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.currentSrc),
+        [...document.querySelectorAll('video')]
+          .filter((v) => !v.paused && !v.closest('[data-page="LivePusher"]'))
+          .map((v) => v.currentSrc),
       )
       expectEqual(playing, [], 'no video plays under the broadcaster page')
     },

@@ -1,7 +1,8 @@
 /**
- * The demo module server's answers to the camera page's "开直播": each member's current room
- * ("ok" with the room, no room, a room past its start by a day, no permission), switchable by
- * the flows through `window.__demoNowRoom(kind, memberId)`.
+ * The demo module server's answers to "/api/v2/nowRoom" (the camera page's "开直播" and the
+ * broadcaster page): each member's current room ("ok" with the room, portrait or landscape, no
+ * room, a room past its start by a day, no permission, an upper-case "OK"), switchable by the
+ * flows through `window.__demoNowRoom(kind, memberId)`.
  */
 import { http } from 'msw'
 import { demoRooms, nowRoomAnswer } from '../../fixtures/video_module/live'
@@ -28,6 +29,8 @@ function ownAnswer(member: DemoMember): DemoNowRoom {
 
 const ANSWERS: Record<DemoNowRoom, () => Response> = {
   ok: () => moduleOk(nowRoomAnswer.result, 'ok'),
+  okLandscape: () => moduleOk({ ...nowRoomAnswer.result, screen: 1 }, 'ok'),
+  upperOk: () => moduleOk(nowRoomAnswer.result, 'OK'),
   noRoom: () => moduleOk([], '暂无可直播的直播间'),
   expired: () => moduleOk([], '直播开始时间已超过24小时'),
   noPermission: () => moduleOk([], '暂无开直播权限'),

@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw'
 import { demoRooms, intoRoomAnswer } from '../../fixtures/video_module/live'
 import { DEMO_VIDEO_ORIGIN } from '../../fixtures/video_module/videos'
 import { demoState } from '../../state'
+import { isDemoPushing } from './live_pusher'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
 
@@ -43,7 +44,9 @@ export const liveRoomHandlers = [
     const roomId = Number(new URL(request.url).searchParams.get('room_id'))
     const room = demoRooms.find((r) => r.id === roomId)
     if (!room) return moduleOk([], '直播间不存在')
-    if (room.status !== 2) return moduleOk([], room.status === 3 ? '直播已结束' : '直播尚未开始')
+    // A room waiting to start is on air while a broadcaster in this browser pushes to it.
+    if (room.status !== 2 && !(room.status === 1 && isDemoPushing(room.id)))
+      return moduleOk([], room.status === 3 ? '直播已结束' : '直播尚未开始')
     const likes = room.likes + (world().roomLikes.get(room.id) ?? 0)
     const result: Record<string, unknown> = {
       ...intoRoomAnswer.result,

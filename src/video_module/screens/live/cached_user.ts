@@ -1,12 +1,16 @@
 import { PeClipzoUserInfo } from '@/video_module/cache/keys'
 import { debugLog } from '@/utils/log'
 
-/** The cached module user's id and true name; null when none is stored or it has no id. */
-export function cachedRoomUser(): { id: number; truename: string } | null {
+/** The cached module user's id, true name and picture; null when none is stored or it has no id. */
+export function cachedRoomUser(): { id: number; truename: string; memberImg: string } | null {
   try {
     const user = new PeClipzoUserInfo().getObjectValue()
     if (!user || !user.hasValue('id')) return null
-    return { id: user.id, truename: user.hasValue('truename') ? user.truename : '' }
+    return {
+      id: user.id,
+      truename: user.hasValue('truename') ? user.truename : '',
+      memberImg: user.hasValue('member_img') ? user.memberImg : '',
+    }
   } catch (e) {
     debugLog('cached module user unreadable', e instanceof Error ? e.message : e)
     return null
