@@ -147,6 +147,13 @@ export const tests: E2eTest[] = [
       expectEqual(await checked('edit-user-sex'), [], 'stored sex 0: none chosen')
       expectEqual(await checked('edit-user-job'), ['药店'], 'the stored field of work')
       await shot(page, 'edit_user')
+      await byTest(page, 'edit-user')
+        .locator('.profile-page__body')
+        .evaluate((e) => e.scrollTo(0, e.scrollHeight))
+      await shot(page, 'edit_user_end')
+      await byTest(page, 'edit-user')
+        .locator('.profile-page__body')
+        .evaluate((e) => e.scrollTo(0, 0))
 
       await field(page, 'edit-user-nickname').fill('小李药')
       expectEqual(await byTest(page, 'edit-user-name').innerText(), '小李药', 'the name follows at once')
