@@ -12,6 +12,7 @@ import {
 } from '../../fixtures/video_module/members'
 import { demoState } from '../../state'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
+import { profileOf, taskAddressOf } from './profile_store'
 
 function newModuleToken(): string {
   const hex = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0'))
@@ -42,28 +43,39 @@ function loginUser(member: DemoMember) {
   }
 }
 
+/** The member's own profile: the member record with the profile fields they saved. */
 function profile(member: DemoMember) {
+  const own = profileOf(member)
   return {
     id: member.id,
     username: member.username,
     truename: member.truename,
-    member_img: member.memberImg,
     money: member.money,
     is_live: member.isLive,
     is_video: 1,
-    provinceName: member.provinceName,
-    cityName: member.cityName,
-    areaName: member.areaName,
-    nickname: null,
     // What an exchange left, once the member has exchanged.
     lq: String(demoState.clipzoWorld.points.get(member.id) ?? member.lq),
-    commend: null,
-    sex: 0,
-    birthday: null,
-    job: null,
-    contact_name: null,
-    contact_phone: null,
-    contact_address: null,
+    ...own,
+  }
+}
+
+/** The member's tasks, a prize task whose address was given since then carrying it. */
+function tasksOf(member: DemoMember) {
+  return demoTasks.map((t) => {
+    const given = taskAddressOf(member.id, t.id)
+    return given ? { ...t, address: given.address } : t
+  })
+}
+
+/** The signed-in member's own record ("task" "1": with the task list). */
+export function ownRecord(member: DemoMember, withTasks: boolean) {
+  return {
+    userinfo: profile(member),
+    ...counts(member),
+    is_follow: 0,
+    messagenum: member.messagenum,
+    task_process: withTasks ? tasksOf(member) : [],
+    original_reward: withTasks ? 1 : 0,
   }
 }
 
@@ -126,15 +138,6 @@ export const moduleUserHandlers = [
       const other = publicMembers.find((m) => m.id === otherId)
       return moduleOk(other ? [publicRecord(other, member)] : [])
     }
-    return moduleOk([
-      {
-        userinfo: profile(member),
-        ...counts(member),
-        is_follow: 0,
-        messagenum: member.messagenum,
-        task_process: withTasks ? demoTasks : [],
-        original_reward: withTasks ? 1 : 0,
-      },
-    ])
+    return moduleOk([ownRecord(member, withTasks)])
   }),
 ]
