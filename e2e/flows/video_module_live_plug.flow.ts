@@ -2,18 +2,15 @@ import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import { overlaySeen, queryOf, watchOverlay } from '../page_helpers'
 import {
-  accountLogin,
   expect,
   expectEqual,
-  expectStack,
   moduleSent,
-  open,
   top,
   waitModuleSent,
   waitSent,
   type ModuleOverride,
 } from '../support'
-import { moduleTab } from '../module_feed'
+import { openModule } from '../module_feed'
 import type {} from '../../src/video_module/test_hook'
 import type {} from '../../mock/handlers/video_module/live_plug'
 import type {} from '../../mock/live_im/install'
@@ -39,15 +36,7 @@ async function signedIn(
   ctx: E2eContext,
   moduleOverrides: Record<string, ModuleOverride> = {},
 ): Promise<void> {
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true' },
-    route: '/public/login',
-    moduleOverrides,
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-  await accountLogin(ctx.page, '13700137000')
-  await expectStack(ctx.page, ['/live/index'])
-  await moduleTab(ctx.page, '直播').waitFor()
+  await openModule(ctx, moduleOverrides)
   await ctx.page.waitForFunction(() => window.__moduleUtils !== undefined)
   await ctx.page.evaluate('window.__moduleUtils.plug().then((p) => { window.__plug = p })')
   await ctx.page.waitForFunction('window.__plug !== undefined')

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core'
+import { openModule } from '../module_feed'
 import type { E2eContext, E2eTest } from '../harness'
 import { overlaySeen, queryOf, toListEnd, touchPull, watchOverlay } from '../page_helpers'
 import {
-  accountLogin,
   expect,
   expectEqual,
   moduleSent,
-  open,
   setModuleOverride,
   stack,
   top,
@@ -33,14 +32,7 @@ async function signedIn(
   ctx: E2eContext,
   moduleOverrides: Record<string, ModuleOverride> = {},
 ): Promise<void> {
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true' },
-    route: '/public/login',
-    moduleOverrides,
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-  await accountLogin(ctx.page, '13700137000')
-  await top(ctx.page).locator('[data-page="LiveTabIndex"]').waitFor()
+  await openModule(ctx, moduleOverrides)
 }
 
 /** "我的", then its quick path "直播记录"; waits for the first cards. */

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core'
+import { openModule } from '../module_feed'
 import type { E2eContext, E2eTest } from '../harness'
 import {
-  accountLogin,
   stack as stackNames,
   expect,
   expectEqual,
   expectStack,
   moduleSent,
-  open,
   top,
   waitModuleSent,
   type ModuleOverride,
@@ -34,14 +33,7 @@ async function signedIn(
   ctx: E2eContext,
   moduleOverrides: Record<string, ModuleOverride> = {},
 ): Promise<void> {
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true' },
-    route: '/public/login',
-    moduleOverrides,
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-  await accountLogin(ctx.page, '13700137000')
-  await expectStack(ctx.page, ['/live/index'])
+  await openModule(ctx, moduleOverrides)
   await ctx.page.waitForFunction(() => window.__moduleUtils !== undefined)
 }
 

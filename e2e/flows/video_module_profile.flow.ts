@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core'
+import { openModule } from '../module_feed'
 import type { E2eContext, E2eTest } from '../harness'
 import { queryOf } from '../page_helpers'
 import {
-  accountLogin,
   expect,
   expectEqual,
-  expectStack,
   moduleSent,
-  open,
   setModuleOverride,
   top,
   waitModuleSent,
@@ -57,15 +55,7 @@ async function openCentre(
   ctx: E2eContext,
   moduleOverrides: Record<string, ModuleOverride> = {},
 ): Promise<void> {
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true' },
-    route: '/public/login',
-    moduleOverrides,
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-  await accountLogin(ctx.page, '13700137000')
-  await expectStack(ctx.page, ['/live/index'])
-  await top(ctx.page).locator('[data-page="LiveTabIndex"]').waitFor()
+  await openModule(ctx, moduleOverrides)
   await byTest(ctx.page, 'module-person').click()
   await byTest(ctx.page, 'user-header').waitFor()
 }

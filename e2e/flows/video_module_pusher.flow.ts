@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { grantMedia, type E2eContext, type E2eTest } from '../harness'
+import { openModule } from '../module_feed'
 import {
   accountLogin,
   expect,
@@ -63,14 +64,7 @@ async function signedIn(
 ): Promise<void> {
   await grantMedia(ctx.context, ctx.baseUrl)
   await ctx.page.addInitScript({ content: WATCH_MEDIA })
-  await open(ctx, {
-    storage: { readGuideCache: '1', readPolicy: 'true' },
-    route: '/public/login',
-    moduleOverrides,
-  })
-  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
-  await accountLogin(ctx.page, '13700137000')
-  await expectStack(ctx.page, ['/live/index'])
+  await openModule(ctx, moduleOverrides)
   await ctx.page.waitForFunction(() => window.__moduleUtils !== undefined)
 }
 
