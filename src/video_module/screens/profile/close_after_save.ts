@@ -1,5 +1,8 @@
 import { onBeforeUnmount } from 'vue'
 import { usePageEntry } from '@/router/page_inputs'
+import { debugLog } from '@/utils/log'
+import { moduleEventBus, RefreshMinePage } from '@/video_module/common/event_bus'
+import { showModuleToast } from '@/video_module/common/toast'
 import { closePageEntry } from '@/video_module/screens/live/close_page'
 
 /** How long the success toast shows over the form before it closes. */
@@ -22,5 +25,40 @@ export function useCloseAfterSave(): () => void {
       timer = null
       closePageEntry(entry)
     }, CLOSE_DELAY_MS)
+  }
+}
+
+/**
+ * A form's save: the first failed check is shown and nothing is sent; otherwise `send` runs once
+ * (further taps send nothing until the page closes, a failed send may be tried again), then the
+ * success toast, the user centre reloads and the page closes a moment later.
+ */
+export function useSaveOnce(o: {
+  check: () => string | null
+  send: () => Promise<unknown>
+  done: string
+  what: string
+}): () => Promise<void> {
+  const closeSoon = useCloseAfterSave()
+  let saving = false
+  return async () => {
+    const failed = o.check()
+    if (failed) {
+      showModuleToast(failed)
+      return
+    }
+    if (saving) return
+    saving = true
+    try {
+      await o.send()
+    } catch (e) {
+      // The request layer has told the user; the form keeps what they entered.
+      debugLog(`${o.what}: save failed`, e)
+      saving = false
+      return
+    }
+    showModuleToast(o.done)
+    moduleEventBus.fire(new RefreshMinePage())
+    closeSoon()
   }
 }
