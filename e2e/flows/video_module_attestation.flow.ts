@@ -313,13 +313,17 @@ export const tests: E2eTest[] = [
       )
       await expectNothingPersonalLogged(page, ['李思远', '330106199001011234', EARLIER])
 
-      // A failed load leaves the empty form and says so.
+      // A failed load says so and offers the load again, rather than a form that could send an
+      // application under review once more.
       await back(page)
       await setModuleOverride(page, '/api/v2/getreviewstatus', 'offline')
       await page.evaluate(() => window.__moduleUtils!.openPage('Attestation'))
       await moduleToast(page, '发生错误').last().waitFor()
+      await byTest(page, 'load-failed').waitFor()
+      expectEqual(await byTest(page, 'attestation-form').count(), 0, 'no form without the review state')
+      await setModuleOverride(page, '/api/v2/getreviewstatus')
+      await byTest(page, 'load-failed-retry').click()
       await byTest(page, 'attestation-form').waitFor()
-      expectEqual(await textOf(page, 'attestation-name'), '', 'an empty form')
     },
   },
 ]

@@ -132,12 +132,16 @@ describe('module LoadMore', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed first page leaves the empty view, and a drag on it asks again', async () => {
+  it('a failed first page shows the retry row, not the empty view; the retry and a drag ask again', async () => {
     const onLoadMore = vi.fn()
     const w = list({ count: 0, isFailed: true, onLoadMore })
-    expect(w.text()).toBe('暂无数据')
-    await scroller(w).trigger('wheel', { deltaY: 30 })
+    expect(w.text()).toBe('加载失败，点击重试')
+    expect(w.find('[data-test="module-empty"]').exists()).toBe(false)
+    await w.find('[data-test="module-footer-retry"]').trigger('click')
+    await flushPromises()
     expect(onLoadMore).toHaveBeenCalledTimes(1)
+    await scroller(w).trigger('wheel', { deltaY: 30 })
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 
   it('1,000 rows keep few nodes in the DOM', () => {
