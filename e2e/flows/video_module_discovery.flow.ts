@@ -138,7 +138,8 @@ export const tests: E2eTest[] = [
     name: 'discovery: the tab asks its four lists at once and keeps the overlay until all have finished, also after a failure',
     async run(ctx) {
       const { page } = ctx
-      await openDiscovery(ctx, { [QA]: { late: 1500 }, [RECOMMENDED]: FAILED })
+      // Late enough that a busy machine still sees the overlay after the failure's toast.
+      await openDiscovery(ctx, { [QA]: { late: 4000 }, [RECOMMENDED]: FAILED })
       const [t] = await waitModuleSent(page, TRAILERS)
       const [l] = await waitModuleSent(page, LIVE_LIST)
       const [q] = await waitModuleSent(page, QA)
@@ -149,7 +150,7 @@ export const tests: E2eTest[] = [
       expectEqual(query(r), { id: '', vtype: '', keywords: '', page: '1' }, 'recommended videos, unfiltered')
       await moduleToast(page, '服务器繁忙').waitFor()
       expect(await overlay(page).isVisible(), 'the overlay stays while the late list is on its way')
-      await overlay(page).waitFor({ state: 'hidden', timeout: 5000 })
+      await overlay(page).waitFor({ state: 'hidden', timeout: 10000 })
       await cardsIn(page, 'qa').first().waitFor()
       expectEqual(
         await texts(page, '[data-test="section-title-text"]'),
