@@ -119,6 +119,10 @@ export const tests: E2eTest[] = [
     name: 'module profile: 完善资料 fills the form, the nickname follows typing, birthday at today, area preset, avatar',
     async run(ctx) {
       const { page } = ctx
+      let tableLoaded = false
+      page.on('requestfinished', (r) => {
+        if (r.url().includes('location_table')) tableLoaded = true
+      })
       await openCentre(ctx)
       await openEditUser(page)
       expectEqual(await byTest(page, 'app-bar-title').innerText(), '完善资料', 'title')
@@ -170,12 +174,11 @@ export const tests: E2eTest[] = [
       const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
       expectEqual(await field(page, 'edit-user-birthday').inputValue(), today, 'the picked day')
 
-      // The picker opens on the stored district, without waiting for its table.
-      const opened = Date.now()
+      // The picker opens on the stored district; its table was fetched while the form loaded,
+      // so the tap has nothing to wait for.
+      expect(tableLoaded, 'the location table loads with the form, before the tap')
       await byTest(page, 'edit-user-city').click()
       await areaPicker(page).locator('.van-picker-column').first().waitFor()
-      const wait = Date.now() - opened
-      expect(wait < 500, `the picker opens at once (${wait} ms)`)
       expectEqual(await areaSelected(page), ['浙江省', '杭州市', '西湖区'], 'preset district')
       await shot(page, 'area')
       await areaPicker(page).locator('.van-picker__cancel').click()
