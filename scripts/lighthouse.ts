@@ -4,7 +4,7 @@
  * the demo's layout and once with a layout of square and tall pictures on the first screen (a
  * server's pictures need not have the shapes the blocks expect). Each must reach the goal.
  * `npm run lighthouse`; LIGHTHOUSE_REPORT=<file.html> also writes the full reports
- * (<file>.demo.html, <file>.odd.html); LIGHTHOUSE_LAYOUTS=demo or odd measures one only.
+ * (<file>.demo.html, <file>.odd.html, and each result as .json); LIGHTHOUSE_LAYOUTS=demo or odd measures one only.
  */
 import lighthouse, { type Result } from 'lighthouse'
 import { http, HttpResponse } from 'msw'
@@ -110,8 +110,11 @@ async function main(): Promise<void> {
       console.log(
         `  machine load average ${load.toFixed(1)} on ${availableParallelism()} cores while measuring`,
       )
-      if (process.env.LIGHTHOUSE_REPORT)
-        writeFileSync(process.env.LIGHTHOUSE_REPORT.replace(/(\.html)?$/, `.${layout.id}.html`), report)
+      if (process.env.LIGHTHOUSE_REPORT) {
+        const base = process.env.LIGHTHOUSE_REPORT.replace(/\.html$/, '')
+        writeFileSync(`${base}.${layout.id}.html`, report)
+        writeFileSync(`${base}.${layout.id}.json`, JSON.stringify(lhr))
+      }
       if (score < GOAL) failed = true
     }
     process.exitCode = failed ? 1 : 0
