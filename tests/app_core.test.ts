@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { eventBus, RefreshGoodsList } from '@/common/event_bus'
 import { registry } from '@/controllers/registry'
 import { isReactive } from 'vue'
-import { resetStyleForTest, Style } from '@/common/style'
+import { resetStyleForTest, scaled, Style } from '@/common/style'
 
 describe('eventBus', () => {
   it('delivers only after the firing call returned, to listeners registered at that moment', async () => {
@@ -82,5 +82,16 @@ describe('Style', () => {
     expect(Style.w40).toBe(20)
     width.mockReturnValue(750)
     expect(Style.w40).toBe(20)
+  })
+
+  it('scales by a width read once, and again after a resize, not at every render', () => {
+    resetStyleForTest()
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
+    expect([scaled(40), scaled(80), scaled(20)]).toEqual([20, 40, 10])
+    expect(width).toHaveBeenCalledTimes(1)
+    width.mockReturnValue(750)
+    expect(scaled(40)).toBe(20)
+    window.dispatchEvent(new Event('resize'))
+    expect(scaled(40)).toBe(40)
   })
 })

@@ -3,10 +3,13 @@
  * CSS length for the current screen (n × width / 750), computed once per member on
  * first read. Stylesheets write design px directly; the build scales them.
  */
+import { forgetViewportForTest, viewportWidth } from './viewport'
+
 const DESIGN_WIDTH = 750
 
 function screenWidth(): number {
-  return typeof window !== 'undefined' && window.innerWidth > 0 ? window.innerWidth : DESIGN_WIDTH
+  const width = viewportWidth()
+  return width > 0 ? width : DESIGN_WIDTH
 }
 
 /** n design units in logical pixels of the current screen. */
@@ -138,4 +141,5 @@ export function cssColor(argb: number): string {
 /** For tests: forget the computed sizes. */
 export function resetStyleForTest(): void {
   memo.clear()
+  forgetViewportForTest()
 }
