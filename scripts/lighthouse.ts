@@ -70,7 +70,10 @@ async function measure(
     })
     if (!result) throw new Error('Lighthouse gave no result')
     const score = Math.round((result.lhr.categories.performance.score ?? 0) * 100)
-    console.log(`run ${i + 1}: ${score}`)
+    const shown = (id: string) => result.lhr.audits[id].displayValue ?? ''
+    console.log(
+      `run ${i + 1}: ${score} (FCP ${shown('first-contentful-paint')}, LCP ${shown('largest-contentful-paint')}, TBT ${shown('total-blocking-time')})`,
+    )
     runs.push({ score, lhr: result.lhr, report: String(result.report) })
   }
   // The median run, as Lighthouse advises for a machine that is not idle.

@@ -71,7 +71,7 @@ describe('PlaceholderSearchBox', () => {
     const word = w.find('[data-test="search-word"]')
     expect(word.text()).toBe('搜索药品名称')
     expect(word.classes()).toContain('placeholder-search-box__single')
-    expect(w.find('.van-swipe').exists()).toBe(false)
+    expect(w.find('[data-test="search-carousel"]').exists()).toBe(false)
   })
 
   it('rotates several words in the word colour', () => {
@@ -81,11 +81,32 @@ describe('PlaceholderSearchBox', () => {
     const words = w.findAll('[data-test="search-word"]')
     expect(words.map((x) => x.text())).toEqual(['布洛芬', '阿莫西林', '维生素C'])
     expect(words[0].attributes('style')).toContain('#123456')
-    expect(w.findComponent({ name: 'van-swipe' }).props()).toMatchObject({
-      autoplay: 3000,
-      duration: 300,
-      vertical: true,
-    })
+  })
+
+  it('climbs one word every 3 s, back to the first after the last, and rests while paused', async () => {
+    vi.useFakeTimers()
+    const w = mount(PlaceholderSearchBox, { props: { words: ['布洛芬', '阿莫西林', '维生素C'] } })
+    const track = () => w.find('.placeholder-search-box__track')
+    // Three words and the first's copy: each row is a quarter of the track.
+    const shift = () =>
+      track()
+        .attributes('style')
+        ?.match(/translateY\((-?[\d.]+)%\)/)?.[1]
+    expect(shift()).toBe('0')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(shift()).toBe('-25')
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(shift()).toBe('-75')
+    await track().trigger('transitionend')
+    expect(shift()).toBe('0')
+    expect(track().attributes('style')).toContain('transition: none')
+    await w.setProps({ paused: true })
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(shift()).toBe('0')
+    await w.setProps({ paused: false })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(shift()).toBe('-25')
+    w.unmount()
   })
 
   it('without words still reports a tap, with no word', async () => {
