@@ -12,14 +12,14 @@ vi.mock('@/api/config_api', () => ({
   },
 }))
 
-beforeEach(() => {
-  forgetBannerAdverts()
+beforeEach(async () => {
+  // Nothing left over from the case before.
+  await bannerAdverts()
   asks.count = 0
 })
 
 describe("the home carousel's adverts", () => {
   it('asked with the first layout are the ones the carousel shows, asked once', async () => {
-    askBannerAdverts()
     askBannerAdverts()
     expect(asks.count).toBe(1)
     expect((await bannerAdverts()).result).toEqual([{ id: 1 }])
@@ -30,8 +30,16 @@ describe("the home carousel's adverts", () => {
   })
 
   it('asked for a home tab that closed first are not handed to the next one', async () => {
-    askBannerAdverts()
-    forgetBannerAdverts()
+    const asked = askBannerAdverts()
+    forgetBannerAdverts(asked)
     expect((await bannerAdverts()).result).toEqual([{ id: 2 }])
+  })
+
+  it('asked by a new home tab stay when the one it replaces closes', async () => {
+    const old = askBannerAdverts()
+    askBannerAdverts()
+    forgetBannerAdverts(old)
+    expect((await bannerAdverts()).result).toEqual([{ id: 2 }])
+    expect(asks.count).toBe(2)
   })
 })
