@@ -59,13 +59,37 @@ function layoutOf(r: ConfigIndexResult): IndexConfigDataModel {
   })
 }
 
+/** The longest the first layout waits for the popup's picture. */
+export const POPUP_FIRST_MS = 500
+
+/**
+ * Resolves once `start` calls the release it is handed, or after `ms`, whichever comes first.
+ */
+function heldUntil(ms: number, start: (release: () => void) => void): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    start(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+  })
+}
+
 /**
  * The home tab's start sequence: the notice check, the popup check and the layout, sent one
  * after the other without waiting; each answer is handled when it comes.
+ *
+ * `openPopup` calls `shown` once the popup's picture is on screen (or failed) or the popup is
+ * gone. The popup stands over the first screen, so a first layout that comes while the picture
+ * is on its way waits for it (at most POPUP_FIRST_MS): making the shop front below takes the
+ * main thread for a while, and the picture would be painted only after it.
  */
-export function useTabBarIndex(openPopup: (style: GetSubscribeResultPopupStyle) => void) {
+export function useTabBarIndex(
+  openPopup: (style: GetSubscribeResultPopupStyle, shown: () => void) => void,
+) {
   const mine = registry.find(MineController)
   const layout = shallowRef<IndexConfigDataModel | null>(null)
+  let popupFirst: Promise<void> | null = null
   /** Counts layout loads, so the tab strip starts again on the first tab after each. */
   const generation = shallowRef(0)
 
@@ -86,7 +110,9 @@ export function useTabBarIndex(openPopup: (style: GetSubscribeResultPopupStyle) 
       .getSubscribe()
       .then(({ result }) => {
         const style = result?.popupStyle
-        if (result?.showPopup === 1 && style && style.popupImg) openPopup(style)
+        if (result?.showPopup !== 1 || !style || !style.popupImg) return
+        if (layout.value) openPopup(style, () => {})
+        else popupFirst = heldUntil(POPUP_FIRST_MS, (shown) => openPopup(style, shown))
       })
       .catch((e: unknown) => debugLog('popup check failed', e))
   }
@@ -96,9 +122,12 @@ export function useTabBarIndex(openPopup: (style: GetSubscribeResultPopupStyle) 
     api.loadingEnabled = true
     api
       .configIndex()
-      .then(({ result }) => {
+      .then(async ({ result }) => {
         if (!result) throw new TypeError('layout answer without result')
-        layout.value = layoutOf(result)
+        const read = layoutOf(result)
+        if (popupFirst) await popupFirst
+        popupFirst = null
+        layout.value = read
         generation.value++
       })
       .catch((e: unknown) => debugLog('home layout not read', e))
