@@ -105,6 +105,35 @@ describe('a build for real servers', () => {
       return seen
     }
 
+    it("splits the icon font in the icons the code names and the rest, each face with its glyphs' range", () => {
+      const css = [...text]
+        .filter(([f]) => f.endsWith('.css'))
+        .map(([, t]) => t)
+        .join('')
+      const faces = [...css.matchAll(/@font-face\{[^}]*vant-icon[^}]*\}/g)].map((m) => m[0])
+      expect(faces).toHaveLength(2)
+      const ranges = faces.map((f) => /unicode-range:([^;}]+)/.exec(f)?.[1] ?? '')
+      const inRange = (range: string, point: number) =>
+        range.split(',').some((r) => {
+          const [from, to = from] = r
+            .replace('U+', '')
+            .split('-')
+            .map((h) => parseInt(h, 16))
+          return point >= from && point <= to
+        })
+      const glyphs = [...css.matchAll(/\.van-icon-([a-z0-9-]+):before\{content:"(.)"\}/gu)]
+      expect(glyphs.length).toBeGreaterThan(200)
+      const faceOf = (name: string) => {
+        const point = glyphs.find((g) => g[1] === name)![2].codePointAt(0)!
+        return ranges.map((r) => inRange(r, point))
+      }
+      // Every icon is in exactly one face; the bottom bar's and the toasts' in the first.
+      for (const [, name] of glyphs) expect(faceOf(name).filter(Boolean), name).toHaveLength(1)
+      for (const name of ['wap-home-o', 'wap-home', 'cart-o', 'success', 'arrow-left', 'close'])
+        expect(faceOf(name), name).toEqual([true, false])
+      expect(faceOf('bulb-o'), 'an icon the app never names').toEqual([false, true])
+    })
+
     it('holds no worker script and no demo web site', () => {
       const names = shipped.map((f) => f.slice(outDir.length))
       expect(names.filter((n) => /mockServiceWorker|\/h5\/|app_sdk/.test(n))).toEqual([])

@@ -84,9 +84,7 @@ function heldUntil(ms: number, start: (release: () => void) => void): Promise<vo
  * is on its way waits for it (at most POPUP_FIRST_MS): making the shop front below takes the
  * main thread for a while, and the picture would be painted only after it.
  */
-export function useTabBarIndex(
-  openPopup: (style: GetSubscribeResultPopupStyle, shown: () => void) => void,
-) {
+export function useTabBarIndex(openPopup: (style: GetSubscribeResultPopupStyle, shown: () => void) => void) {
   const mine = registry.find(MineController)
   const layout = shallowRef<IndexConfigDataModel | null>(null)
   let popupFirst: Promise<void> | null = null
