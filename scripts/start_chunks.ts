@@ -47,6 +47,10 @@ const GROUPS = [
 ]
 /** The stored login (the token's key in the preferences store, which is localStorage). */
 const LOGIN_KEY = 'token'
+// Loaded by every start with a login (the personal figures' WeChat bridge, once "/my_info" has
+// answered), so it is preloaded with the home tab: fetched only then, its chunks would come
+// while the home tab is being made, and the home tab's first requests would wait for them.
+const LOADED_WITH_LOGIN = ['src/platform/wx_sdk/wx_sdk.ts']
 const STYLE = /\.css($|\?)|[?&]type=style\b/
 // A library's index re-exports all of it: what is used of it is left to tree-shaking.
 const LIBRARY_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
@@ -124,7 +128,11 @@ function groupOwners(graph: ModuleGraph, root: string): Map<string, string> {
  * The chunks of each group's first pages and their static imports, without those the entry loads
  * itself or an earlier group names.
  */
-function firstFiles(bundle: OutputBundle, root: string): { js: string[]; css: string[] }[] {
+function firstFiles(
+  bundle: OutputBundle,
+  root: string,
+  groups: readonly { roots: readonly string[] }[],
+): { js: string[]; css: string[] }[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const visit = (chunk: OutputChunk | undefined, into: Set<string>) => {
@@ -134,7 +142,7 @@ function firstFiles(bundle: OutputBundle, root: string): { js: string[]; css: st
   }
   const loaded = new Set<string>()
   chunks.filter((c) => c.isEntry).forEach((c) => visit(c, loaded))
-  return GROUPS.map((group) => {
+  return groups.map((group) => {
     const first = new Set<string>()
     for (const path of group.roots) {
       const id = resolve(root, path)
@@ -216,7 +224,10 @@ export function startChunks(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const [start, home] = firstFiles(ctx.bundle as unknown as OutputBundle, root)
+        const [start, home, bridge] = firstFiles(ctx.bundle as unknown as OutputBundle, root, [
+          ...GROUPS,
+          { roots: LOADED_WITH_LOGIN },
+        ])
         const link = (attrs: Record<string, string | boolean>) => ({
           tag: 'link',
           attrs,
@@ -228,7 +239,7 @@ export function startChunks(): Plugin {
           ...css.map((file) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file })),
           {
             tag: 'script',
-            children: preloadWhenLoggedIn(home.js.map((file) => base + file)),
+            children: preloadWhenLoggedIn([...home.js, ...bridge.js].map((file) => base + file)),
             // First in the head: a script after a style sheet would wait for the sheet.
             injectTo: 'head-prepend' as const,
           },

@@ -52,6 +52,7 @@ async function main(): Promise<void> {
     nav.exposeNavForTests()
     moduleUtils.exposeModuleUtilsForTests()
   }
+  await yieldTask()
   createApp(MyApp).use(router).mount('#app')
 }
 
