@@ -10,14 +10,12 @@ import { MineController } from './mine_controller'
 import { OrderController } from './order_controller'
 import { registry } from './registry'
 import { WebController } from './web_controller'
-import { yieldTask } from '@/common/next_task'
 
 /**
  * Registers the global controllers in their fixed order; each start hook runs at once and
  * the first requests are not awaited. LoginController and DeviceController come before any
  * controller that sends a request (every API object looks them up), and the version wait
- * makes those first requests carry the build number. Each group's first requests go out in a
- * task of its own, so the start is a few short tasks rather than one long one.
+ * makes those first requests carry the build number.
  */
 export async function registerControllers(): Promise<void> {
   registry.put(LoginController)
@@ -26,11 +24,9 @@ export async function registerControllers(): Promise<void> {
   await registry.put(DeviceController).setVersion()
   registry.put(OrderController)
   registry.put(MineController)
-  await yieldTask()
   registry.put(CartsController)
   registry.put(KeywordController)
   registry.put(MessageController)
   registry.put(WebController)
-  await yieldTask()
   registry.put(ImController)
 }
