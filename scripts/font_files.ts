@@ -8,7 +8,7 @@
  */
 import { createHash } from 'node:crypto'
 import type { Plugin, Rolldown } from 'vite'
-import { splitIconFont, withSplitFaces } from './icon_font_split.ts'
+import { withIconFaces } from './icon_font_split.ts'
 
 const FONT = /url\((["']?)data:font\/(woff2?|ttf|otf);(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)\1\)/g
 
@@ -45,20 +45,4 @@ export function fontFiles(): Plugin {
       },
     },
   }
-}
-
-/** The style sheet with Vant's icon font (a woff2 data address) split in its two faces. */
-async function withIconFaces(css: string, code: string, emit: (bytes: Buffer) => string): Promise<string> {
-  const data =
-    /@font-face\{[^}]*vant-icon[^}]*url\((["']?)data:font\/woff2;(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)\1\)/.exec(
-      css,
-    )
-  if (!data) return css
-  const split = await splitIconFont(css, code, Buffer.from(data[2], 'base64'))
-  if (!split) return css
-  const faces = [split.named, ...(split.rest ? [split.rest] : [])]
-  return withSplitFaces(
-    css,
-    faces.map((face) => ({ url: emit(face.font), unicodeRange: face.unicodeRange })),
-  )
 }

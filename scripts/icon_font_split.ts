@@ -99,3 +99,25 @@ export function withSplitFaces(css: string, faces: { url: string; unicodeRange: 
     .join('')
   return css.slice(0, rule.index) + written + css.slice(rule.index + rule[0].length)
 }
+
+/**
+ * The style sheet with Vant's icon font, written as a woff2 data address in its face, split in
+ * its faces; `emit` writes a face's file and gives its address. Unchanged without that face.
+ */
+export async function withIconFaces(
+  css: string,
+  code: string,
+  emit: (font: Buffer) => string,
+): Promise<string> {
+  const rule = FACE.exec(css)
+  const data =
+    rule && /url\((["']?)data:font\/woff2;(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)\1\)/.exec(rule[0])
+  if (!data) return css
+  const split = await splitIconFont(css, code, Buffer.from(data[2], 'base64'))
+  if (!split) return css
+  const faces = [split.named, ...(split.rest ? [split.rest] : [])]
+  return withSplitFaces(
+    css,
+    faces.map((face) => ({ url: emit(face.font), unicodeRange: face.unicodeRange })),
+  )
+}
