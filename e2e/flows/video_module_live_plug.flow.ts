@@ -97,7 +97,58 @@ const trimAll = (ts: string[]) => ts.map(trim)
 const stackNames = (page: Page) => page.evaluate(() => window.__nav!.stack().map((e) => e.name))
 const topGiven = (page: Page) => page.evaluate(() => window.__nav!.stack().at(-1)!.given)
 
+/**
+ * Each portrait slot's disc, icon and pill, in units of the 375-wide design (the room's width /
+ * 375), from the room's top: the room may be a turned stage, so the viewport is not its frame.
+ */
+async function slotGeometry(page: Page) {
+  // No named functions in the page: the runner's transpiler would wrap them in a missing helper.
+  const { room, slots } = await liveRoom(page).evaluate((root) => ({
+    room: { top: root.getBoundingClientRect().top, width: root.getBoundingClientRect().width },
+    slots: [...root.querySelectorAll('[data-test="plug-tool"]')].map((t) => ({
+      label: t.getAttribute('data-label'),
+      boxes: ['plug-disc', 'plug-icon', 'plug-label'].map((n) => {
+        const r = t.querySelector(`[data-test="${n}"]`)!.getBoundingClientRect()
+        return { top: r.top, bottom: r.bottom }
+      }),
+    })),
+  }))
+  const unit = room.width / 375
+  const design = (b: { top: number; bottom: number }) => ({
+    top: (b.top - room.top) / unit,
+    bottom: (b.bottom - room.top) / unit,
+  })
+  return slots.map(({ label, boxes: [disc, icon, pill] }) => ({
+    label,
+    disc: design(disc!),
+    icon: design(icon!),
+    pill: design(pill!),
+  }))
+}
+
 export const tests: E2eTest[] = [
+  {
+    name: 'live plug-ins: each portrait pill sits 12 below its disc, clear of the icon; the column starts 100 down',
+    async run(ctx) {
+      const { page } = ctx
+      await signedIn(ctx)
+      await enterRoom(page)
+      await consoleSays(page, { type: 'onPlugSuccess_vote', text: 1 })
+      await tool(page, '投票').waitFor()
+      const slots = await slotGeometry(page)
+      expectEqual(slots.length, 5, 'five slots')
+      const near = (a: number, b: number) => Math.abs(a - b) < 0.5
+      expect(near(slots[0]!.disc.top, 100), `first disc top ${slots[0]!.disc.top}`)
+      slots.forEach((s, i) => {
+        const at = `${s.label}: ${JSON.stringify(s)}`
+        expect(near(s.disc.bottom - s.disc.top, 40), `disc 40 high, ${at}`)
+        expect(near(s.pill.bottom - s.disc.bottom, 12), `pill bottom 12 below the disc's, ${at}`)
+        expect(near(s.icon.bottom - s.icon.top, 24), `icon 24 high, ${at}`)
+        expect(s.pill.top >= s.icon.bottom - 0.01, `pill clear of the icon, ${at}`)
+        if (i > 0) expect(near(s.disc.top - slots[i - 1]!.disc.top, 60), `slots 60 apart, ${at}`)
+      })
+    },
+  },
   {
     name: 'live plug-ins: the bar follows the room switches and the console; landscape discs, lottery upright first',
     async run(ctx) {
