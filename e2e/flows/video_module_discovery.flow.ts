@@ -348,7 +348,7 @@ export const tests: E2eTest[] = [
       await opened(page, 'LiveRoom').waitFor()
       expectEqual(
         await inputs(page),
-        'roomId=3001 playUrl=https://video.landeer.test/live/3001.webm',
+        'roomId=3001 playUrl=https://video.landeer.test/live/3001.flv',
         'the room',
       )
       await back(page)

@@ -171,5 +171,27 @@ describe('a build for real servers', () => {
         ).toEqual([])
       }
     })
+
+    it('holds mpegts.js in one chunk of its own, loaded only when a live FLV stream plays', () => {
+      // A tag of the library's own logging, in no other code.
+      const files = holding('FLVDemuxer')
+      expect(files).toHaveLength(1)
+      const [file] = files
+      const key = Object.keys(manifest).find((k) => manifest[k].file === file) ?? ''
+      expect(manifest[key]?.isDynamicEntry, `${file} is imported dynamically`).toBe(true)
+      const starts = [
+        'index.html',
+        'src/pages/public/login.vue',
+        'src/pages/live/live_scaffold.vue',
+        'src/video_module/pe_clipzo.vue',
+        'src/video_module/screens/live/live_room.vue',
+      ]
+      for (const start of starts) {
+        const loaded = closure(start)
+        expect(loaded.size, `${start} is in the manifest`).toBeGreaterThan(0)
+        expect(loaded.has(file), `${start} loads ${file}`).toBe(false)
+      }
+      expect(text.get('index.html'), 'the page names it nowhere').not.toContain(file)
+    })
   })
 })

@@ -1,7 +1,8 @@
 /**
  * The demo module server's live-room entry: each demo room answers for itself (its broadcaster,
  * plug-in switches, picture mode and like total), a room not on air refuses, and the follow state
- * is the one every list shares. The rooms' stream is a small looped WebM clip.
+ * is the one every list shares. The rooms' stream is a small looped WebM clip; an FLV address gets
+ * an H.264 clip sent as a live server sends it.
  */
 import { http, HttpResponse } from 'msw'
 import { demoRooms, intoRoomAnswer } from '../../fixtures/video_module/live'
@@ -12,7 +13,14 @@ import { modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
 
 // Resolved like the feed's clips, so scripts that load the handlers under Node run too.
-const liveClip = new URL('../../files/clips/live.webm', import.meta.url).href
+const LIVE_CLIPS = {
+  webm: new URL('../../files/clips/live.webm', import.meta.url).href,
+  flv: new URL('../../files/clips/live.flv', import.meta.url).href,
+}
+/** The FLV clip's length (make_clips.sh). */
+const FLV_SECONDS = 7
+/** How often the FLV stream sends its next share. */
+const FLV_TICK_MS = 200
 
 /** The address of a demo room's stream, as the room lists hand it over. */
 export const demoLiveStream = (roomId: number) => `${DEMO_VIDEO_ORIGIN}/live/${roomId}.webm`
@@ -35,7 +43,44 @@ const ANCHORS: Record<number, { truename: string; nickname: string; member_img: 
 }
 
 const world = () => demoState.clipzoWorld
-let clip: Promise<ArrayBuffer> | null = null
+const clips = new Map<keyof typeof LIVE_CLIPS, Promise<ArrayBuffer>>()
+
+function liveClip(kind: keyof typeof LIVE_CLIPS): Promise<ArrayBuffer> {
+  let clip = clips.get(kind)
+  if (!clip) {
+    clip = fetch(LIVE_CLIPS[kind]).then((r) =>
+      r.ok ? r.arrayBuffer() : Promise.reject(new Error(r.statusText)),
+    )
+    clip.catch(() => clips.delete(kind))
+    clips.set(kind, clip)
+  }
+  return clip
+}
+
+/**
+ * `bytes` sent over `seconds`, as a live server sends what is being filmed: the first second's
+ * share at once, then a share a tick until all went; a reader that cancels ends it.
+ */
+function inRealTime(bytes: ArrayBuffer, seconds: number): ReadableStream<Uint8Array> {
+  const all = new Uint8Array(bytes)
+  const share = Math.ceil((all.length * FLV_TICK_MS) / (seconds * 1000))
+  let sent = 0
+  let timer: ReturnType<typeof setInterval> | undefined
+  return new ReadableStream({
+    start(controller) {
+      const send = (n: number) => {
+        controller.enqueue(all.slice(sent, sent + n))
+        sent += n
+        if (sent < all.length) return
+        clearInterval(timer)
+        controller.close()
+      }
+      send((share * 1000) / FLV_TICK_MS)
+      if (sent < all.length) timer = setInterval(() => send(share), FLV_TICK_MS)
+    },
+    cancel: () => clearInterval(timer),
+  })
+}
 
 export const liveRoomHandlers = [
   http.get(modulePath('/intoRoom'), ({ request }) => {
@@ -69,10 +114,12 @@ export const liveRoomHandlers = [
     for (const key of Object.keys(result)) if (result[key] === undefined) delete result[key]
     return moduleOk(result, 'OK')
   }),
-  http.get(`${DEMO_VIDEO_ORIGIN}/live/:file`, async () => {
-    clip ??= fetch(liveClip).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(r.statusText))))
-    clip.catch(() => (clip = null))
-    return new HttpResponse(await clip, {
+  http.get(`${DEMO_VIDEO_ORIGIN}/live/:file`, async ({ params }) => {
+    if (/\.flv$/i.test(String(params.file)))
+      return new HttpResponse(inRealTime(await liveClip('flv'), FLV_SECONDS), {
+        headers: { 'content-type': 'video/x-flv', 'cache-control': 'no-store' },
+      })
+    return new HttpResponse(await liveClip('webm'), {
       headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' },
     })
   }),

@@ -7,7 +7,8 @@ const FIT: Record<RenderFillMode, string> = { fit: 'contain', fill: 'cover' }
 
 /**
  * The web's live player over the module's video player layer (an inline `video` element; HLS
- * through hls.js where the browser lacks it). A clip that ends starts again, as a stream would go on.
+ * through hls.js where the browser lacks it, FLV through mpegts.js). A clip or a stream that ends
+ * starts again from what it holds, as a stream would go on.
  */
 export class WebLivePlayer implements LivePlayer {
   private player: NetworkVideoPlayer | null = null

@@ -1,14 +1,5 @@
 import { debugLog } from '@/utils/log'
 
-/** An HLS playlist address: its path ends in ".m3u8". */
-export function isHlsAddress(address: string): boolean {
-  try {
-    return new URL(address, 'http://x').pathname.toLowerCase().endsWith('.m3u8')
-  } catch {
-    return false
-  }
-}
-
 /** What the web player keeps of an HLS session: only its end. */
 export interface HlsSession {
   destroy(): void

@@ -1,5 +1,7 @@
 import { debugLog } from '@/utils/log'
-import { attachHls, isHlsAddress, playsHlsNatively, type HlsSession } from './hls_source'
+import { attachFlv, type FlvSession } from './flv_source'
+import { attachHls, playsHlsNatively, type HlsSession } from './hls_source'
+import { sourceKindOf } from './source_kind'
 import { UNINITIALIZED, type NetworkVideoPlayer, type VideoPlayerValue } from './types'
 
 const MEDIA_EVENTS = ['play', 'pause', 'playing', 'timeupdate', 'durationchange', 'ended', 'seeked'] as const
@@ -8,16 +10,20 @@ const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(s
 
 /**
  * The web's network player: one `video` element, inline (`playsinline`), its picture placed by
- * `attachView`. HLS addresses go through hls.js where the browser has no HLS of its own. `dispose`
- * takes the source away and reloads the element, so the browser lets go of the media at once.
+ * `attachView`. HLS addresses go through hls.js where the browser has no HLS of its own, FLV
+ * addresses (live streams) through mpegts.js. `dispose` ends either and takes the source away and
+ * reloads the element, so the browser lets go of the media at once.
  */
 export class WebVideoPlayer implements NetworkVideoPlayer {
   readonly video: HTMLVideoElement
   private current: VideoPlayerValue = UNINITIALIZED
   private listeners: (() => void)[] = []
-  private hls: HlsSession | null = null
+  /** The library session feeding the element an HLS or FLV source. */
+  private session: HlsSession | FlvSession | null = null
+  /** An FLV live stream: it has no positions to seek to. */
+  private readonly live: boolean
   private opening: Promise<void> | null = null
-  /** Ends an opening in progress with a failure (a fatal HLS error, or the player is disposed). */
+  /** Ends an opening in progress with a failure (a fatal stream error, or the player is disposed). */
   private failOpening: ((error: Error) => void) | null = null
   private disposed = false
   private looping = false
@@ -31,6 +37,7 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
     video.className = 'web-video-player'
     for (const name of MEDIA_EVENTS) video.addEventListener(name, this.onMediaEvent)
     this.video = video
+    this.live = sourceKindOf(dataSource) === 'flv'
   }
 
   get value(): VideoPlayerValue {
@@ -67,26 +74,16 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
       video.addEventListener('loadedmetadata', onLoaded)
       video.addEventListener('error', onError)
     })
-    // Awaited below; a failure while hls.js loads must not go unhandled meanwhile.
+    // Awaited below; a failure while a library loads must not go unhandled meanwhile.
     opened.catch(() => undefined)
-    if (isHlsAddress(this.dataSource) && !playsHlsNatively(video)) {
-      this.hls = await attachHls(video, this.dataSource, (d) => {
-        this.failed(d)
-        this.failOpening?.(new Error(d))
-      })
-      if (this.disposed) {
-        this.releaseHls()
-        throw new Error('player disposed while opening')
-      }
-      if (!this.hls) video.src = this.dataSource
-    } else {
-      video.src = this.dataSource
-    }
     try {
+      await this.attachSource(video)
       await opened
     } catch (e) {
-      this.failed(e instanceof Error ? e.message : String(e))
-      throw e
+      const error = e instanceof Error ? e : new Error(String(e))
+      this.failOpening?.(error)
+      if (!this.disposed) this.failed(error.message)
+      throw error
     }
     if (this.disposed) return
     this.update({
@@ -121,7 +118,7 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
   }
 
   async seekTo(positionMs: number): Promise<void> {
-    if (this.disposed || !this.current.isInitialized) return
+    if (this.disposed || !this.current.isInitialized || this.live) return
     this.video.currentTime = Math.max(0, positionMs) / 1000
     this.update({ position: Math.max(0, positionMs) })
   }
@@ -133,7 +130,7 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
     for (const name of MEDIA_EVENTS) video.removeEventListener(name, this.onMediaEvent)
     this.listeners = []
     this.failOpening?.(new Error('player disposed while opening'))
-    this.releaseHls()
+    this.releaseSession()
     video.pause()
     video.removeAttribute('src')
     video.load()
@@ -156,9 +153,35 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
     else if (this.video.parentElement !== host) host.appendChild(this.video)
   }
 
-  private releaseHls(): void {
-    this.hls?.destroy()
-    this.hls = null
+  /**
+   * Gives the element its source: the address itself, or a library session feeding it. Throws
+   * when nothing here can play the address (an FLV stream without Media Source Extensions).
+   */
+  private async attachSource(video: HTMLVideoElement): Promise<void> {
+    const kind = sourceKindOf(this.dataSource)
+    if (kind === 'native' || (kind === 'hls' && playsHlsNatively(video))) {
+      video.src = this.dataSource
+      return
+    }
+    // While opening, the opening's failure reports it.
+    const onFatal = (description: string) => {
+      if (this.failOpening) this.failOpening(new Error(description))
+      else this.failed(description)
+    }
+    this.session = await (kind === 'hls' ? attachHls : attachFlv)(video, this.dataSource, onFatal)
+    if (this.disposed) {
+      this.releaseSession()
+      throw new Error('player disposed while opening')
+    }
+    if (this.session) return
+    // Without Media Source Extensions the element may still know HLS; no browser plays FLV itself.
+    if (kind === 'flv') throw new Error('no Media Source Extensions to play FLV')
+    video.src = this.dataSource
+  }
+
+  private releaseSession(): void {
+    this.session?.destroy()
+    this.session = null
   }
 
   private failed(description: string): void {

@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core'
+import type { E2eContext, E2eTest } from '../harness'
+import { openModule } from '../module_feed'
+import { expect, expectEqual, expectStack, top } from '../support'
+import type {} from '../../src/video_module/test_hook'
+
+/** The demo room whose list address is a live FLV stream. */
+const FLV_ROOM = 3001
+const FLV_STREAM = `https://video.landeer.test/live/${FLV_ROOM}.flv`
+const VIDEO_HOST = 'https://video.landeer.test/'
+
+const room = (page: Page) => top(page).locator('[data-test="live-room"]')
+const inRoom = (page: Page, name: string) => room(page).locator(`[data-test="${name}"]`)
+const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
+const roomVideo = 'document.querySelector(\'[data-test="live-video"] video\')'
+
+/** Requests to the demo video host that have not ended, by CDP's view of the page's network. */
+async function watchStreams({ page, context }: E2eContext): Promise<() => string[]> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  const running = new Map<string, string>()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith(VIDEO_HOST)) running.set(e.requestId, e.request.url)
+  })
+  cdp.on('Network.loadingFinished', (e) => running.delete(e.requestId))
+  cdp.on('Network.loadingFailed', (e) => running.delete(e.requestId))
+  return () => [...running.values()]
+}
+
+/** Keeps every MediaSource the page makes in `window.__mediaSources` (before the app starts). */
+async function recordMediaSources(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    const Real = window.MediaSource
+    const made = (window.__mediaSources = [])
+    window.MediaSource = class extends Real {
+      constructor() { super(); made.push(this) }
+    }
+  })()`)
+}
+const mediaSourceStates = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __mediaSources: MediaSource[] }).__mediaSources ?? []).map((m) => m.readyState),
+  )
+
+/** The debug lines the page logs from now on. */
+function debugLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'debug') lines.push(m.text())
+  })
+  return lines
+}
+
+/** Signed in as the video account, in the FLV room as a room list opens it, with `playUrl`. */
+async function enterRoom(ctx: E2eContext, playUrl: string): Promise<void> {
+  await openModule(ctx)
+  await ctx.page.waitForFunction(() => window.__moduleUtils !== undefined)
+  await ctx.page.evaluate(
+    async ([id, url]) => {
+      const { UtilFunc, pages } = await window.__moduleUtils!.load()
+      UtilFunc.navigatorPush(pages.LiveRoom, { props: { roomId: id, playUrl: url } })
+    },
+    [FLV_ROOM, playUrl] as const,
+  )
+  await room(ctx.page).waitFor()
+}
+
+/** The room's video plays: its time has moved past `seconds`. */
+const playingPast = (page: Page, seconds: number) =>
+  page.waitForFunction(`(${roomVideo})?.currentTime > ${seconds} && !(${roomVideo}).paused`, undefined, {
+    timeout: 10_000,
+  })
+
+/** The scripts the page has fetched. */
+const scripts = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name)) as Promise<string[]>
+
+/** Of the room's picture drawn into a canvas: the share of pixels that are not near black. */
+const litShare = (page: Page) =>
+  page.evaluate(`(() => {
+    const video = ${roomVideo}
+    const canvas = document.createElement('canvas')
+    canvas.width = video.videoWidth
+    canvas.height = video.videoHeight
+    const g = canvas.getContext('2d')
+    g.drawImage(video, 0, 0)
+    const { data } = g.getImageData(0, 0, canvas.width, canvas.height)
+    let lit = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] > 90) lit++
+    return lit / (data.length / 4)
+  })()`) as Promise<number>
+
+/** How the room shows a stream that cannot play, as a failed HLS stream has always shown it. */
+const FAILURES: { what: string; shot: string; playUrl: string; noMediaSource?: boolean }[] = [
+  {
+    what: 'the FLV room in a browser without Media Source Extensions',
+    shot: 'no_mse',
+    playUrl: FLV_STREAM,
+    noMediaSource: true,
+  },
+  { what: 'an FLV stream the server refuses', shot: 'flv_404', playUrl: `${VIDEO_HOST}clipzo/3001.flv` },
+  { what: 'an HLS stream the server refuses', shot: 'hls_404', playUrl: `${VIDEO_HOST}clipzo/3001.m3u8` },
+]
+
+export const tests: E2eTest[] = [
+  {
+    name: 'live FLV: the demo FLV room from the room list plays its H.264 stream through mpegts.js, with a picture',
+    async run(ctx) {
+      const { page } = ctx
+      await openModule(ctx)
+      await top(page).locator(`[data-test="video-card"][data-id="${FLV_ROOM}"]`).first().click()
+      await room(page).waitFor()
+      await playingPast(page, 0.3)
+      const from = (await page.evaluate(`(${roomVideo}).currentTime`)) as number
+      const times: number[] = []
+      for (let i = 0; i < 6; i++) {
+        await page.waitForTimeout(500)
+        times.push((await page.evaluate(`(${roomVideo}).currentTime`)) as number)
+      }
+      expect(
+        times.every((t, i) => t >= (i === 0 ? from : times[i - 1])) && times[5] - from > 2.4,
+        `the time runs on for 3 s: ${from} then ${times.join(', ')}`,
+      )
+      const source = (await page.evaluate(`(${roomVideo}).src`)) as string
+      expect(source.startsWith('blob:'), `fed through a MediaSource: ${source}`)
+      const lit = await litShare(page)
+      expect(lit > 0.9, `the picture is not black: ${(lit * 100).toFixed(0)}% lit`)
+      expect(
+        (await scripts(page)).some((u) => /\/assets\/mpegts-[\w-]+\.js$/.test(u)),
+        'mpegts.js came with the stream',
+      )
+      await page.screenshot({ path: '/tmp/live_flv_room.png' })
+    },
+  },
+  {
+    name: 'live FLV: leaving the room ends the stream request, closes its MediaSource and leaves no video and no worker',
+    async run(ctx) {
+      const { page } = ctx
+      await recordMediaSources(page)
+      const streams = await watchStreams(ctx)
+      await enterRoom(ctx, FLV_STREAM)
+      await playingPast(page, 0.3)
+      // The demo server sends the clip in real time: the request runs for seconds yet.
+      expectEqual(streams(), [FLV_STREAM], 'the stream is being received')
+      expectEqual(await mediaSourceStates(page), ['open'], 'one MediaSource feeds the video')
+      expectEqual(page.workers().length, 0, 'no worker while playing')
+      await page.goBack()
+      await expectStack(page, ['/live/index'])
+      await page.waitForFunction(() => document.querySelectorAll('video').length === 0, undefined, {
+        timeout: 1500,
+      })
+      await page.waitForTimeout(300)
+      expectEqual(streams(), [], 'no request to the video host runs')
+      expectEqual(await mediaSourceStates(page), ['closed'], 'the MediaSource is closed')
+      expectEqual(page.workers().length, 0, 'no worker')
+    },
+  },
+  ...FAILURES.map(({ what, shot, playUrl, noMediaSource }): E2eTest => ({
+    name: `live FLV: ${what}: the room stays with its bars over the black video, the loading gone, told once`,
+    // The browser's own line for the refused request; a page error still fails the flow.
+    expectedConsoleErrors: noMediaSource ? undefined : /status of 404/,
+    async run(ctx) {
+      const { page } = ctx
+      if (noMediaSource) await page.addInitScript('delete window.MediaSource')
+      const lines = debugLines(page)
+      await enterRoom(ctx, playUrl)
+      await inRoom(page, 'live-top-bar').waitFor()
+      await overlay(page).waitFor({ state: 'detached' })
+      await page.waitForTimeout(1000)
+      const told = (start: string) => lines.filter((l) => l.startsWith(start)).length
+      expectEqual(
+        [told('video failed'), told('live play failed')],
+        [1, 1],
+        'told once by the player and the room',
+      )
+      expectEqual(await inRoom(page, 'live-bottom-bar').count(), 1, 'the bottom bar stays')
+      expectEqual(await overlay(page).count(), 0, 'no loading overlay')
+      expectEqual(
+        await page.locator('.van-dialog, [data-test="module-toast"]').count(),
+        0,
+        'no dialog and no toast',
+      )
+      expectEqual(await page.evaluate(`(${roomVideo})?.paused ?? true`), true, 'nothing plays')
+      if (noMediaSource)
+        expectEqual(
+          (await scripts(page)).filter((u) => u.includes('mpegts')),
+          [],
+          'mpegts.js is not loaded where it cannot play',
+        )
+      await page.screenshot({ path: `/tmp/live_flv_failed_${shot}.png` })
+      await page.goBack()
+      await expectStack(page, ['/live/index'])
+    },
+  })),
+]
