@@ -15,6 +15,8 @@ export function loadBottomSheetView(): Promise<unknown> {
 export interface BottomSheetOptions {
   showHeader?: boolean
   title?: string
+  /** The sheet's name for assistive technology (the title when absent). */
+  label?: string
   titleTextStyle?: CSSProperties
   /** Props of the content view. */
   props?: Record<string, unknown>

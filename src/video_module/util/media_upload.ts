@@ -43,7 +43,7 @@ export async function uploadThen(file: Blob, path: string, callback: AddressCall
 
 /** The picture sheet: "拍摄", "从相册选择" or "取消"; the chosen picture is uploaded. */
 export async function uploadImage(callback: AddressCallback): Promise<void> {
-  const source = await buildBottomSheet(PictureSourceSheet, PICTURE_SHEET_HEIGHT)
+  const source = await buildBottomSheet(PictureSourceSheet, PICTURE_SHEET_HEIGHT, { label: '上传图片' })
   if (source !== 'camera' && source !== 'gallery') return
   const camera = source === 'camera'
   if (!(await new PermissionUtil(camera ? 'camera' : 'storage').requestPermission())) return

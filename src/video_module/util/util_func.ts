@@ -71,6 +71,7 @@ export class UtilFunc {
     options: { height?: number; isScrollControlled?: boolean; props?: Record<string, unknown> } = {},
   ): Promise<unknown> {
     return buildBottomSheet(TitledSheet, options.height ?? SHEET_HEIGHT, {
+      label: title,
       props: { title, content, contentProps: options.props ?? {} },
     })
   }

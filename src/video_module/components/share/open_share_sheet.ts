@@ -20,7 +20,11 @@ const SHEET_RADIUS = 48
 export function openShareSheet(params: ShareParams): void {
   void import('./clipzo_share_bottom_sheet.vue')
     .then(({ default: Sheet }) =>
-      buildBottomSheet(Sheet, scaled(SHEET_HEIGHT), { radius: scaled(SHEET_RADIUS), props: { ...params } }),
+      buildBottomSheet(Sheet, scaled(SHEET_HEIGHT), {
+        label: '分享',
+        radius: scaled(SHEET_RADIUS),
+        props: { ...params },
+      }),
     )
     .catch((e: unknown) => debugLog('share sheet failed to open', e))
 }

@@ -1,0 +1,228 @@
+import type { Page } from 'playwright-core'
+import { expectNoAxeViolations } from '../axe'
+import type { E2eContext, E2eTest } from '../harness'
+import { moduleTab, openFeed, openModule } from '../module_feed'
+import { top, waitModuleSent } from '../support'
+import type {} from '../../src/video_module/test_hook'
+import type {} from '../../mock/live_im/install'
+
+const STREAM = 'https://video.landeer.test/live/3001.webm'
+
+const byTest = (page: Page, name: string) => top(page).locator(`[data-test="${name}"]`)
+const onTop = (page: Page, name: string) => top(page).locator(`[data-page="${name}"]`).first()
+const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
+const settled = (page: Page) => overlay(page).waitFor({ state: 'detached' })
+const firstVideo = (page: Page, name: string) =>
+  byTest(page, 'vertical-pager').locator(`[data-page-index="0"] [data-test="${name}"]`)
+// Sheets and dialogs stand outside the page stack.
+const sheet = (page: Page) => page.locator('[data-test="module-sheet"]')
+
+/** "我的", opened from the module's first page with the person icon. */
+async function openCentre(ctx: E2eContext): Promise<void> {
+  await openModule(ctx)
+  await byTest(ctx.page, 'module-person').click()
+  await byTest(ctx.page, 'user-header').waitFor()
+}
+
+/** A quick path of "我的" opens the page `name`, whose load is then answered. */
+async function openQuickPath(page: Page, title: string, name: string): Promise<void> {
+  await byTest(page, 'quick-path').filter({ hasText: title }).click()
+  await onTop(page, name).waitFor()
+  await settled(page)
+}
+
+/** The module page `name` pushed with `props`, as its opener does; waits for `ready` on it. */
+async function pushed(ctx: E2eContext, name: string, props: Record<string, unknown>, ready: string) {
+  await openModule(ctx)
+  await ctx.page.evaluate(([n, p]) => window.__moduleUtils!.openPage(n, p), [name, props] as const)
+  await top(ctx.page).locator(ready).first().waitFor()
+  await settled(ctx.page)
+}
+
+interface Screen {
+  screen: string
+  reach(ctx: E2eContext): Promise<void>
+  /** Sheets, dialogs and panels opened on it one after another, each checked once it shows. */
+  then?: { shows: string; open(page: Page): Promise<void> }[]
+}
+
+const SCREENS: Screen[] = [
+  {
+    screen: 'the discovery tab',
+    async reach(ctx) {
+      await openModule(ctx)
+      await byTest(ctx.page, 'section-title').first().waitFor()
+      await overlay(ctx.page).waitFor({ state: 'hidden' })
+    },
+    then: [
+      {
+        shows: 'the password sheet',
+        async open(page) {
+          await top(page).locator('[data-test="video-card"][data-id="3002"]').click()
+          await sheet(page).waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'the feed',
+    async reach(ctx) {
+      await openFeed(ctx)
+      await firstVideo(ctx.page, 'feed-like').waitFor()
+      await settled(ctx.page)
+    },
+    then: [
+      {
+        shows: 'the share sheet',
+        async open(page) {
+          await firstVideo(page, 'feed-share').click()
+          await page.locator('[data-test="share-sheet"]').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'the comment sheet',
+    async reach(ctx) {
+      await openFeed(ctx)
+      await firstVideo(ctx.page, 'feed-comment').click()
+      await ctx.page.locator('[data-test="comment-sheet"] [data-test="comment-root"]').first().waitFor()
+    },
+    then: [
+      {
+        shows: 'the emoji grid',
+        async open(page) {
+          await page.locator('[data-test="emoji-toggle"]').click()
+          await page.locator('[data-test="comment-sheet"] [data-test="emoji-cell"]').first().waitFor()
+        },
+      },
+    ],
+  },
+  { screen: 'the user centre', reach: async (ctx) => (await openCentre(ctx), await settled(ctx.page)) },
+  {
+    screen: 'the edit profile page',
+    async reach(ctx) {
+      await openCentre(ctx)
+      await openQuickPath(ctx.page, '完善资料', 'EditUser')
+    },
+    then: [
+      {
+        shows: 'the date picker',
+        async open(page) {
+          await byTest(page, 'edit-user-birthday').click()
+          await page.locator('[data-test="picker-wheel"]').first().waitFor()
+        },
+      },
+      {
+        shows: 'the area picker',
+        async open(page) {
+          await page.locator('[data-test="picker-cancel"]').click()
+          await page.locator('[data-test="picker-wheel"]').first().waitFor({ state: 'detached' })
+          await byTest(page, 'edit-user-city').click()
+          await page.locator('[data-test="area-picker"] .van-picker-column').first().waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'the live records',
+    async reach(ctx) {
+      await openCentre(ctx)
+      await openQuickPath(ctx.page, '直播记录', 'LiveRecord')
+      await byTest(ctx.page, 'video-card').first().waitFor()
+    },
+    then: [
+      {
+        shows: 'the confirm dialog',
+        async open(page) {
+          await byTest(page, 'video-card').filter({ hasText: '端午健康讲座' }).click()
+          await page.locator('.van-dialog').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'the publish form',
+    async reach(ctx) {
+      await pushed(ctx, 'PublishVideo', {}, '[data-test="publish-video-add"]')
+      await waitModuleSent(ctx.page, '/api/v2/dictionary')
+      await settled(ctx.page)
+    },
+    then: [
+      {
+        shows: 'the category picker',
+        async open(page) {
+          await byTest(page, 'publish-cate').click()
+          await page.locator('[data-test="publish-cate-popup"] .van-picker').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'the live room',
+    async reach(ctx) {
+      await pushed(ctx, 'LiveRoom', { roomId: 3001, playUrl: STREAM }, '[data-test="live-room"]')
+      await ctx.page.waitForFunction(() => window.__liveImHub!.isMember('3001'))
+      await byTest(ctx.page, 'plug-tool').first().waitFor()
+    },
+    then: [
+      {
+        shows: 'the sign-in sheet',
+        async open(page) {
+          await top(page).locator('[data-test="plug-tool"][data-label="签到"]').click()
+          await sheet(page).waitFor()
+        },
+      },
+      {
+        shows: 'the comment input with its emoji grid',
+        async open(page) {
+          await sheet(page).locator('[data-test="module-sheet-close"]').click()
+          await sheet(page).waitFor({ state: 'detached' })
+          await byTest(page, 'live-open-emoji').click()
+          await byTest(page, 'live-room-input').locator('[data-test="emoji-cell"]').first().waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'my publications',
+    reach: (ctx) => pushed(ctx, 'MyPublish', {}, '[data-test="publish-tick"]'),
+  },
+  {
+    screen: 'the follow tab',
+    async reach(ctx) {
+      await openModule(ctx)
+      await moduleTab(ctx.page, '关注').click()
+      await byTest(ctx.page, 'video-card').first().waitFor()
+      await settled(ctx.page)
+    },
+  },
+  {
+    screen: 'the more rooms page',
+    reach: (ctx) => pushed(ctx, 'MoreLivePage', {}, '[data-test="video-card"]'),
+  },
+  {
+    screen: 'a participation list',
+    reach: (ctx) => pushed(ctx, 'UserVote', {}, '[data-test="vote-item"]'),
+  },
+  {
+    screen: 'the points page',
+    reach: (ctx) => pushed(ctx, 'LbConvert', { lq: '100' }, '[data-test="lq-row"]'),
+  },
+  {
+    screen: 'the room application',
+    reach: (ctx) => pushed(ctx, 'CreateLiveRoom', {}, '[data-test="module-radio-row"]'),
+  },
+]
+
+export const tests: E2eTest[] = SCREENS.map(({ screen, reach, then = [] }) => ({
+  name: `module controls on ${screen}: every control has a name, none sits in another, the keys reach its lists`,
+  async run(ctx) {
+    await reach(ctx)
+    await expectNoAxeViolations(ctx.page, screen)
+    for (const step of then) {
+      await step.open(ctx.page)
+      await expectNoAxeViolations(ctx.page, `${screen}, ${step.shows}`)
+    }
+  },
+}))
