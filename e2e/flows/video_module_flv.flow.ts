@@ -90,7 +90,7 @@ const litShare = (page: Page) =>
     return lit / (data.length / 4)
   })()`) as Promise<number>
 
-/** How the room shows a stream that cannot play, as a failed HLS stream has always shown it. */
+/** How the room shows a stream that cannot play, whichever way it is played. */
 const FAILURES: { what: string; shot: string; playUrl: string; noMediaSource?: boolean }[] = [
   {
     what: 'the FLV room in a browser without Media Source Extensions',
@@ -156,7 +156,7 @@ export const tests: E2eTest[] = [
     },
   },
   ...FAILURES.map(({ what, shot, playUrl, noMediaSource }): E2eTest => ({
-    name: `live FLV: ${what}: the room stays with its bars over the black video, the loading gone, told once`,
+    name: `live FLV: ${what}: the room shows 直播加载失败 with 重新加载 over the black video, its bars stay, told once`,
     // The browser's own line for the refused request; a page error still fails the flow.
     expectedConsoleErrors: noMediaSource ? undefined : /status of 404/,
     async run(ctx) {
@@ -181,6 +181,18 @@ export const tests: E2eTest[] = [
         'no dialog and no toast',
       )
       expectEqual(await page.evaluate(`(${roomVideo})?.paused ?? true`), true, 'nothing plays')
+      const failed = inRoom(page, 'load-failed')
+      expectEqual(
+        (await failed.innerText()).replace(/\s+/g, ' ').trim(),
+        '直播加载失败 重新加载',
+        'the failure shows',
+      )
+      // Trying again asks for the same stream once more and, failing again, says so once more.
+      await failed.locator('[data-test="load-failed-retry"]').click()
+      for (let waited = 0; told('live play failed') < 2 && waited < 5000; waited += 100)
+        await page.waitForTimeout(100)
+      expectEqual(told('live play failed'), 2, 'the retry failed and was told once more')
+      expectEqual(await failed.count(), 1, 'the failure shows again')
       if (noMediaSource)
         expectEqual(
           (await scripts(page)).filter((u) => u.includes('mpegts')),

@@ -195,6 +195,25 @@ describe('a shop page over the room', () => {
   })
 })
 
+describe('a stream that fails', () => {
+  it('shows the failure until 重新加载 plays the same address again and the player reports it playing', async () => {
+    const state = opened()
+    await vi.advanceTimersByTimeAsync(1000)
+    player().listener.onPlayEvent?.('error', 'stream refused')
+    expect(state.streamFailed).toBe(true)
+    await state.retryLivePlay()
+    expect(player().calls.slice(-2)).toEqual(['stopPlay', `startPlay ${URL_OF_LIST}`])
+    expect(state.streamFailed, 'hidden while it tries').toBe(false)
+    player().listener.onPlayEvent?.('error', 'stream refused')
+    player().listener.onPlayEvent?.('play')
+    expect(state.streamFailed).toBe(false)
+    // Nothing failed: a second tap plays nothing more.
+    await state.retryLivePlay()
+    expect(player().calls.filter((c) => c.startsWith('startPlay'))).toHaveLength(2)
+    await state.leave()
+  })
+})
+
 describe('leaving', () => {
   it('within the first second never plays; the listener goes, the group is quit and the login ends before the SDK', async () => {
     const state = opened()

@@ -45,6 +45,7 @@ export class WebLivePlayer implements LivePlayer {
         await player.play()
       }
       this.listener.onPlayEvent?.('play')
+      this.watchFailure(player)
       return 0
     } catch (e) {
       const detail = e instanceof Error ? e.message : String(e)
@@ -77,6 +78,18 @@ export class WebLivePlayer implements LivePlayer {
     await this.stopPlay()
     this.destroyed = true
     this.host = null
+  }
+
+  /** A stream that fails once playing (it broke off, the server ended it) is reported once. */
+  private watchFailure(player: NetworkVideoPlayer): void {
+    const check = () => {
+      const detail = player.value.errorDescription
+      if (detail === null || this.player !== player) return
+      player.removeListener(check)
+      debugLog('live play failed', detail)
+      this.listener.onPlayEvent?.('error', detail)
+    }
+    player.addListener(check)
   }
 
   private videoElement(): HTMLVideoElement | null {

@@ -80,6 +80,11 @@ export class FakeVideoPlayer implements NetworkVideoPlayer {
     wait.reject(new Error(message))
   }
 
+  /** The open stream breaks off. */
+  failPlaying(message = 'stream broke off'): void {
+    this.set({ errorDescription: message })
+  }
+
   private opened(): void {
     this.set({ isInitialized: true, duration: FakeVideoPlayer.duration, aspectRatio: 9 / 16 })
   }

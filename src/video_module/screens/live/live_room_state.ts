@@ -66,6 +66,8 @@ export class LiveRoomState {
   /** The notice on the notice line; null for an empty line. */
   notice: RoomMessage | null = null
   readonly store: MessageStore = markRaw(new MessageStore())
+  /** The stream could not be played or broke off: the room says so and offers to try again. */
+  streamFailed = false
 
   private left = false
   private active = true
@@ -153,7 +155,14 @@ export class LiveRoomState {
 
   private initPlayLive(): void {
     this.loading = Loading.show()
-    this.player = markRaw(createLivePlayer({}))
+    this.player = markRaw(
+      createLivePlayer({
+        onPlayEvent: (event) => {
+          if (event === 'error') this.streamFailed = true
+          else if (event === 'play') this.streamFailed = false
+        },
+      }),
+    )
     this.player.setRenderView(this.host)
     this.later(PLAY_DELAY_MS, () => {
       void this.startLivePlay().finally(() => this.closeLoading())
@@ -185,6 +194,14 @@ export class LiveRoomState {
     if (!this.player || this.left || this.streamEnded || !this.active || this.playing) return
     this.playing = true
     await this.player.startPlay(this.playUrl)
+  }
+
+  /** "重新加载" over a failed stream: the same address once more. */
+  async retryLivePlay(): Promise<void> {
+    if (!this.streamFailed) return
+    this.streamFailed = false
+    await this.stopLivePlay()
+    await this.startLivePlay()
   }
 
   async stopLivePlay(): Promise<void> {

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebLivePlayer } from '@/video_module/platform/live_player/web_live_player'
+import { useVideoPlayerPlatform } from '@/video_module/platform/video_player/platform'
+import { FakeVideoPlayer } from '@/video_module/platform/video_player/test_double'
+
+let events: string[]
+const listener = { onPlayEvent: (event: string, detail?: string) => events.push(`${event} ${detail ?? ''}`.trim()) }
+
+beforeEach(() => {
+  events = []
+  FakeVideoPlayer.reset()
+  FakeVideoPlayer.autoComplete = true
+  useVideoPlayerPlatform((source) => new FakeVideoPlayer(source))
+})
+afterEach(() => useVideoPlayerPlatform(null))
+
+describe('the live player reports a stream failure once', () => {
+  it('when the stream cannot be opened', async () => {
+    FakeVideoPlayer.autoComplete = false
+    const player = new WebLivePlayer(listener)
+    const started = player.startPlay('https://play.example/live/1.flv')
+    await vi.waitFor(() => expect(FakeVideoPlayer.made[0]?.initPending).toBe(true))
+    FakeVideoPlayer.made[0].failInit('no media source')
+    expect(await started).toBe(-1)
+    expect(events).toEqual(['error no media source'])
+  })
+
+  it('when a playing stream breaks off, and not for a stream it no longer plays', async () => {
+    const player = new WebLivePlayer(listener)
+    expect(await player.startPlay('https://play.example/live/1.flv')).toBe(0)
+    const first = FakeVideoPlayer.made[0]
+    first.failPlaying('network error')
+    first.failPlaying('network error again')
+    expect(events).toEqual(['play', 'error network error'])
+    await player.startPlay('https://play.example/live/1.flv')
+    // The old stream's value changing after its replacement says nothing about the new one.
+    first.failPlaying('late')
+    expect(events).toEqual(['play', 'error network error', 'play'])
+    await player.destroy()
+  })
+})
