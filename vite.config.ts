@@ -68,6 +68,8 @@ const REQUIRED: Record<DemoSettingName, { what: string; valid: (value: string) =
   VITE_DEFAULT_AVATAR_URL: { what: 'default avatar', valid: filled },
 }
 
+const DEMO_LOGIN_PAIR = ['VITE_LOGIN_AES_KEY', 'VITE_LOGIN_AES_IV']
+
 /** One line naming every required setting that is missing or malformed; null when none is. */
 function missingRealSettings(env: Record<string, string | undefined>): string | null {
   const missing = Object.entries(REQUIRED)
@@ -83,9 +85,10 @@ export default defineConfig(({ command, mode }) => {
   // The demo platform: `npm start`, previews and tests unless switched off, and VITE_MSW=1 builds.
   const demo = env.VITE_MSW === '1' || (command === 'serve' && env.VITE_MSW !== '0')
   if (demo) {
-    // Fills in what is not set; Vite reads the process environment after this file.
+    // Fills in what is not set; Vite reads the process environment after this file. The login
+    // cipher pair is always the demo's: the demo platform decrypts with no other.
     for (const [name, value] of Object.entries({ ...DEMO_SETTINGS, ...DEMO_OPTIONAL_SETTINGS }))
-      if (!env[name]) process.env[name] = value
+      if (!env[name] || DEMO_LOGIN_PAIR.includes(name)) process.env[name] = value
   } else if (command === 'build') {
     const missing = missingRealSettings(env)
     if (missing) throw new Error(missing)

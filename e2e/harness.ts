@@ -21,6 +21,11 @@ export interface E2eTest {
    * the other flows keep a browser without any, as their pages expect.
    */
   fakeMedia?: boolean
+  /**
+   * Runs against a build for real servers on the local demo server (scripts/real_build.ts), as
+   * `npm run serve:real` serves it, instead of the demo build: its `baseUrl` is that server's.
+   */
+  realBuild?: boolean
 }
 
 function succeeds(command: string): boolean {

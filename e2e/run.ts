@@ -30,6 +30,10 @@ try {
 }
 
 const { server, baseUrl } = await startServer()
+// Built before the flows start (only when one asks for it), so the build takes no time from them.
+const real = tests.some((t) => t.realBuild)
+  ? await import('../scripts/real_build').then((m) => m.serveRealBuild())
+  : null
 const browser = await launch(executable)
 // Launched for the first flow that asks for a fake camera and microphone.
 let mediaBrowser: Promise<Browser> | null = null
@@ -51,7 +55,7 @@ async function worker(): Promise<void> {
     })
     const started = Date.now()
     try {
-      await t.run({ page, context, baseUrl })
+      await t.run({ page, context, baseUrl: t.realBuild && real ? `${real.server.origin}/` : baseUrl })
       if (errors.length) throw new Error(`console errors:\n${errors.join('\n')}`)
       passed++
       console.log(`ok   ${t.name} (${Date.now() - started} ms)`)
@@ -76,6 +80,7 @@ try {
   const media = mediaBrowser as Promise<Browser> | null
   if (media) await (await media).close()
   await new Promise<void>((r) => server.httpServer.close(() => r()))
+  await real?.close()
 }
 console.log(`e2e: ${passed} passed, ${failed} failed`)
 process.exit(failed === 0 && passed > 0 ? 0 : 1)

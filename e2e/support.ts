@@ -356,6 +356,37 @@ export const webBase = (page: Page): Promise<string> =>
 export const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(k), key)
 
+/**
+ * Where any of `texts` is still stored: the localStorage keys of those names, and every IndexedDB
+ * store whose keys or values hold one of them.
+ */
+export const storedAnywhere = (page: Page, texts: string[]): Promise<string[]> =>
+  // No named functions inside: the page does not have the helper the test build names them with.
+  page.evaluate(async (needles) => {
+    const found = needles.filter((k) => localStorage.getItem(k) !== null).map((k) => `localStorage ${k}`)
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue
+      const opening = indexedDB.open(name)
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        opening.onsuccess = () => resolve(opening.result)
+        opening.onerror = () => reject(opening.error)
+      })
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName).objectStore(storeName)
+        const [keys, values] = [store.getAllKeys(), store.getAll()]
+        // Requests of one transaction end in order: the values come last.
+        await new Promise((resolve, reject) => {
+          values.onsuccess = resolve
+          values.onerror = reject
+        })
+        const text = JSON.stringify([keys.result, values.result])
+        for (const n of needles) if (text.includes(n)) found.push(`IndexedDB ${name}/${storeName} ${n}`)
+      }
+      db.close()
+    }
+    return found
+  }, texts)
+
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('.page-stack-entry:not(.page-stack-entry--hidden)')
 

@@ -29,6 +29,11 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 }
+/**
+ * The paths the demo handlers answer on the app's origin: the main API, and the video module's
+ * server and the central server at the build's default addresses ("/clipzo", "/tavu").
+ */
+const API_PATHS = ['/api_v2/', '/clipzo/api/', '/tavu/']
 const COMPRESSED = /^(text\/|application\/json|image\/svg)/
 
 export interface DemoServer {
@@ -168,7 +173,7 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
   const chat = await startChatHost([...first, ...http], localPictures)
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
-    if (path.startsWith('/api_v2/')) {
+    if (API_PATHS.some((p) => path.startsWith(p))) {
       withLocalPictures(req, res, localPictures)
       api(req, res)
     } else serveApp(normalize(dist), req, res)

@@ -93,12 +93,12 @@ describe('records', () => {
     expect(i.toJson()).toEqual({ id: 3, tags: null })
   })
 
-  it('climbs a bad list element to the first single record field', () => {
+  it('climbs a bad list element to the first single record field, logged once where it arises', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
     // holder.items[0].tags holds a null: the item fails, then the holder, then top.holder stays unset.
     const top = Top.fromJson({ code: 200, holder: { items: [{ id: 1, tags: ['x', null] }] } })
     expect(() => top.holder).toThrow()
-    expect(log.mock.calls.map((c) => String(c[0]).slice(0, 14))).toEqual(['asT<TestItem> ', 'asT<TestHolder'])
+    expect(log.mock.calls.map((c) => String(c[0]).slice(0, 14))).toEqual(['asT<TestItem> '])
   })
 
   it('fails the top reader on a bad element of its own list', () => {
@@ -111,6 +111,47 @@ describe('records', () => {
     const h = Holder.fromJson({ state: '0' })
     expect(h.hasValue('state')).toBe(true)
     expect(Holder.fromJson({}).hasValue('state')).toBe(false)
+  })
+})
+
+describe('an unreadable value three records deep', () => {
+  const Leaf = defineRecord('TestLeaf', [req('n', T.double), opt('tags', T.list(T.String))])
+  const Mid = defineRecord('TestMid', [
+    def('leaves', T.list(T.rec(() => Leaf))),
+    opt(
+      'leaf',
+      T.rec(() => Leaf),
+    ),
+  ])
+  const Outer = defineRecord('TestOuter', [
+    def('mids', T.list(T.rec(() => Mid))),
+    opt(
+      'mid',
+      T.rec(() => Mid),
+    ),
+  ])
+  const Root = defineRecord('TestRoot', [
+    opt(
+      'outer',
+      T.rec(() => Outer),
+    ),
+    req('code', T.int),
+  ])
+  type Json = Record<string, unknown>
+  const leaf = (change: Json): Json => ({ n: 1.5, tags: ['a'], ...change })
+
+  it.each([
+    // where, the "outer" value, the one line, whether "outer" keeps a value
+    ['in lists, a null tag', { mids: [{ leaves: [leaf({ tags: ['a', null] })] }] }, 'TestLeaf', false],
+    ['in lists, a leaf that is text', { mids: [{ leaves: ['x'] }] }, 'TestLeaf', false],
+    ['in lists, a double that is no number', { mids: [{ leaves: [leaf({ n: 'abc' })] }] }, 'double', true],
+    ['in single records, a null tag', { mid: { leaf: leaf({ tags: [null] }) } }, 'TestLeaf', true],
+    ['a single leaf in a list of records', { mids: [{ leaf: leaf({ tags: 'a' }) }] }, 'TestLeaf', true],
+  ] as const)('%s: one "asT<" line', (_where, outer, failed, outerRead) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const root = Root.fromJson({ code: 200, outer })
+    expect(log.mock.calls.map((c) => String(c[0]).split(' ')[0])).toEqual([`asT<${failed}>`])
+    expect([root.hasValue('outer'), root.code]).toEqual([outerRead, 200])
   })
 })
 

@@ -2,13 +2,17 @@ import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import { myInfoAnswer } from '../../mock/fixtures/account/my_info'
 import {
+  accountLogin,
   expect,
   expectEqual,
   expectStack,
+  go,
+  loginPage,
   openLoggedIn,
   sent,
   sentPaths,
   stored,
+  storedAnywhere,
   toast,
   top,
   waitSent,
@@ -17,6 +21,9 @@ import {
 
 const tab = (page: Page) => page.locator('[data-test="tab-bar-mine"]')
 const card = (page: Page) => page.locator('[data-test="agreement-card"]')
+
+/** The video module's sign-in at rest: the host token handed to it, its own token and its member. */
+const MODULE_SESSION = ['main_app_token', 'pe_clipzo_token', 'pe_clipzo_user_info']
 
 /** The personal tab of the main demo shop, its first figures shown. */
 async function openMine(ctx: E2eContext, overrides: Record<string, Envelope> = {}): Promise<void> {
@@ -205,6 +212,31 @@ export const tests: E2eTest[] = [
       await page.locator('[data-test="dialog-confirm"]').click()
       await expectStack(page, ['/public/login'])
       expect((await stored(page, 'token')) === null, 'the token is gone')
+    },
+  },
+  {
+    name: "mine: the logout leaves none of the video module's sign-in behind",
+    async run(ctx) {
+      const { page } = ctx
+      // Signed in for real: the module server takes only a token the main server gave.
+      await loginPage(ctx)
+      await accountLogin(page, '13800138000')
+      await expectStack(page, ['/'])
+      await go(page, 'toNamed', '/live/index')
+      await page.waitForFunction(
+        (keys) => keys.every((k) => localStorage.getItem(k) !== null),
+        MODULE_SESSION,
+      )
+      const tokens = await page.evaluate(() =>
+        ['main_app_token', 'pe_clipzo_token'].map((k) => localStorage.getItem(k)!),
+      )
+      await page.goBack()
+      await expectStack(page, ['/'])
+      await page.locator('[data-test="tab-4"]').click()
+      await tab(page).locator('[data-test="mine-logout"]').click()
+      await page.locator('[data-test="dialog-confirm"]').click()
+      await expectStack(page, ['/public/login'])
+      expectEqual(await storedAnywhere(page, [...MODULE_SESSION, ...tokens]), [], 'stored after the logout')
     },
   },
   {

@@ -73,7 +73,7 @@ async function expectBodyEmpty(page: Page): Promise<void> {
   await tab(page, '直播').waitFor()
   await top(page).locator('[data-test="module-camera"]').waitFor()
   await top(page).locator('[data-test="module-person"]').waitFor()
-  expect((await top(page).locator('[data-test="module-placeholder"]').count()) === 0, 'the body is empty')
+  expect((await top(page).locator('[data-test="live-tab-index"]').count()) === 0, 'the body is empty')
 }
 
 async function signedIn(ctx: E2eContext): Promise<void> {

@@ -30,11 +30,8 @@ const overlay = (page: Page) => page.locator('[data-test="loading-overlay"]')
 const tab = (page: Page, title: string) => top(page).locator('.van-tab').filter({ hasText: title })
 const sheet = (page: Page) => page.locator('[data-test="module-sheet"]')
 /** The pages the discovery tab opens, by their root. */
-const OPENED: Record<string, string> = { VideoDetail: 'video-detail', LiveRoom: 'live-room' }
-const opened = (page: Page, name: string) =>
-  top(page).locator(
-    OPENED[name] ? `[data-test="${OPENED[name]}"]` : `[data-test="module-placeholder"][data-page="${name}"]`,
-  )
+const OPENED = { VideoDetail: 'video-detail', LiveRoom: 'live-room' }
+const opened = (page: Page, name: keyof typeof OPENED) => top(page).locator(`[data-test="${OPENED[name]}"]`)
 const query = (r: ModuleRequest) => Object.fromEntries(r.query)
 const texts = async (page: Page, selector: string) =>
   (await top(page).locator(selector).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())

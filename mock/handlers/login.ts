@@ -5,9 +5,9 @@
  */
 import { cbc } from '@noble/ciphers/aes.js'
 import { http, HttpResponse } from 'msw'
-import { loginCrypto } from '@/utils/aes'
 import { loginAnswer } from '../fixtures/account/login'
 import { apiPath, formFields, ok, refuse } from '../http'
+import { DEMO_SETTINGS } from '../settings'
 import { demoState, type DemoAccount } from '../state'
 
 export const DEMO_SMS_CODE = '123456'
@@ -16,12 +16,34 @@ export const MAIN_ACCOUNT = '13800138000'
 
 const PHONE = /^1\d{10}$/
 
-/** The login fields as the app encrypts them: AES-192-CBC, PKCS7, Base64. */
-export function decryptField(base64: string): string {
-  const { key, iv } = loginCrypto()
-  const utf8 = new TextEncoder()
+const utf8 = new TextEncoder()
+/**
+ * The demo server's own cipher pair, wherever it runs: a server in Node has no build settings,
+ * and every build for the demo server is given this pair.
+ */
+const KEY = utf8.encode(DEMO_SETTINGS.VITE_LOGIN_AES_KEY)
+const IV = utf8.encode(DEMO_SETTINGS.VITE_LOGIN_AES_IV)
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+
+/** The PKCS7 padding's length when `block` (the last plain block) ends in a valid one, else 0. */
+function paddingOf(block: Uint8Array): number {
+  const n = block[block.length - 1]
+  if (n < 1 || n > 16) return 0
+  return block.subarray(16 - n).every((b) => b === n) ? n : 0
+}
+
+/**
+ * A login field as the app encrypts it (AES-192-CBC, PKCS7, Base64), or null when it is none:
+ * not Base64, not whole blocks, or a padding that another key or IV left. Every such case is
+ * tested here, so whatever throws is a fault of this code, not a wrong password.
+ */
+export function decryptField(base64: string): string | null {
+  if (base64.length % 4 !== 0 || !BASE64.test(base64)) return null
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
-  return new TextDecoder().decode(cbc(utf8.encode(key), utf8.encode(iv)).decrypt(bytes))
+  if (bytes.length % 16 !== 0) return null
+  const plain = cbc(KEY, IV, { disablePadding: true }).decrypt(bytes)
+  const padding = paddingOf(plain.subarray(plain.length - 16))
+  return padding === 0 ? null : new TextDecoder().decode(plain.subarray(0, plain.length - padding))
 }
 
 export async function fieldsOf(request: Request): Promise<Record<string, string>> {
@@ -73,13 +95,7 @@ export function sessionAnswer(name: string, account: DemoAccount, msg = '登录�
   )
 }
 
-function decryptedOrNull(text: string | undefined): string | null {
-  try {
-    return text ? decryptField(text) : null
-  } catch {
-    return null
-  }
-}
+const decryptedOrNull = (text: string | undefined): string | null => (text ? decryptField(text) : null)
 
 /** Why a registration or reset form cannot be accepted, or null. */
 function formProblem(f: Record<string, string>): string | null {

@@ -1,5 +1,6 @@
 import { setRequestHook } from '@/api/request_hooks'
 import type { SpecialCode } from '@/api/special_codes'
+import { AppCache } from '@/cache/app_cache'
 import {
   ImTokenCache,
   LOGOUT_CLEARED,
@@ -10,6 +11,7 @@ import {
 } from '@/cache/keys'
 import { Nav } from '@/router/navigation'
 import { debugLog } from '@/utils/log'
+import { forgetModuleSession } from '@/video_module/cache/session_keys'
 import { registry } from './registry'
 import { runLogoutHooks } from './logout_hooks'
 import type { LoginStep } from './login_steps'
@@ -107,9 +109,13 @@ export class LoginController {
     void new UserIdCache().setValue(userId)
   }
 
-  /** Removes the login keys; the chat socket of the account that leaves closes at once. */
+  /**
+   * Removes the login keys and the video module's sign-in (the tokens it was handed and got, and
+   * its user record); the chat socket of the account that leaves closes at once.
+   */
   private forgetSession(): void {
     for (const Key of LOGOUT_CLEARED) void new Key().clean()
+    void forgetModuleSession(AppCache.instance.store)
     this.userId = 0
     runLogoutHooks()
   }

@@ -93,15 +93,19 @@ describe('LoginController.login', () => {
 })
 
 describe('LoginController.loginOut', () => {
-  it('clears the login keys only and opens the login page, also when run twice', () => {
+  it("clears the login keys and the video module's sign-in only and opens the login page, also when run twice", () => {
     const kept = {
       readGuideCache: '1',
       readPolicy: 'true',
       login_account: '["a"]',
       goods_search_key_cache: '["x"]',
       order_search_key_cache: '["y"]',
+      // The module's draft and the host's name are no one's sign-in.
+      pe_clipzo_wait_publish_video: '{"title":"草稿"}',
+      pe_clipzo_app_name: '蓝鹿医药',
     }
-    for (const k of ['token', 'tpm_token', 'im_token', 'user_step']) localStorage.setItem(k, 'v')
+    const module = ['main_app_token', 'pe_clipzo_token', 'pe_clipzo_user_info']
+    for (const k of ['token', 'tpm_token', 'im_token', 'user_step', ...module]) localStorage.setItem(k, 'v')
     for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v)
     login.loginOut()
     login.loginOut()

@@ -74,19 +74,32 @@ describe('cart list', () => {
   })
 
   it.each([
-    ['a "tags" entry that is null', (a: Answer) => (a.result.carts[0].tags = ['OTC', null])],
-    ['an "activity_type" entry that is no number', (a: Answer) => (a.result.carts[0].activity_type = ['a'])],
+    // what is spoilt, how, the record whose reading fails (the one line names it)
+    [
+      'a "tags" entry that is null',
+      (a: Answer) => (a.result.carts[0].tags = ['OTC', null]),
+      'CartsListResultCarts',
+    ],
+    [
+      'an "activity_type" entry that is no number',
+      (a: Answer) => (a.result.carts[0].activity_type = ['a']),
+      'CartsListResultCarts',
+    ],
     [
       'an "always_buy" item with "tags" [null]',
       (a: Answer) => ((a.result.always_buy as JsonMap[])[0].tags = [null]),
+      'CartsListResultAlwaysBuy',
     ],
-  ])('leaves "result" without value on %s, logged once', (_case, spoil) => {
+  ])('leaves "result" without value on %s, logged once', (_case, spoil, failed) => {
     const answer = preparedCart()
     spoil(answer)
     const entity = $CartsListEntityFromJson(answer)
     expect(() => entity.result).toThrow(/has not been initialized/)
     expect(entity.code).toBe(200)
-    expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^asT<CartsListResult> /)
+    const lines = log.mock.calls
+      .map((c: unknown[]) => String(c[0]))
+      .filter((l: string) => l.startsWith('asT<'))
+    expect(lines.map((l: string) => l.split(' ')[0])).toEqual([`asT<${failed}>`])
   })
 
   it('keeps the optional cart members null when the answer lacks them', () => {

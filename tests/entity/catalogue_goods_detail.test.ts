@@ -47,16 +47,26 @@ describe('goods detail', () => {
   })
 
   it.each([
-    ['"gallery_arr" holding a null', { gallery_arr: ['a.png', null] }],
-    ['"type_list" that is an object', { type_list: {} }],
-    ['a related goods whose "tags" holds a null', { relation: [{ tags: ['a', null] }] }],
-  ])('loses the result but keeps code and msg on %s', (_case, spoil) => {
+    // what is spoilt, the record whose reading fails (the one line names it)
+    ['"gallery_arr" holding a null', { gallery_arr: ['a.png', null] }, 'GoodsDetailResult'],
+    ['"type_list" that is an object', { type_list: {} }, 'GoodsDetailResult'],
+    [
+      'a related goods whose "tags" holds a null',
+      { relation: [{ tags: ['a', null] }] },
+      'GoodsDetailResultRelation',
+    ],
+  ])('loses the result but keeps code and msg on %s, logged once', (_case, spoil, failed) => {
     const a = answer()
     Object.assign(a.result, spoil)
     const entity = $GoodsDetailEntityFromJson(a)
     expect(() => entity.result).toThrow(/has not been initialized/)
     expect([entity.code, entity.msg]).toEqual([200, '操作成功'])
-    expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^asT<GoodsDetailResult> /)
+    // The answer's own discount tags log lines of theirs before the fault.
+    const lines = log.mock.calls.map((c: unknown[]) => String(c[0]).split(' ')[0])
+    expect(lines.at(-1)).toBe(`asT<${failed}>`)
+    expect(
+      lines.filter((l: string) => [`asT<${failed}>`, 'asT<GoodsDetailResult>'].includes(l)),
+    ).toHaveLength(1)
   })
 
   it('leaves an absent or "[]"-prepared discount tag without value, and an absent room price null', () => {

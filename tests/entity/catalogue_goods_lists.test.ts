@@ -62,13 +62,13 @@ describe('goods search', () => {
     expect(() => item.discountInfo!.discountsPrice).toThrow(/has not been initialized/)
   })
 
-  it('climbs a bad item to the result: two log lines, the envelope still reads', () => {
+  it('climbs a bad item to the result: one log line, the envelope still reads', () => {
     const answer = prepared(fixtures.searchGoodsAnswer) as unknown as { result: Page }
     answer.result.list[3].tags = ['OTC', null]
     const entity = $SearchGoodsEntityFromJson(answer)
     expect(() => entity.result).toThrow(/has not been initialized/)
     expect(entity.msg).toBe('操作成功')
-    expect(logged()).toEqual(['asT<SearchGoodsResultList>', 'asT<SearchGoodsResult>'])
+    expect(logged()).toEqual(['asT<SearchGoodsResultList>'])
   })
 
   it('gives null and one log line for a result that is an empty array', () => {
@@ -110,7 +110,7 @@ describe('category goods', () => {
     }
     answer.result[2].goods_list[0].tags = 'OTC'
     expect(() => $SortGoodsListEntityFromJson(answer)).toThrow(TypeError)
-    expect(logged()).toEqual(['asT<SortGoodsListResultGoodsList>', 'asT<SortGoodsListResult>'])
+    expect(logged()).toEqual(['asT<SortGoodsListResultGoodsList>'])
   })
 })
 
@@ -168,7 +168,7 @@ describe('flash sale, discounted and coming-soon goods', () => {
     ).toEqual([])
     const bad = $GoodsComingEntityFromJson({ result: { goods_coming_soon: [7] } })
     expect(() => bad.result).toThrow(/has not been initialized/)
-    expect(logged()).toEqual(['asT<GoodsComingResultGoodsComingSoon>', 'asT<GoodsComingResult>'])
+    expect(logged()).toEqual(['asT<GoodsComingResultGoodsComingSoon>'])
   })
 })
 

@@ -110,13 +110,10 @@ describe('settlement goods and gift lines', () => {
     expect(() => present.toJson()).toThrow(UnsetFieldError)
   })
 
-  it('fails the whole preview on a null tag of one line, logging each record it climbs through', () => {
+  it('fails the whole preview on a null tag of one line, logged once by the line that fails', () => {
     const log = captureLog()
     const answer = read({ 'result.carts.1.tags': ['医保', null] })
     expect(() => answer.result).toThrow(UnsetFieldError)
-    expect(log().map((l) => l.split(' ')[0])).toEqual([
-      'asT<PreprocessOrderResultCarts>',
-      'asT<PreprocessOrderResult>',
-    ])
+    expect(log().map((l) => l.split(' ')[0])).toEqual(['asT<PreprocessOrderResultCarts>'])
   })
 })

@@ -37,10 +37,7 @@ describe('wallet panel', () => {
     const log = captureLog()
     const record = read({ 'result.hot_goods.2.tags': ['热销', null] })
     expect(() => record.result).toThrow(UnsetFieldError)
-    expect(log().map((l) => l.split(' ')[0])).toEqual([
-      'asT<MoneyPanelResultHotGoods>',
-      'asT<MoneyPanelResult>',
-    ])
+    expect(log().map((l) => l.split(' ')[0])).toEqual(['asT<MoneyPanelResultHotGoods>'])
   })
 
   it('cannot write a hot goods item read without its category ids', () => {

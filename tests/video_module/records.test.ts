@@ -346,14 +346,14 @@ describe('field kinds', () => {
 })
 
 describe('faults stay where they arise', () => {
-  // The records whose reading raised, each logged once by the conversion that read it.
+  // The record whose reading raised first, logged once by the conversion that read it.
   const faults: [string, string, (j: Json) => void, (r: Json) => void, string[]][] = [
     [
       'a reply list holding null empties "result"',
       'GetCommentByVidEntity',
       (j) => row0(j).list.push(null),
       (r) => expect([r.hasValue('result'), r.code, r.msg]).toEqual([false, 200, 'ok']),
-      ['GetCommentByVidResultData', 'GetCommentByVidResult'],
+      ['GetCommentByVidResultData'],
     ],
     [
       'a trailer "data" object empties "result"',

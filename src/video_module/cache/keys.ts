@@ -3,11 +3,12 @@ import { debugLog } from '@/utils/log'
 import { $LoginResultUserinfoFromJson, type LoginResultUserinfo } from '@/video_module/entity/login_entity'
 import { GlobalCache, keyCache } from './global_cache'
 import { ROOM_PWD_KEY, roomPwdStore } from './room_pwd_store'
+import { SESSION_KEYS } from './session_keys'
 
 /** The module's login token, sent as "accept-token". */
-export class PeClipzoTokenCache extends keyCache('pe_clipzo_token') {}
+export class PeClipzoTokenCache extends keyCache(SESSION_KEYS.token) {}
 /** The host's login token as handed to the module; sent by the host-side API classes. */
-export class MainAppTokenCache extends keyCache('main_app_token') {}
+export class MainAppTokenCache extends keyCache(SESSION_KEYS.hostToken) {}
 /** The host app's display name. */
 export class PeClipzoAppNameCache extends keyCache('pe_clipzo_app_name') {}
 
@@ -26,7 +27,7 @@ function storedObject(cache: GlobalCache): JsonMap | null {
 }
 
 /** The current module user, as `LoginResultUserinfo` JSON. */
-export class PeClipzoUserInfo extends keyCache('pe_clipzo_user_info') {
+export class PeClipzoUserInfo extends keyCache(SESSION_KEYS.userInfo) {
   getObjectValue(): LoginResultUserinfo | null {
     const json = storedObject(this)
     return json && $LoginResultUserinfoFromJson(json)

@@ -89,6 +89,16 @@ export class FormatError extends Error {
   override name = 'FormatException'
 }
 
+/**
+ * A list element that converted to nothing, after its failure was logged: the enclosing records
+ * fail with it, but no conversion logs it again.
+ */
+export class LoggedNullElement extends TypeError {
+  constructor(at: string) {
+    super(`Null check operator used on a null value (${at})`)
+  }
+}
+
 /** Registry lookups by type name; filled by the class collection module. */
 export interface ClassCollection {
   containsKey(name: string): boolean
@@ -145,15 +155,25 @@ export class JsonConvert {
   convert<I>(type: RecordReader<I>, value: unknown): I | null
   convert(type: TypeRef, value: unknown): unknown
   convert(type: TypeRef, value: unknown): unknown {
-    if (value === null || value === undefined) return null
-    if (isOfType(type, value)) return value
     try {
-      return this._asT(type, value)
+      return this.read(type, value)
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e))
-      debugLog(`asT<${nameOf(type)}> ${err.name}: ${err.message} ${err.stack ?? ''}`)
+      if (!(e instanceof LoggedNullElement)) this.logFailure(type, e)
       return null
     }
+  }
+
+  /** As `convert`, but a failure is thrown to the caller instead of logged. */
+  read(type: TypeRef, value: unknown): unknown {
+    if (value === null || value === undefined) return null
+    if (isOfType(type, value)) return value
+    return this._asT(type, value)
+  }
+
+  /** The one debug line of a failed conversion to `type`. */
+  logFailure(type: TypeRef, e: unknown): void {
+    const err = e instanceof Error ? e : new Error(String(e))
+    debugLog(`asT<${nameOf(type)}> ${err.name}: ${err.message} ${err.stack ?? ''}`)
   }
 
   /** The conversion proper; may throw. */

@@ -4,6 +4,7 @@
  */
 import {
   jsonConvert,
+  LoggedNullElement,
   type BasicTypeName,
   type BasicValue,
   type JsonMap,
@@ -199,7 +200,10 @@ function readRaw(field: FieldDef, raw: unknown): unknown {
   return convertTo(type, raw)
 }
 
-/** A JSON array whose every element converts to `of`; a nested list must itself be an array. */
+/**
+ * A JSON array whose every element converts to `of`; a nested list must itself be an array. An
+ * element's failure is logged once, where it arises, and fails the list without another line.
+ */
 function readList(of: FieldType, raw: unknown, key: string): unknown[] {
   if (!Array.isArray(raw))
     throw new TypeError(`type '${typeof raw}' is not a subtype of type 'List<dynamic>'`)
@@ -210,12 +214,17 @@ function readList(of: FieldType, raw: unknown, key: string): unknown[] {
       out[i] = item ?? null
       continue
     }
-    const v =
-      of.t === 'list'
-        ? item === null || item === undefined
-          ? null
-          : readList(of.of, item, key)
-        : convertTo(of, item)
+    let v: unknown
+    if (of.t === 'list') v = item === null || item === undefined ? null : readList(of.of, item, key)
+    else {
+      const type = of.t === 'basic' ? of.name : of.cls()
+      try {
+        v = jsonConvert.read(type, item)
+      } catch (e) {
+        if (!(e instanceof LoggedNullElement)) jsonConvert.logFailure(type, e)
+        throw new LoggedNullElement(`${key}[${i}]`)
+      }
+    }
     if (v === null || v === undefined)
       throw new TypeError(`Null check operator used on a null value (${key}[${i}])`)
     out[i] = v
