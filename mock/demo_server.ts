@@ -79,6 +79,12 @@ function send(
   res.end(encoding === 'br' ? brotli(file ?? '', body) : encoding === 'gzip' ? gzipSync(body) : body)
 }
 
+/**
+ * The app's API and the video module's servers (its own and the sibling product's central one),
+ * which a build without their addresses asks on the app's origin.
+ */
+const API_PATHS = ['/api_v2/', '/clipzo/api/', '/tavu/']
+
 const compressedFiles = new Map<string, Buffer>()
 /** Each demo picture is drawn once per server. */
 const drawnPictures = new Map<string, Buffer>()
@@ -168,7 +174,7 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
   const chat = await startChatHost([...first, ...http], localPictures)
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
-    if (path.startsWith('/api_v2/')) {
+    if (API_PATHS.some((prefix) => path.startsWith(prefix))) {
       withLocalPictures(req, res, localPictures)
       api(req, res)
     } else serveApp(normalize(dist), req, res)
