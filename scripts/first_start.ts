@@ -1,7 +1,8 @@
 /**
  * All JS a first start fetches, measured in Chromium against a build for real servers: a first
- * start (guide), a logged-in start to the home tab, and the home tab of a buyer seen through to
- * its last lazy block. Each file counted once, by the gzip size of the built file.
+ * start (guide), a logged-in start to the home tab, the home tab of a buyer seen through to its
+ * last lazy block, and a video-only member's start on the video area's first tab. Each file
+ * counted once, by the gzip size of the built file.
  * `npx tsx scripts/first_start.ts`; the module-graph figure in `npm run size` is the one enforced.
  */
 import { readFileSync } from 'node:fs'
@@ -12,9 +13,16 @@ import { chromiumPath } from '../e2e/harness'
 import { LOGGED_IN } from '../e2e/support'
 import { serveRealBuild } from './real_build'
 
+// A login of the video-only demo account that has been in the video area before (the module keeps
+// the host token it signed in with): the demo server sends it there with code 2010.
+const VIDEO_MEMBER_TOKEN = '13700137000.first-start'
 const STARTS: { name: string; storage: Record<string, string> }[] = [
   { name: 'first start (no login)', storage: {} },
   { name: 'start of a logged-in buyer', storage: LOGGED_IN },
+  {
+    name: 'start of a video-only member',
+    storage: { ...LOGGED_IN, token: VIDEO_MEMBER_TOKEN, main_app_token: VIDEO_MEMBER_TOKEN },
+  },
 ]
 
 async function main(): Promise<void> {

@@ -42,11 +42,28 @@ const GROUPS = [
     // figures load at any start, must not load the home tab for what they share with it: the home
     // tab's code is preloaded only when a login is stored.
     sharedAtStart: ['src/pages/guide/guide.vue', 'src/platform/wx_sdk/wx_sdk.ts'],
-    sharedLater: ['src/pages/public/login.vue'],
+    // Nor the later pages, each group of them with a chunk of its own for what it shares: the video
+    // area's first screen (a video-only account's start preloads no home tab) before the login.
+    sharedLater: [
+      {
+        name: 'video-shared',
+        pages: [
+          'src/pages/live/live_scaffold.vue',
+          'src/video_module/pe_clipzo.vue',
+          'src/video_module/screens/index/live_tab_index.vue',
+        ],
+      },
+      { name: 'home-shared', pages: ['src/pages/public/login.vue'] },
+    ],
   },
 ]
 /** The stored login (the token's key in the preferences store, which is localStorage). */
 const LOGIN_KEY = 'token'
+/**
+ * The host token the video module last signed in with (the module's key). Only an account of the
+ * video area ever enters it, so a stored login equal to it lands there and has no use for home.
+ */
+const VIDEO_AREA_LOGIN_KEY = 'main_app_token'
 // Loaded by every start with a login (the personal figures' WeChat bridge, once "/my_info" has
 // answered), so it is preloaded with the home tab: fetched only then, its chunks would come
 // while the home tab is being made, and the home tab's first requests would wait for them.
@@ -101,23 +118,32 @@ function groupOwners(graph: ModuleGraph, root: string): Map<string, string> {
   for (const id of closure([ENTRY])) owners.set(id, bootPart(id))
   for (const group of GROUPS) {
     const own = new Set(group.own.map((path) => resolve(root, path)))
+    const later = group.sharedLater.map(({ name, pages }) => ({
+      name,
+      reach: staticImports(
+        graph,
+        pages.map((path) => resolve(root, path)),
+      ),
+    }))
     const shared = staticImports(
       graph,
-      [...group.sharedAtStart, ...group.sharedLater].map((path) => resolve(root, path)),
+      group.sharedAtStart.map((path) => resolve(root, path)),
     )
+    for (const { reach } of later) for (const id of reach) shared.add(id)
     const reach = staticImports(
       graph,
       group.roots.map((path) => resolve(root, path)),
     )
     for (const id of closure(group.roots, shared)) if (!own.has(id)) owners.set(id, group.name)
     // What a start loads anyway shares with the group goes with the start's code, which every
-    // start preloads; what the later pages share, into one chunk of its own, not many small ones.
+    // start preloads; what the later pages share, into their chunk, not many small ones.
     const atStart = staticImports(
       graph,
       group.sharedAtStart.map((path) => resolve(root, path)),
     )
     for (const id of shared)
-      if (reach.has(id) && !owners.has(id)) owners.set(id, atStart.has(id) ? START : `${group.name}-shared`)
+      if (reach.has(id) && !owners.has(id))
+        owners.set(id, atStart.has(id) ? START : (later.find((l) => l.reach.has(id))?.name ?? START))
   }
   // The first screens' styles in one file: each style sheet is a request the first paint waits for.
   for (const [id, owner] of owners) if (STYLE.test(id) && owner !== 'boot-libs') owners.set(id, 'boot-libs')
@@ -159,13 +185,16 @@ function firstFiles(
 }
 
 /**
- * The home tab's code is preloaded only when a login is stored: a first start shows the guide and
- * then the login, and would fetch the home tab for nothing. The check runs in the page's head, so
- * the preload starts as early as a static one.
+ * The home tab's code is preloaded only when a login is stored that is not the video area's: a
+ * first start shows the guide and then the login, and a video-only account's start is sent to the
+ * video area, each would fetch the home tab for nothing. The check runs in the page's head, so the
+ * preload starts as early as a static one.
  */
 function preloadWhenLoggedIn(hrefs: string[]): string {
+  const [login, videoArea] = [LOGIN_KEY, VIDEO_AREA_LOGIN_KEY].map((key) => JSON.stringify(key))
   return (
-    `try{if(localStorage.getItem(${JSON.stringify(LOGIN_KEY)}))for(const h of ${JSON.stringify(hrefs)})` +
+    `try{const t=localStorage.getItem(${login});if(t&&t!==localStorage.getItem(${videoArea}))` +
+    `for(const h of ${JSON.stringify(hrefs)})` +
     `{const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch(e){}`
   )
 }
@@ -205,15 +234,15 @@ export function startChunks(): Plugin {
     buildEnd() {
       owners = groupOwners(this, root)
     },
-    // The chunk of each of the app's modules, beside the manifest (which names only a chunk's
-    // first module): `npm run size` follows a start's pages into the chunks that hold them.
+    // The chunk of each module of the build, the libraries' too, beside the manifest (which names
+    // only a chunk's first module): `npm run size` follows a start's pages into the chunks that
+    // hold them, and finds which chunks hold a library.
     generateBundle(_options, bundle) {
       const chunkOf: Record<string, string> = {}
       for (const chunk of Object.values(bundle))
         if (chunk.type === 'chunk')
           for (const id of chunk.moduleIds)
-            if (id.startsWith(root + '/') && !/node_modules/.test(id))
-              chunkOf[relative(root, id)] = chunk.fileName
+            if (id.startsWith(root + '/')) chunkOf[relative(root, id)] = chunk.fileName
       this.emitFile({
         type: 'asset',
         fileName: '.vite/chunk-of-module.json',

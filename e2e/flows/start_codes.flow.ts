@@ -1,5 +1,5 @@
 import type { E2eTest } from '../harness'
-import { expect, expectStack, open, sent, toast, top, type Override } from '../support'
+import { expect, expectEqual, expectStack, open, sent, toast, top, type Override } from '../support'
 
 const SIGNED_IN = { readGuideCache: '1', readPolicy: 'true', user_step: '1', token: 'tok-1' }
 const notice = { code: 2011, msg: '系统维护中' }
@@ -24,6 +24,29 @@ export const tests: E2eTest[] = [
       await expectStack(page, ['/notice'])
     },
   })),
+  {
+    name: 'start: a stored login of the video-only account is sent to "直播" by 2010 and fetches no code of home',
+    async run(ctx) {
+      const { page } = ctx
+      const scripts: string[] = []
+      page.on('request', (r) => void scripts.push(new URL(r.url()).pathname))
+      // The video area signed in with this login before: the module keeps the host token. The
+      // code comes late, so the splash has stood.
+      const token = '13700137000.e2e'
+      await open(ctx, {
+        storage: { ...SIGNED_IN, token, main_app_token: token },
+        overrides: { '/index_get_max_num': { late: 1200 } },
+      })
+      await top(page).locator('[data-test="open-screen"]').waitFor()
+      await expectStack(page, ['/live/index'])
+      await top(page).locator('[data-page="LiveTabIndex"] [data-test="section-rooms"]').waitFor()
+      expectEqual(
+        scripts.filter((path) => /\/assets\/home-/.test(path)),
+        [],
+        'the home tab and what it shares with the login',
+      )
+    },
+  },
   {
     name: 'start: a 2333 logout at start-up shows the login page at once, without advert',
     async run(ctx) {

@@ -9,7 +9,7 @@ import { goodsHandlers } from './goods'
 import { messageHandlers } from './message'
 import { imHandlers } from './im'
 import { imageHandlers } from './images'
-import { lockedAccountHandlers, loginHandlers } from './login'
+import { lockedAccountHandlers, loginHandlers, videoOnlyAccountHandlers } from './login'
 import { orderHandlers } from './order'
 import { payHandlers } from './pay'
 import { userHandlers } from './user'
@@ -22,6 +22,7 @@ import { videoModuleHandlers } from './video_module'
 export const handlers: (RequestHandler | WebSocketHandler)[] = [
   // Before the handlers it refuses for.
   ...lockedAccountHandlers,
+  ...videoOnlyAccountHandlers,
   ...systemHandlers,
   ...documentHandlers,
   ...imageHandlers,

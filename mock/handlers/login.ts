@@ -51,15 +51,19 @@ export async function fieldsOf(request: Request): Promise<Record<string, string>
 }
 
 /**
- * The signed-in demo account (by the "token" header), else the main one. A token names its
- * account ("13800138000.…"), so a login survives a reload, which starts the demo state afresh.
+ * The demo account a login token belongs to, or null. A token names its account
+ * ("13800138000.…"), so a login survives a reload, which starts the demo state afresh.
  */
-export function currentAccount(request: Request): { name: string; account: DemoAccount } {
-  const token = request.headers.get('token') ?? ''
+export function accountOfToken(token: string): string | null {
   const named = /^(1\d{10})\./.exec(token)?.[1]
-  const name =
-    demoState.sessions.get(token) ??
-    (named !== undefined && demoState.accounts.has(named) ? named : MAIN_ACCOUNT)
+  return (
+    demoState.sessions.get(token) ?? (named !== undefined && demoState.accounts.has(named) ? named : null)
+  )
+}
+
+/** The signed-in demo account (by the "token" header), else the main one. */
+export function currentAccount(request: Request): { name: string; account: DemoAccount } {
+  const name = accountOfToken(request.headers.get('token') ?? '') ?? MAIN_ACCOUNT
   const account = demoState.accounts.get(name) ?? (demoState.accounts.get(MAIN_ACCOUNT) as DemoAccount)
   return { name, account }
 }
@@ -179,5 +183,18 @@ export const lockedAccountHandlers = LOCKED_PATHS.map((path) =>
     const { account } = currentAccount(request)
     if ((account.status ?? 0) === 0) return undefined
     return HttpResponse.json({ code: 2008, msg: '账号已锁定', result: [] })
+  }),
+)
+
+/**
+ * A video-only account is sent to the video area (code 2010) by the order limit, the first shop
+ * request of a logged-in start: a stored login of such an account lands on "/live/index". The
+ * video module's own calls into the shop ("/my_info", "/add_cart") are answered.
+ */
+const VIDEO_ONLY_REFUSED = ['/index_get_max_num']
+export const videoOnlyAccountHandlers = VIDEO_ONLY_REFUSED.map((path) =>
+  http.all(apiPath(path), ({ request }) => {
+    if (currentAccount(request).account.isVideo !== 1) return undefined
+    return HttpResponse.json({ code: 2010, msg: '', result: [] })
   }),
 )

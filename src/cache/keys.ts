@@ -10,6 +10,11 @@ export class ImTokenCache extends keyCache('im_token', 'text') {}
 export class UserStepCache extends keyCache('user_step', 'text') {}
 /** Id of the signed-in account, written at login and at an account switch. */
 export class UserIdCache extends keyCache('user_id', 'int') {}
+/**
+ * The login token the video module last signed in with, written by the module. Only an account
+ * of the video area enters it, so a stored login equal to it is one the server sends there.
+ */
+export class VideoAreaLoginCache extends keyCache('main_app_token', 'text') {}
 /** "1" once the guide was shown. */
 export class ReadGuideCache extends keyCache('readGuideCache', 'text') {}
 /** True once the privacy terms were accepted. */

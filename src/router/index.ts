@@ -23,12 +23,14 @@ function record(p: AppPage, extra: Partial<RouteRecordRaw> = {}): RouteRecordRaw
   } as RouteRecordRaw
 }
 
-/** The open pages at the top level, then "/" holding every guarded page as its child. */
+/**
+ * The open pages at the top level, then a record without a page of its own that carries the guard
+ * and holds every guarded page, "/" among them, as its child. A parent's page would be loaded
+ * with each child's: home's code with every guarded page, the video area's too.
+ */
 export function buildRoutes(): RouteRecordRaw[] {
-  const home = AppPages.find((p) => p.name === '/')!
-  const children = AppPages.filter((p) => !p.open && p !== home).map((p) => record(p))
-  const guarded = record(home, { children })
-  guarded.meta = { ...guarded.meta, middlewares: [new RouteAuthMiddleware()] }
+  const children = AppPages.filter((p) => !p.open).map((p) => record(p, p.name === '/' ? { path: '' } : {}))
+  const guarded: RouteRecordRaw = { path: '/', children, meta: { middlewares: [new RouteAuthMiddleware()] } }
   return [...AppPages.filter((p) => p.open).map((p) => record(p)), guarded]
 }
 

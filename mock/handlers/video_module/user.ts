@@ -1,6 +1,7 @@
 /**
- * The module server's sign-in and profile. A host token the demo host server issued at login
- * maps to that account's member; the module token then identifies the member.
+ * The module server's sign-in and profile. A host token of a demo login (one the demo host server
+ * issued, or one naming its account) maps to that account's member; the module token then
+ * identifies the member.
  */
 import { http } from 'msw'
 import {
@@ -11,6 +12,7 @@ import {
   type PublicMember,
 } from '../../fixtures/video_module/members'
 import { demoState } from '../../state'
+import { accountOfToken } from '../login'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
 import { profileOf, taskAddressOf } from './profile_store'
 
@@ -118,9 +120,9 @@ function publicRecord(m: PublicMember, viewer: DemoMember) {
 export const moduleUserHandlers = [
   http.get(modulePath('/init'), ({ request }) => {
     const hostToken = new URL(request.url).searchParams.get('token') ?? ''
-    const account = demoState.sessions.get(hostToken)
-    const member = account === undefined ? undefined : demoMembers[account]
-    if (account === undefined || !member) return moduleRefuse('登录信息已失效，请重新登录', 401)
+    const account = accountOfToken(hostToken)
+    const member = account === null ? undefined : demoMembers[account]
+    if (account === null || !member) return moduleRefuse('登录信息已失效，请重新登录', 401)
     const token = newModuleToken()
     demoState.clipzoSessions.set(token, account)
     return moduleOk([

@@ -1,7 +1,10 @@
 import { showBottomToast } from '@/utils/toast'
 import { debugLog } from '@/utils/log'
-import { demoPayment } from './demo_payment'
 import type { WeChatPlatform, WeChatResponse, WeChatShareScene } from './types'
+
+// The payment sheet loads with the first payment: registering and sharing do without it.
+const demoPayment = (...args: Parameters<typeof import('./demo_payment').demoPayment>) =>
+  import('./demo_payment').then((m) => m.demoPayment(...args))
 
 const SHARE_TARGETS: Record<WeChatShareScene, string> = {
   session: '已分享给微信好友',

@@ -6,7 +6,11 @@ import { closeKeyboard } from '@/utils/keyboard'
 import { debugLog } from '@/utils/log'
 import OptionItem from '@/video_module/components/util/option_item.vue'
 import TitledSheet from '@/video_module/components/util/titled_sheet.vue'
-import { uploadGalleryPicture, uploadImage, uploadVideo, type AddressCallback } from './media_upload'
+import type { AddressCallback } from './media_upload'
+
+// The uploads (the picture sheet, the permission rules, the storage client) load on first use:
+// the module's first screen uploads nothing.
+const mediaUpload = () => import('./media_upload')
 
 /** Height of the titled bottom sheet when the caller gives none. */
 const SHEET_HEIGHT = 500
@@ -82,18 +86,18 @@ export class UtilFunc {
   }
 
   /** The picture sheet: take or pick a picture and upload it; `callback` gets its address. */
-  static uploadImage(callback: AddressCallback): Promise<void> {
-    return uploadImage(callback)
+  static async uploadImage(callback: AddressCallback): Promise<void> {
+    return (await mediaUpload()).uploadImage(callback)
   }
 
   /** One gallery picture, made smaller and uploaded; `callback` gets its address. */
-  static upload(callback: AddressCallback): Promise<void> {
-    return uploadGalleryPicture(callback)
+  static async upload(callback: AddressCallback): Promise<void> {
+    return (await mediaUpload()).uploadGalleryPicture(callback)
   }
 
   /** One gallery video of at most the module's length, uploaded; `callback` gets its address. */
-  static uploadVideo(callback: AddressCallback): Promise<void> {
-    return uploadVideo(callback)
+  static async uploadVideo(callback: AddressCallback): Promise<void> {
+    return (await mediaUpload()).uploadVideo(callback)
   }
 
   /** True for an absent value and for ""; " " and 0 are not empty. */

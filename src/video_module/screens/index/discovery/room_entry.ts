@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue'
 import { registry } from '@/controllers/registry'
 import { isJsonMap } from '@/generated/json/base/json_convert_content'
 import { debugLog } from '@/utils/log'
@@ -6,9 +7,11 @@ import { showModuleToast } from '@/video_module/common/toast'
 import { LiveController } from '@/video_module/controller/live_controller'
 import { LiveRoom, VideoDetail } from '@/video_module/screens/module_pages'
 import { UtilFunc } from '@/video_module/util/util_func'
-import LiveRoomPassword from './live_room_password.vue'
 import { isLive } from './card_rows'
 import { intAt, textAt, type ListedRow } from './row_fields'
+
+// Loaded on first use: a list shows without it.
+const LiveRoomPassword = defineAsyncComponent(() => import('./live_room_password.vue'))
 
 /**
  * What an unlock records for a room. The password itself is never kept: the list hands it to the
