@@ -1,7 +1,8 @@
 /**
  * The demo module server's live-room entry: each demo room answers for itself (its broadcaster,
  * plug-in switches, picture mode and like total), a room not on air refuses, and the follow state
- * is the one every list shares. The rooms' stream is a small looped WebM clip.
+ * is the one every list shares. The rooms' stream is a small looped WebM clip, a landscape one
+ * for the landscape rooms ("screen" 1).
  */
 import { http, HttpResponse } from 'msw'
 import { demoRooms, intoRoomAnswer } from '../../fixtures/video_module/live'
@@ -12,7 +13,10 @@ import { modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
 
 // Resolved like the feed's clips, so scripts that load the handlers under Node run too.
-const liveClip = new URL('../../files/clips/live.webm', import.meta.url).href
+const CLIPS = {
+  portrait: new URL('../../files/clips/live.webm', import.meta.url).href,
+  landscape: new URL('../../files/clips/live_landscape.webm', import.meta.url).href,
+}
 
 /** The address of a demo room's stream, as the room lists hand it over. */
 export const demoLiveStream = (roomId: number) => `${DEMO_VIDEO_ORIGIN}/live/${roomId}.webm`
@@ -22,6 +26,8 @@ const ROOM_VARIANTS: Record<number, Record<string, unknown>> = {
   3001: { screen: 0, is_sign: 1, answer: 3, survey: 1, vote: 0, prize: 1, goods: 2 },
   // Its broadcaster has no nickname and no picture; the stream is landscape (fit), no likes yet.
   3002: { screen: 1, is_sign: 2, answer: 0, survey: 0, vote: 1, prize: 0, goods: 0, pv_num: undefined },
+  // Broadcast sideways: the viewer turns the room to watch it full screen.
+  3016: { screen: 1, is_sign: 1, answer: 0, survey: 0, vote: 1, prize: 0, goods: 2 },
 }
 
 const ANCHORS: Record<number, { truename: string; nickname: string; member_img: string }> = {
@@ -35,7 +41,18 @@ const ANCHORS: Record<number, { truename: string; nickname: string; member_img: 
 }
 
 const world = () => demoState.clipzoWorld
-let clip: Promise<ArrayBuffer> | null = null
+const clips = new Map<string, Promise<ArrayBuffer>>()
+
+function clipOf(file: string): Promise<ArrayBuffer> {
+  const shape = ROOM_VARIANTS[parseInt(file, 10)]?.screen === 1 ? 'landscape' : 'portrait'
+  let clip = clips.get(shape)
+  if (!clip) {
+    clip = fetch(CLIPS[shape]).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(r.statusText))))
+    clip.catch(() => clips.delete(shape))
+    clips.set(shape, clip)
+  }
+  return clip
+}
 
 export const liveRoomHandlers = [
   http.get(modulePath('/intoRoom'), ({ request }) => {
@@ -69,10 +86,8 @@ export const liveRoomHandlers = [
     for (const key of Object.keys(result)) if (result[key] === undefined) delete result[key]
     return moduleOk(result, 'OK')
   }),
-  http.get(`${DEMO_VIDEO_ORIGIN}/live/:file`, async () => {
-    clip ??= fetch(liveClip).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(r.statusText))))
-    clip.catch(() => (clip = null))
-    return new HttpResponse(await clip, {
+  http.get(`${DEMO_VIDEO_ORIGIN}/live/:file`, async ({ params }) => {
+    return new HttpResponse(await clipOf(String(params.file)), {
       headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' },
     })
   }),
