@@ -532,7 +532,7 @@ export const tests: E2eTest[] = [
       const second = (await waitModuleSent(page, LIVE_LIST, before + 2))[before + 1]
       expectEqual(query(second).page, '2', 'page 2')
       await footer(page).filter({ hasText: '没有更多了' }).waitFor()
-      expectEqual(await more.locator('[data-test="video-card"]').count(), 12, 'all twelve rooms')
+      expectEqual(await more.locator('[data-test="video-card"]').count(), 13, 'all thirteen rooms')
       await toListEnd(page, 'module-list')
       await page.waitForTimeout(500)
       expectEqual(await count(page, LIVE_LIST), before + 2, 'the total reached: no third page')

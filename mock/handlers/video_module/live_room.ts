@@ -1,8 +1,9 @@
 /**
  * The demo module server's live-room entry: each demo room answers for itself (its broadcaster,
  * plug-in switches, picture mode and like total), a room not on air refuses, and the follow state
- * is the one every list shares. The rooms' stream is a small looped WebM clip; an FLV address gets
- * an H.264 clip sent as a live server sends it.
+ * is the one every list shares. The rooms' stream is a small looped WebM clip, a landscape one
+ * for the landscape rooms ("screen" 1); an FLV address gets an H.264 clip sent as a live server
+ * sends it.
  */
 import { http, HttpResponse } from 'msw'
 import { demoRooms, intoRoomAnswer } from '../../fixtures/video_module/live'
@@ -14,7 +15,8 @@ import { signedInMember } from './user'
 
 // Resolved like the feed's clips, so scripts that load the handlers under Node run too.
 const LIVE_CLIPS = {
-  webm: new URL('../../files/clips/live.webm', import.meta.url).href,
+  portrait: new URL('../../files/clips/live.webm', import.meta.url).href,
+  landscape: new URL('../../files/clips/live_landscape.webm', import.meta.url).href,
   flv: new URL('../../files/clips/live.flv', import.meta.url).href,
 }
 /** The FLV clip's length (make_clips.sh). */
@@ -30,6 +32,8 @@ const ROOM_VARIANTS: Record<number, Record<string, unknown>> = {
   3001: { screen: 0, is_sign: 1, answer: 3, survey: 1, vote: 0, prize: 1, goods: 2 },
   // Its broadcaster has no nickname and no picture; the stream is landscape (fit), no likes yet.
   3002: { screen: 1, is_sign: 2, answer: 0, survey: 0, vote: 1, prize: 0, goods: 0, pv_num: undefined },
+  // Broadcast sideways: the viewer turns the room to watch it full screen.
+  3016: { screen: 1, is_sign: 1, answer: 0, survey: 0, vote: 1, prize: 0, goods: 2 },
 }
 
 const ANCHORS: Record<number, { truename: string; nickname: string; member_img: string }> = {
@@ -56,6 +60,10 @@ function liveClip(kind: keyof typeof LIVE_CLIPS): Promise<ArrayBuffer> {
   }
   return clip
 }
+
+/** A WebM stream's clip: the landscape one for a landscape room. */
+const webmKind = (file: string) =>
+  ROOM_VARIANTS[parseInt(file, 10)]?.screen === 1 ? 'landscape' : 'portrait'
 
 /**
  * `bytes` sent over `seconds`, as a live server sends what is being filmed: the first second's
@@ -119,7 +127,7 @@ export const liveRoomHandlers = [
       return new HttpResponse(inRealTime(await liveClip('flv'), FLV_SECONDS), {
         headers: { 'content-type': 'video/x-flv', 'cache-control': 'no-store' },
       })
-    return new HttpResponse(await liveClip('webm'), {
+    return new HttpResponse(await liveClip(webmKind(String(params.file))), {
       headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=3600' },
     })
   }),

@@ -13,7 +13,8 @@ let mounted = false
 
 export function showModuleToast(message: string): void {
   if (!mounted && typeof document !== 'undefined') {
-    mountOverlay(ToastHost, {})
+    // It lives as long as the app: in the body, whatever stage is turned at the first toast.
+    mountOverlay(ToastHost, {}, document.body)
     mounted = true
   }
   const id = nextId++

@@ -13,8 +13,6 @@ import { ELEM_TEXT, type ImMessage } from '@/video_module/platform/live_im/types
 import { useUserSigProvider } from '@/video_module/platform/live_im/user_sig'
 import { useLivePlayerPlatform } from '@/video_module/platform/live_player/platform'
 import { FakeLivePlayer } from '@/video_module/platform/live_player/test_double'
-import { useOrientationPlatform } from '@/video_module/platform/orientation/platform'
-import { FakeOrientation } from '@/video_module/platform/orientation/test_double'
 import { useScreenAwakePlatform } from '@/video_module/platform/screen_awake/platform'
 import { FakeScreenAwake } from '@/video_module/platform/screen_awake/test_double'
 import { LiveRoomState } from '@/video_module/screens/live/live_room_state'
@@ -24,7 +22,6 @@ const M = '*/clipzo/api/v2'
 const URL_OF_LIST = 'https://video.example/live/3001.webm'
 
 let im: FakeLiveIm
-let orientation: FakeOrientation
 let live: LiveController
 let closed: number
 
@@ -70,8 +67,6 @@ beforeEach(async () => {
   useLiveConsoleUserIds(['console'])
   useLivePlayerPlatform((listener) => new FakeLivePlayer(listener))
   useScreenAwakePlatform(() => new FakeScreenAwake())
-  orientation = new FakeOrientation()
-  useOrientationPlatform(orientation)
   await new PeClipzoUserInfo().setValue(JSON.stringify({ id: 2001, truename: '李思远' }))
   answerRoom(okRoom())
   closed = 0
@@ -83,7 +78,6 @@ afterEach(() => {
     (reset as (v: null) => void)(null)
   useLivePlayerPlatform(null)
   useScreenAwakePlatform(null)
-  useOrientationPlatform(null)
 })
 
 function opened(): LiveRoomState {
@@ -225,7 +219,6 @@ describe('leaving', () => {
     expect(FakeScreenAwake.made[0].on).toBe(false)
     expect(ops().slice(-4)).toEqual(['removeAdvancedMsgListener', 'quitGroup', 'logout', 'unInitSDK'])
     expect(loadingVisible.value).toBe(false)
-    expect(orientation.asked.at(-1)).toBe('portrait')
   })
 
   it('ignores what still arrives after leaving', async () => {
@@ -286,17 +279,17 @@ describe('notices and comments', () => {
 })
 
 describe('orientation', () => {
-  it('switches to landscape, hides the overlays for 300 ms and restores portrait on leaving', async () => {
+  it('switches to landscape and back, the overlays hidden for 300 ms each time', async () => {
     const state = opened()
     await vi.advanceTimersByTimeAsync(1000)
-    state.setOrientations()
-    expect([state.landscape, state.overlaysHidden]).toEqual([true, true])
-    expect(orientation.asked).toEqual(['landscape'])
-    await vi.advanceTimersByTimeAsync(299)
-    expect(state.overlaysHidden).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(state.overlaysHidden).toBe(false)
+    for (const landscape of [true, false]) {
+      state.setOrientations()
+      expect([state.landscape, state.overlaysHidden]).toEqual([landscape, true])
+      await vi.advanceTimersByTimeAsync(299)
+      expect(state.overlaysHidden).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(state.overlaysHidden).toBe(false)
+    }
     await state.leave()
-    expect(orientation.asked.at(-1)).toBe('portrait')
   })
 })

@@ -2,32 +2,59 @@ import { debugLog } from '@/utils/log'
 
 export type PreferredOrientation = 'portrait' | 'landscape'
 
+/**
+ * What became of an orientation asked for: granted when the view now stands in it, refused when
+ * it does not (a portrait web view that cannot be locked sideways: the page turns itself).
+ */
+export type OrientationOutcome = 'granted' | 'refused'
+
 /** The page's preferred orientation; a shell or a test installs its own. */
 export interface OrientationControl {
   /** Landscape with the system bars hidden, or portrait with them shown. */
-  set(orientation: PreferredOrientation): Promise<void>
+  set(orientation: PreferredOrientation): Promise<OrientationOutcome>
+  /** The orientation the view stands in now. */
+  view(): PreferredOrientation
+  /** `listener` hears each later turn of the view (the device turned, a lock took); gives its removal. */
+  onViewTurned(listener: (view: PreferredOrientation) => void): () => void
 }
 
 type LockableOrientation = ScreenOrientation & { lock?(o: string): Promise<void>; unlock?(): void }
 
+const landscapeQuery = (): MediaQueryList => window.matchMedia('(orientation: landscape)')
+const viewNow = (): PreferredOrientation => (landscapeQuery().matches ? 'landscape' : 'portrait')
+
+// Some views lock without full screen (an installed app): each step is tried on its own.
+async function attempt(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run()
+  } catch (e) {
+    debugLog(`orientation: ${step} refused`, e instanceof Error ? e.name : e)
+  }
+}
+
 /**
- * Landscape goes full screen and locks the screen sideways where the browser lets it; elsewhere
- * (a portrait web view) the page's own landscape layout is all there is. Portrait undoes both.
+ * Landscape goes full screen and locks the screen sideways where the browser lets it; portrait
+ * undoes both. Whatever the browser says, the outcome is the view's own shape afterwards.
  */
 export const webOrientation: OrientationControl = {
   async set(orientation) {
     const screenOrientation = screen.orientation as LockableOrientation | undefined
-    try {
-      if (orientation === 'landscape') {
-        if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.()
-        await screenOrientation?.lock?.('landscape')
-      } else {
-        screenOrientation?.unlock?.()
-        if (document.fullscreenElement) await document.exitFullscreen()
-      }
-    } catch (e) {
-      debugLog('orientation not switched', e instanceof Error ? e.name : e)
+    if (orientation === 'landscape') {
+      if (!document.fullscreenElement)
+        await attempt('full screen', () => document.documentElement.requestFullscreen?.())
+      await attempt('lock', () => screenOrientation?.lock?.('landscape'))
+    } else {
+      await attempt('unlock', () => screenOrientation?.unlock?.())
+      if (document.fullscreenElement) await attempt('leaving full screen', () => document.exitFullscreen())
     }
+    return viewNow() === orientation ? 'granted' : 'refused'
+  },
+  view: viewNow,
+  onViewTurned(listener) {
+    const query = landscapeQuery()
+    const changed = (e: MediaQueryListEvent) => listener(e.matches ? 'landscape' : 'portrait')
+    query.addEventListener('change', changed)
+    return () => query.removeEventListener('change', changed)
   },
 }
 

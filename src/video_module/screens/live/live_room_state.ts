@@ -10,7 +10,6 @@ import { UserController } from '@/video_module/controller/user_controller'
 import { liveConsoleUserIds } from '@/video_module/platform/live_im/settings'
 import { TelnetIm, type ImSender } from '@/video_module/platform/live_im/telnet_im'
 import { ELEM_TEXT, type ImMessage } from '@/video_module/platform/live_im/types'
-import { orientationControl } from '@/video_module/platform/orientation/platform'
 import { createLivePlayer } from '@/video_module/platform/live_player/platform'
 import type { LivePlayer, RenderFillMode } from '@/video_module/platform/live_player/types'
 import { createScreenAwake, type ScreenAwake } from '@/video_module/platform/screen_awake/platform'
@@ -349,18 +348,20 @@ export class LiveRoomState {
     this.overlaysHidden = !this.overlaysHidden
   }
 
-  /** Portrait to landscape and back; the overlays step aside for a moment. */
+  /**
+   * Portrait to landscape and back; the overlays step aside for a moment. The page's stage asks
+   * the device for the orientation (and back for portrait when the page goes).
+   */
   setOrientations(): void {
     if (this.left) return
     this.landscape = !this.landscape
     this.overlaysHidden = !this.overlaysHidden
-    void orientationControl().set(this.landscape ? 'landscape' : 'portrait')
     this.later(ORIENTATION_MS, () => (this.overlaysHidden = !this.overlaysHidden))
   }
 
   /**
-   * Leaving: the timers end, the screen may sleep, the player stops and goes, portrait comes
-   * back; the chat listener goes, the group is quit and the login ended before the SDK goes.
+   * Leaving: the timers end, the screen may sleep, the player stops and goes; the chat listener
+   * goes, the group is quit and the login ended before the SDK goes.
    */
   async leave(): Promise<void> {
     if (this.left) return
@@ -377,7 +378,6 @@ export class LiveRoomState {
       await player.stopPlay()
       await player.destroy()
     }
-    void orientationControl().set('portrait')
     resetRoomState(this.live)
     this.removeListener?.()
     this.removeListener = null

@@ -16,7 +16,6 @@ import type {
   PusherDeviceManager,
   VideoEncoderParam,
 } from '@/video_module/platform/live_pusher/types'
-import { orientationControl } from '@/video_module/platform/orientation/platform'
 import { createScreenAwake, type ScreenAwake } from '@/video_module/platform/screen_awake/platform'
 import { UtilFunc } from '@/video_module/util/util_func'
 import { cachedRoomUser } from '../live/cached_user'
@@ -163,7 +162,6 @@ export class LivePusherState {
   private initPlayLive(): void {
     this.pusher = markRaw(createLivePusher({}))
     void this.pusher.setRenderView(this.host)
-    if (this.landscape) void orientationControl().set('landscape')
     this.later(PUSH_DELAY_MS, () => {
       void this.setRenderFillMode(this.landscape)
         .then(() => this.startPush())
@@ -297,8 +295,8 @@ export class LivePusherState {
 
   /**
    * Leaving: the timers end, the screen may sleep, camera, microphone and push stop and the pusher
-   * goes, portrait comes back; the chat listener goes, the group is quit and the login ended
-   * before the SDK goes.
+   * goes; the chat listener goes, the group is quit and the login ended before the SDK goes. The
+   * page's stage brings portrait back.
    */
   async leave(): Promise<void> {
     if (this.left) return
@@ -322,7 +320,6 @@ export class LivePusherState {
     } finally {
       await pusher?.destroy()
     }
-    void orientationControl().set('portrait')
     this.removeListener?.()
     this.removeListener = null
     try {

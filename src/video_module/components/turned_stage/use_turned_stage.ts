@@ -1,0 +1,93 @@
+import {
+  computed,
+  inject,
+  onBeforeUnmount,
+  onMounted,
+  ref,
+  shallowRef,
+  watch,
+  type ComputedRef,
+  type CSSProperties,
+  type InjectionKey,
+} from 'vue'
+import { usePageActive } from '@/router/page_inputs'
+import { orientationControl, type PreferredOrientation } from '@/video_module/platform/orientation/platform'
+
+export interface TurnedStage {
+  /** Laid out on the landscape size and turned a quarter by CSS: the view stayed portrait. */
+  turned: ComputedRef<boolean>
+  /** The stage's box while turned, in CSS pixels (empty: the stage fills the viewport). */
+  style: ComputedRef<CSSProperties>
+}
+
+export const StageTurnedKey: InjectionKey<ComputedRef<boolean>> = Symbol('stage-turned')
+
+/** Inside a stage: whether it stands turned on its side. */
+export function useStageTurned(): ComputedRef<boolean> {
+  return inject(
+    StageTurnedKey,
+    computed(() => false),
+  )
+}
+
+const viewportSize = () => ({
+  width: document.documentElement.clientWidth,
+  height: document.documentElement.clientHeight,
+})
+
+/**
+ * Asks for landscape while `landscape()` holds and the page is on top of the stack, for portrait
+ * when it leaves the top or unmounts. Where the orientation layer refuses (the view stays
+ * portrait), the stage is laid out on the landscape size and turned a quarter clockwise: its top
+ * runs down the screen's right edge. Until the layer answers, the view's present shape decides.
+ */
+export function useTurnedStage(landscape: () => boolean): TurnedStage {
+  const control = orientationControl()
+  const active = usePageActive()
+  const mounted = ref(false)
+  const view = ref<PreferredOrientation>(control.view())
+  const size = shallowRef(viewportSize())
+  const wanted = computed(() => mounted.value && active.value && landscape())
+  const turned = computed(() => wanted.value && view.value === 'portrait')
+  // Only the answer to the latest request counts.
+  let asked = 0
+  let stopTurns: (() => void) | null = null
+
+  async function ask(orientation: PreferredOrientation): Promise<void> {
+    const n = ++asked
+    const outcome = await control.set(orientation)
+    if (n !== asked || !mounted.value) return
+    const other = orientation === 'landscape' ? 'portrait' : 'landscape'
+    view.value = outcome === 'granted' ? orientation : other
+  }
+
+  const measure = () => (size.value = viewportSize())
+  watch(wanted, (on) => void ask(on ? 'landscape' : 'portrait'))
+
+  onMounted(() => {
+    measure()
+    window.addEventListener('resize', measure)
+    stopTurns = control.onViewTurned((v) => (view.value = v))
+    mounted.value = true
+  })
+  onBeforeUnmount(() => {
+    mounted.value = false
+    asked++
+    window.removeEventListener('resize', measure)
+    stopTurns?.()
+    // Leaving always restores portrait, whatever was asked before.
+    void control.set('portrait')
+  })
+
+  const style = computed<CSSProperties>(() => {
+    if (!turned.value) return {}
+    const { width, height } = size.value
+    return {
+      width: `${height}px`,
+      height: `${width}px`,
+      transformOrigin: '0 0',
+      transform: `translateX(${width}px) rotate(90deg)`,
+    }
+  })
+  return { turned, style }
+}

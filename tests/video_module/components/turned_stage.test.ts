@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { computed, defineComponent, h, nextTick, ref } from 'vue'
+import { Nav, pageStack, resetNavForTest } from '@/router/navigation'
+import { PageActiveKey, PageEntryKey, type PageEntry } from '@/router/page_entry'
+import { mountOverlay } from '@/utils/overlay_mount'
+import { clearModuleToastsForTest, showModuleToast } from '@/video_module/common/toast'
+import TurnedStage from '@/video_module/components/turned_stage/turned_stage.vue'
+import { useOrientationPlatform } from '@/video_module/platform/orientation/platform'
+import { FakeOrientation } from '@/video_module/platform/orientation/test_double'
+
+let orientation: FakeOrientation
+const onTop = ref(true)
+const wrappers: VueWrapper[] = []
+
+beforeEach(() => {
+  orientation = new FakeOrientation()
+  useOrientationPlatform(orientation)
+  onTop.value = true
+  for (const [name, px] of [
+    ['clientWidth', 375],
+    ['clientHeight', 812],
+  ] as const)
+    Object.defineProperty(document.documentElement, name, { configurable: true, value: px })
+})
+afterEach(() => {
+  for (const w of wrappers.splice(0)) if (w.exists()) w.unmount()
+  useOrientationPlatform(null)
+  clearModuleToastsForTest()
+  document.body.innerHTML = ''
+})
+
+async function stage(landscape: boolean, entry?: PageEntry) {
+  const w = mount(TurnedStage, {
+    props: { landscape },
+    slots: { default: () => h('i', { 'data-test': 'content' }) },
+    global: {
+      provide: {
+        [PageActiveKey as symbol]: computed(() => onTop.value),
+        ...(entry ? { [PageEntryKey as symbol]: entry } : {}),
+      },
+    },
+    attachTo: document.body,
+  })
+  wrappers.push(w)
+  await flushPromises()
+  return w
+}
+const turned = (w: VueWrapper) => w.attributes('data-turned') === '1'
+const box = (w: VueWrapper) => {
+  const s = (w.element as HTMLElement).style
+  return [s.width, s.height, s.transform, s.transformOrigin]
+}
+const TURNED_BOX = ['812px', '375px', 'translateX(375px) rotate(90deg)', '0 0']
+const UNTURNED_BOX = ['', '', '', '']
+
+describe('TurnedStage: granted or refused', () => {
+  it.each([
+    ['the lock is refused in a portrait view: laid out 812 x 375 and turned', 'portrait', false, true],
+    ['the lock is granted: the view turned, nothing turned by CSS', 'portrait', true, false],
+    ['a view wider than tall already: nothing turned', 'landscape', false, false],
+  ] as const)('%s', async (_, view, grants, turns) => {
+    orientation.current = view
+    orientation.grants = grants
+    const w = await stage(true)
+    expect(orientation.asked).toEqual(['landscape'])
+    expect(turned(w)).toBe(turns)
+    expect(box(w)).toEqual(turns ? TURNED_BOX : UNTURNED_BOX)
+    expect(w.find('[data-test="content"]').exists()).toBe(true)
+  })
+
+  it('a portrait page asks nothing and stays as it is', async () => {
+    const w = await stage(false)
+    expect(orientation.asked).toEqual([])
+    expect([turned(w), box(w)]).toEqual([false, UNTURNED_BOX])
+  })
+
+  it('turns at once while the answer is on its way; a grant then takes the turn back', async () => {
+    orientation.grants = true
+    orientation.holding = true
+    const w = await stage(true)
+    expect(turned(w)).toBe(true)
+    orientation.answer()
+    await flushPromises()
+    expect(turned(w)).toBe(false)
+  })
+
+  it('follows the device turned by hand while landscape is wanted', async () => {
+    const w = await stage(true)
+    orientation.turnView('landscape')
+    await nextTick()
+    expect(turned(w)).toBe(false)
+    orientation.turnView('portrait')
+    await nextTick()
+    expect(turned(w)).toBe(true)
+  })
+
+  it('follows the viewport size', async () => {
+    const w = await stage(true)
+    Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 700 })
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
+    expect(box(w).slice(0, 2)).toEqual(['700px', '375px'])
+  })
+})
+
+describe('TurnedStage: back to portrait', () => {
+  it('on portrait wanted, on leaving the top of the stack (landscape again on return) and on unmount', async () => {
+    const w = await stage(true)
+    await w.setProps({ landscape: false })
+    await flushPromises()
+    expect([orientation.asked, turned(w)]).toEqual([['landscape', 'portrait'], false])
+    await w.setProps({ landscape: true })
+    await flushPromises()
+    onTop.value = false
+    await flushPromises()
+    expect([orientation.asked.at(-1), turned(w), box(w)]).toEqual(['portrait', false, UNTURNED_BOX])
+    onTop.value = true
+    await flushPromises()
+    expect([orientation.asked.at(-1), turned(w)]).toEqual(['landscape', true])
+    w.unmount()
+    await flushPromises()
+    expect(orientation.asked.at(-1)).toBe('portrait')
+    expect(orientation.listening).toBe(0)
+  })
+
+  it('an answer that arrives after leaving changes nothing and asks nothing more', async () => {
+    orientation.holding = true
+    const w = await stage(true)
+    w.unmount()
+    orientation.answer()
+    orientation.answer()
+    await flushPromises()
+    expect(orientation.asked).toEqual(['landscape', 'portrait'])
+  })
+})
+
+describe('TurnedStage: what opens over a turned stage stands in it', () => {
+  const Sheet = defineComponent({ render: () => h('b', { 'data-test': 'sheet' }) })
+
+  it('sheets, dialogs and module toasts go into the stage while it is turned, to the body otherwise', async () => {
+    const w = await stage(true)
+    const stageEl = w.element
+    mountOverlay(Sheet, {})
+    showModuleToast('添加成功')
+    await nextTick()
+    const inStage = () =>
+      ['sheet', 'module-toast'].map((t) => stageEl.contains(document.querySelector(`[data-test="${t}"]`)))
+    expect(inStage()).toEqual([true, true])
+    await w.setProps({ landscape: false })
+    await flushPromises()
+    expect(inStage()[1]).toBe(false)
+    mountOverlay(Sheet, {})
+    await nextTick()
+    const sheets = [...document.querySelectorAll('[data-test="sheet"]')]
+    expect(sheets.map((s) => stageEl.contains(s))).toEqual([true, false])
+  })
+  it('a dialog opened as the page leaves the stack goes to the body, to outlive the page', async () => {
+    resetNavForTest()
+    void Nav.pushView(Sheet)
+    void Nav.pushView(Sheet)
+    const w = await stage(true, pageStack.at(-1))
+    mountOverlay(Sheet, {})
+    Nav.back()
+    mountOverlay(Sheet, {})
+    const sheets = [...document.querySelectorAll('[data-test="sheet"]')]
+    expect(sheets.map((s) => w.element.contains(s))).toEqual([true, false])
+    resetNavForTest()
+  })
+})
