@@ -4,7 +4,9 @@ import { useVideoPlayerPlatform } from '@/video_module/platform/video_player/pla
 import { FakeVideoPlayer } from '@/video_module/platform/video_player/test_double'
 
 let events: string[]
-const listener = { onPlayEvent: (event: string, detail?: string) => events.push(`${event} ${detail ?? ''}`.trim()) }
+const listener = {
+  onPlayEvent: (event: string, detail?: string) => events.push(`${event} ${detail ?? ''}`.trim()),
+}
 
 beforeEach(() => {
   events = []
