@@ -14,7 +14,7 @@ import {
   type ModuleRequest,
 } from '../support'
 import { touchPull, toListEnd, watchOverlay } from '../page_helpers'
-import { getTrailerLikeAnswer } from '../../mock/fixtures/video_module/live'
+import { getTrailerLikeAnswer, liveListAnswer } from '../../mock/fixtures/video_module/live'
 
 const TRAILERS = '/api/v2/gettrailerlike'
 const LIVE_LIST = '/api/v2/livelist'
@@ -45,6 +45,18 @@ function trailers(n: number, firstType?: number): ModuleOverride {
     type: i === 0 && firstType !== undefined ? firstType : t.type,
   }))
   return { ...getTrailerLikeAnswer, result: { ...getTrailerLikeAnswer.result, data, all_count: n } }
+}
+
+type Room = { id: number; name: string; status: number }
+/** Every demo room the live list knows: the rooms on air and the finished broadcasts. */
+const ALL_ROOMS = liveListAnswer.result.data as Room[]
+/** What the demo answers "status" 2 with: the rooms on air only. */
+const LIVE_ROOMS = ALL_ROOMS.filter((r) => r.status === 2)
+
+/** Page `n` of a live list that also holds the finished broadcasts (a server ignoring "status"). */
+function everyRoomPage(n: number): ModuleOverride {
+  const data = ALL_ROOMS.slice((n - 1) * 10, n * 10)
+  return { ...liveListAnswer, result: { ...liveListAnswer.result, total: ALL_ROOMS.length, data } }
 }
 
 /** Signs in as the video-only account; the "直播" tab starts loading. */
@@ -174,7 +186,7 @@ export const tests: E2eTest[] = [
       expect(w.length === 3 && w.every((x) => x === w[0]), `three cards of one width: ${w.join(', ')}`)
       expectEqual(
         await texts(page, '[data-test="section-qa"] [data-test="video-card-name"]'),
-        ['13600136000', '康宁大药房', '李思远'],
+        ['王丽华', '康宁大药房', '李思远'],
         'second lines: member name, nickname, real name',
       )
       expectEqual(
@@ -182,16 +194,11 @@ export const tests: E2eTest[] = [
         ['2045人观看', '1530人观看', '980人观看'],
         'watch counts',
       )
-      expectEqual(await cardsIn(page, 'rooms').count(), 10, 'the first page of rooms')
+      expectEqual(await cardsIn(page, 'rooms').count(), LIVE_ROOMS.length, 'the rooms on air')
       expectEqual(
-        await card(page, 3001).locator('[data-test="video-card-top-label"]').innerText(),
-        '正在直播',
-        'a live room',
-      )
-      expectEqual(
-        await card(page, 3003).locator('[data-test="video-card-top-label"]').innerText(),
-        '直播回放',
-        'a replay',
+        await texts(page, '[data-test="section-rooms"] [data-test="video-card-top-label"]'),
+        LIVE_ROOMS.map(() => '正在直播'),
+        'only live rooms under "当前直播"',
       )
       expectEqual(
         await card(page, 3001).locator('[data-test="video-card-bottom-label"]').innerText(),
@@ -200,7 +207,7 @@ export const tests: E2eTest[] = [
       )
       expectEqual(
         await card(page, 3002).locator('[data-test="video-card-name"]').innerText(),
-        '13600136000',
+        '王丽华',
         'no nickname: the member name',
       )
       expectEqual(
@@ -239,6 +246,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await discoveryShown(ctx)
+      const rooms = await cardsIn(page, 'rooms').count()
       await watchOverlay(page)
       await setModuleOverride(page, LIVE_LIST, FAILED)
       await touchPull(page, 'live-tab-index')
@@ -246,7 +254,7 @@ export const tests: E2eTest[] = [
       await moduleToast(page, '服务器繁忙').waitFor()
       await page.waitForTimeout(300)
       expect(!(await overlayShownSince(page)), 'no overlay on a pull')
-      expectEqual(await cardsIn(page, 'rooms').count(), 10, 'the rooms stay')
+      expectEqual(await cardsIn(page, 'rooms').count(), rooms, 'the rooms stay')
     },
   },
   {
@@ -331,13 +339,25 @@ export const tests: E2eTest[] = [
     name: 'discovery: a replay opens its video, a room without password the live room; a password room asks once per device',
     async run(ctx) {
       const { page } = ctx
-      await discoveryShown(ctx)
+      // A server that lists the finished broadcasts too: their cards read "直播回放".
+      await discoveryShown(ctx, { [LIVE_LIST]: everyRoomPage(1) })
+      const replay = ALL_ROOMS.find((r) => r.status === 3)!.id
+      expectEqual(
+        await card(page, replay).locator('[data-test="video-card-top-label"]').innerText(),
+        '直播回放',
+        'a replay',
+      )
+      expectEqual(
+        await card(page, 3001).locator('[data-test="video-card-top-label"]').innerText(),
+        '正在直播',
+        'a live room',
+      )
       // A video card without its own tap opens the video detail page for its id.
       await section(page, 'recommended').locator('[data-test="video-card"][data-id="502"]').click()
       await opened(page, 'VideoDetail').waitFor()
       expectEqual(await inputs(page), 'videoId=502 vtype=', 'the video')
       await back(page)
-      await card(page, 3003).click()
+      await card(page, replay).click()
       await opened(page, 'VideoDetail').waitFor()
       expectEqual(await inputs(page), 'videoId=503 vtype=live', 'the replay')
       await back(page)
@@ -511,7 +531,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'more rooms: pages until the total, searches by name from page 1, clears back, and asks a password on every tap',
+    name: 'more rooms: the rooms on air only; a first page holding the total ends it; searches by name from page 1, clears back, and asks a password on every tap',
     async run(ctx) {
       const { page } = ctx
       await discoveryShown(ctx)
@@ -526,42 +546,41 @@ export const tests: E2eTest[] = [
         0,
         'no counts on the full list',
       )
+      await footer(page).filter({ hasText: '没有更多了' }).waitFor()
+      expectEqual(
+        await texts(page, '[data-test="more-list-page"] [data-test="video-card-top-label"]'),
+        LIVE_ROOMS.map(() => '正在直播'),
+        'every room on air, no replay',
+      )
       await page.waitForTimeout(300)
       await page.screenshot({ path: '/tmp/disc_more_live.png' })
       await toListEnd(page, 'module-list')
-      const second = (await waitModuleSent(page, LIVE_LIST, before + 2))[before + 1]
-      expectEqual(query(second).page, '2', 'page 2')
-      await footer(page).filter({ hasText: '没有更多了' }).waitFor()
-      expectEqual(await more.locator('[data-test="video-card"]').count(), 13, 'all thirteen rooms')
-      await toListEnd(page, 'module-list')
       await page.waitForTimeout(500)
-      expectEqual(await count(page, LIVE_LIST), before + 2, 'the total reached: no third page')
+      expectEqual(await count(page, LIVE_LIST), before + 1, 'the total on page 1: no second page')
+      const shown = (n: number) =>
+        page.waitForFunction(
+          (want) =>
+            document.querySelectorAll(
+              '.page-stack-entry:not(.page-stack-entry--hidden) [data-test="video-card"]',
+            ).length === want,
+          n,
+        )
       await search(page, '感冒')
-      const searched = (await waitModuleSent(page, LIVE_LIST, before + 3))[before + 2]
+      const searched = (await waitModuleSent(page, LIVE_LIST, before + 2))[before + 1]
       expectEqual(
         query(searched),
         { page: '1', limit: '10', status: '2', name: '感冒' },
         'the search from page 1',
       )
-      await page.waitForFunction(
-        () =>
-          document.querySelectorAll(
-            '.page-stack-entry:not(.page-stack-entry--hidden) [data-test="video-card"]',
-          ).length === 2,
-      )
+      await shown(LIVE_ROOMS.filter((r) => r.name.includes('感冒')).length)
       await el(page, 'module-search-clear').click()
-      const cleared = (await waitModuleSent(page, LIVE_LIST, before + 4))[before + 3]
+      const cleared = (await waitModuleSent(page, LIVE_LIST, before + 3))[before + 2]
       expectEqual(
         query(cleared),
         { page: '1', limit: '10', status: '2', name: '' },
         'cleared: page 1 unfiltered',
       )
-      await page.waitForFunction(
-        () =>
-          document.querySelectorAll(
-            '.page-stack-entry:not(.page-stack-entry--hidden) [data-test="video-card"]',
-          ).length >= 10,
-      )
+      await shown(LIVE_ROOMS.length)
       // A password room asks every time, also after a right password.
       for (let i = 0; i < 2; i++) {
         await card(page, 3002).click()
@@ -571,6 +590,28 @@ export const tests: E2eTest[] = [
         await back(page)
         await el(page, 'more-list-page').waitFor()
       }
+    },
+  },
+  {
+    name: 'more rooms: a list longer than a page is paged until its total',
+    async run(ctx) {
+      const { page } = ctx
+      await discoveryShown(ctx, {
+        [`${LIVE_LIST}?page=1`]: everyRoomPage(1),
+        [`${LIVE_LIST}?page=2`]: everyRoomPage(2),
+      })
+      const before = await count(page, LIVE_LIST)
+      await openMore(page, 'rooms')
+      const more = el(page, 'more-list-page')
+      await more.locator('[data-test="video-card"]').first().waitFor()
+      await toListEnd(page, 'module-list')
+      const second = (await waitModuleSent(page, LIVE_LIST, before + 2))[before + 1]
+      expectEqual(query(second).page, '2', 'page 2')
+      await footer(page).filter({ hasText: '没有更多了' }).waitFor()
+      expectEqual(await more.locator('[data-test="video-card"]').count(), ALL_ROOMS.length, 'every room')
+      await toListEnd(page, 'module-list')
+      await page.waitForTimeout(500)
+      expectEqual(await count(page, LIVE_LIST), before + 2, 'the total reached: no third page')
     },
   },
   {
@@ -585,7 +626,11 @@ export const tests: E2eTest[] = [
       await page.waitForTimeout(200)
       await el(page, 'module-search-clear').click()
       await page.waitForTimeout(2600)
-      expectEqual(await more.locator('[data-test="video-card"]').count(), 10, 'the unfiltered list stays')
+      expectEqual(
+        await more.locator('[data-test="video-card"]').count(),
+        LIVE_ROOMS.length,
+        'the unfiltered list stays',
+      )
     },
   },
   {

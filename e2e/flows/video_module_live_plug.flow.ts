@@ -614,7 +614,7 @@ export const tests: E2eTest[] = [
         room_id: ROOM,
         goods_img: 'https://img.landeer.test/goods/1002.jpg',
         goods_name: '布洛芬缓释胶囊 0.3g*20粒',
-        price: '8.82',
+        price: '7.84',
       }
       await consoleSays(page, { type: 'onPushProductSuccess', productDetail: { ...goods, id: undefined } })
       await page.waitForTimeout(100)
@@ -628,14 +628,14 @@ export const tests: E2eTest[] = [
       )
       expectEqual(
         (await card.locator('.live-goods-item__strip').innerText()).replace(/\s+/g, ' '),
-        '¥8.82 / 抢',
+        '¥7.84 / 抢',
         'strip',
       )
       await page.waitForTimeout(200)
       await shot(page, 'goods_card')
       await consoleSays(page, {
         type: 'onPushAdminProductSuccess',
-        text: { ...goods, goods_id: 1001, goods_name: '阿莫西林胶囊 0.25g*24粒', price: '11.25' },
+        text: { ...goods, goods_id: 1001, goods_name: '阿莫西林胶囊 0.25g*24粒', price: '10.00' },
       })
       await card.filter({ hasText: '阿莫西林' }).waitFor()
 

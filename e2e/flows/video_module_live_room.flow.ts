@@ -178,7 +178,7 @@ const tests_: E2eTest[] = [
       const { page } = ctx
       await joined(ctx, 3002)
       await inRoom(page, 'live-top-bar').waitFor()
-      expectEqual(await inRoom(page, 'live-anchor-name').innerText(), '王海燕', 'true name')
+      expectEqual(await inRoom(page, 'live-anchor-name').innerText(), '王丽华', 'true name')
       expectEqual(
         await inRoom(page, 'live-anchor-avatar').getAttribute('data-default'),
         '1',

@@ -187,7 +187,11 @@ export const tests: E2eTest[] = [
       await openPath(page, '我的抽奖', 'UserLuckDraw', 'record-row')
       expectEqual(await title(page), '抽奖记录', 'title')
       const draws = await rowTexts(page, 'record-row')
-      expectEqual(draws[1], '电子体温计 直播间：3002 2024-06-26 21:14:00', 'a room sent as a number')
+      expectEqual(
+        draws[1],
+        '电子体温计 直播间：会员专场：慢病用药答疑 2024-06-26 21:14:00',
+        'the room by its title',
+      )
       expectEqual(draws[3].startsWith('未知 直播间：未知'), true, 'no prize, no room')
       const rows = byTest(page, 'record-row')
       expectEqual(await rows.nth(0).locator('[data-test="record-picture"]').count(), 1, 'the prize')
@@ -218,6 +222,20 @@ export const tests: E2eTest[] = [
       await toListEnd(page, 'module-list')
       await footer(page, '没有更多了').waitFor()
       expectEqual(await pages(page, '/api/v2/getluckdraw'), ['1', '2', '2', '3'], 'page 2 again, then 3')
+      await back(page)
+
+      // A server that sends the room as a number: its digits.
+      await setModuleOverride(page, '/api/v2/getluckdraw', {
+        code: 200,
+        msg: 'ok',
+        result: { data: [{ name: '电子体温计', room_name: 3002, create_time: '2024-06-26 21:14:00' }] },
+      })
+      await openPath(page, '我的抽奖', 'UserLuckDraw', 'record-row')
+      expectEqual(
+        (await rowTexts(page, 'record-row'))[0],
+        '电子体温计 直播间：3002 2024-06-26 21:14:00',
+        'a room sent as a number',
+      )
     },
   },
   {
@@ -242,28 +260,34 @@ export const tests: E2eTest[] = [
           return Math.round((e.getBoundingClientRect().width / track) * 100)
         })
       expectEqual(bar, 33, 'the bar filled to a third')
-      const noVoters = (await cards.nth(1).locator('[data-test="vote-choice-text"]').allInnerTexts()).map(
-        flat,
-      )
-      expectEqual(noVoters, ['儿童用药 0.00%', '慢病管理 0.00%', '中药养生 0.00%'], 'no voters')
       const bare = flat(await cards.nth(2).innerText())
       expect(bare.includes('截止时间：未知') && bare.includes('总投票人数：未知'), `absent fields: ${bare}`)
       expect(bare.includes('直播间：未知'), 'no room')
-      const wrong = (await cards.nth(3).locator('[data-test="vote-choice-text"]').allInnerTexts()).map(flat)
-      expectEqual(wrong, ['西药 100.00%', '中成药 0.00%'], 'clamped shares')
       await shot(page, 'user_vote')
       await scrollToPage(page, '/api/v2/myvote', 3)
       await toListEnd(page, 'module-list')
       await footer(page, '没有更多了').waitFor()
       await back(page)
 
+      // A server's counts of nobody, or wrong ones, in one page without page figures.
+      const choices = (ids: number[]) => ids.map((id, k) => ({ id, choice: ['西药', '中成药', '中药'][k] }))
       await setModuleOverride(page, '/api/v2/myvote', {
         code: 200,
         msg: 'ok',
-        result: { data: [{ vote_name: '只有一页', num: 2, choice: [{ id: 1, choice: '是' }] }] },
+        result: {
+          data: [
+            { vote_name: '只有一页', num: 2, choice: [{ id: 1, choice: '是' }] },
+            { vote_name: '无人投票', num: 0, choice: choices([0, 0, 0]) },
+            { vote_name: '票数有误', num: 4, choice: choices([6, -1]) },
+          ],
+        },
       })
       const before = (await moduleSent(page, '/api/v2/myvote')).length
       await openPath(page, '我的投票', 'UserVote', 'vote-item')
+      const shares = async (n: number) =>
+        (await cards.nth(n).locator('[data-test="vote-choice-text"]').allInnerTexts()).map(flat)
+      expectEqual(await shares(1), ['西药 0.00%', '中成药 0.00%', '中药 0.00%'], 'no voters')
+      expectEqual(await shares(2), ['西药 100.00%', '中成药 0.00%'], 'clamped shares')
       await footer(page, '没有更多了').waitFor()
       await toListEnd(page, 'module-list')
       await page.waitForTimeout(400)

@@ -443,6 +443,13 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx
       await signedIn(ctx)
+      // The demo's record of a broadcast in the room that lasted 1 day 2 h 3 min 59 s.
+      await page.evaluate(() =>
+        localStorage.setItem(
+          'clipzo_demo_broadcasts',
+          JSON.stringify({ 3004: { start: 1718700000000, end: 1718700000000 + 93839 * 1000 } }),
+        ),
+      )
       const openForm = () =>
         page.evaluate(async () => {
           const { UtilFunc, pages } = await window.__moduleUtils!.load()
@@ -469,7 +476,8 @@ export const tests: E2eTest[] = [
         ['直播时长', '收获点赞', '关注人数', '直播销售额', '观看总数', '新增粉丝'],
         'labels',
       )
-      expectEqual(values, ['1563分', '5320', '218', '36', '1286', '17'], 'values')
+      // The room's likes and viewers, the member's three fans, nothing sold, nobody new.
+      expectEqual(values, ['1563分', '0', '3', '0', '0', '0'], 'values')
       expectEqual(
         await endForm(page).locator('[data-test="live-end-openlog"]').getAttribute('aria-checked'),
         'false',
@@ -511,7 +519,11 @@ export const tests: E2eTest[] = [
       await sheet(page).locator('[data-test="module-sheet-close"]').click()
       await sheet(page).waitFor({ state: 'detached' })
       await confirmEnd(page)
-      await endForm(page).locator('[data-test="live-end-duration"]').waitFor()
+      const line = endForm(page).locator('[data-test="live-end-duration"]')
+      await line.waitFor()
+      // The broadcast lasted from the push's start to its stop: seconds, not a stored figure.
+      const seconds = /^直播时长 (\d+)秒$/.exec(await line.innerText())
+      expect(seconds !== null && Number(seconds[1]) < 60, `a broadcast of seconds: ${await line.innerText()}`)
       await overlay(page).waitFor({ state: 'hidden' })
       await page.screenshot({ path: '/tmp/pusher_end_form.png' })
     },

@@ -126,7 +126,8 @@ export const tests: E2eTest[] = [
       const counters = await byTest(page, 'user-header').locator('[data-test^="counter-"]').allInnerTexts()
       expectEqual(
         counters.map((t) => t.replace(/\s+/g, ' ')),
-        ['36 粉丝', '12 关注', '208 获赞', '3 消息'],
+        // Each counter is the length of the list it opens.
+        ['3 粉丝', '2 关注', '25 获赞', '4 消息'],
         'counters',
       )
       await top(page).getByText('提示：10鹿气值=1鹿币').waitFor()
@@ -519,7 +520,7 @@ export const tests: E2eTest[] = [
       const counters = await byTest(page, 'user-header').locator('[data-test^="counter-"]').allInnerTexts()
       expectEqual(
         counters.map((t) => t.replace(/\s+/g, ' ')),
-        ['8 粉丝', '41 关注', '17 获赞'],
+        ['3 粉丝', '2 关注', '17 获赞'],
         'three counters',
       )
       await top(page).getByText('TA的视频').waitFor()

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 
-// The demo's pictures: a tinted card naming the picture, so layouts show real-sized images offline.
+// The demo's pictures: tinted cards of real sizes, so layouts show real-sized images offline.
 const TINTS = ['#2accd6', '#ee5a23', '#04908d', '#5b8ff9', '#f6bd16', '#9270ca']
 
 function escapeXml(text: string): string {
@@ -27,6 +27,18 @@ export function pictureLook(path: string): { tint: string; width: number; height
   return { tint, width, height }
 }
 
+/**
+ * What the demo picture at `path` shows: its name, except where the app writes over or beside
+ * it. Labels ("tags/…", such as the flash-sale band under the price) and the emoji inside
+ * texts are a plain tint, and avatars a figure on a disc, so no word of a picture reads as the
+ * app's own text.
+ */
+function pictureKind(path: string): 'named' | 'label' | 'avatar' {
+  const parts = path.split('/').filter(Boolean)
+  if (parts.includes('avatar') || (parts.at(-1) ?? '').startsWith('avatar')) return 'avatar'
+  return parts[0] === 'tags' || parts.includes('emoji') ? 'label' : 'named'
+}
+
 export function picture(path: string): string {
   const name =
     path
@@ -34,9 +46,20 @@ export function picture(path: string): string {
       .pop()
       ?.replace(/\.\w+$/, '') ?? ''
   const { tint, width: w, height: h } = pictureLook(path)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<rect width="100%" height="100%" fill="${tint}"/>
-<text x="50%" y="50%" fill="#fff" font-size="${Math.round(w / 12)}" font-family="sans-serif" text-anchor="middle" dominant-baseline="middle">蓝鹿医药 ${escapeXml(name)}</text>
+  const kind = pictureKind(path)
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`
+  if (kind === 'avatar')
+    return `${open}
+<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="${tint}"/>
+<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.17}" fill="#fff" fill-opacity="0.85"/>
+<path d="M${w * 0.2} ${h * 0.86}a${w * 0.3} ${h * 0.26} 0 0 1 ${w * 0.6} 0z" fill="#fff" fill-opacity="0.85"/>
+</svg>`
+  const words =
+    kind === 'named'
+      ? `\n<text x="50%" y="50%" fill="#fff" font-size="${Math.round(w / 12)}" font-family="sans-serif" text-anchor="middle" dominant-baseline="middle">蓝鹿医药 ${escapeXml(name)}</text>`
+      : ''
+  return `${open}
+<rect width="100%" height="100%" fill="${tint}"/>${words}
 </svg>`
 }
 

@@ -1,4 +1,5 @@
 import { demoRooms } from '../fixtures/video_module/live'
+import { shownName } from '../fixtures/video_module/members'
 import { DEMO_CONSOLE_IDS, demoAnchorId, type DemoImHub } from './hub'
 
 const comment = (text: string) =>
@@ -46,7 +47,7 @@ export function roomLife(hub: DemoImHub, groupId: string): void {
       () =>
         hub.sendAs(groupId, {
           sender: demoAnchorId(room.memberId),
-          nickName: '康宁大药房',
+          nickName: shownName(room.memberId),
           kind: 'text',
           text: JSON.stringify({ type: 'admin', msg: '欢迎各位老板，整箱下单另有优惠！' }),
         }),

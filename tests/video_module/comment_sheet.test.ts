@@ -95,7 +95,7 @@ describe('comment sheet state', () => {
       first.name,
       first.name,
     ])
-    expect(third.name).toBe('13600136000') // no "nickname": the member name
+    expect(third.name).toBe('王丽华') // no "nickname": the member name
     expect(fourth.picture).toBe(s.defaultAvatar)
     await s.onLoadMore()
     await s.onLoadMore()

@@ -4,9 +4,10 @@
  */
 import { http } from 'msw'
 import { commentRecord, seedComments, type DemoComment } from '../../fixtures/video_module/comments'
+import { avatarOf, shownName } from '../../fixtures/video_module/members'
 import { demoVideos } from '../../fixtures/video_module/videos'
 import { demoState } from '../../state'
-import { modulePath, moduleOk, moduleRefuse } from './paths'
+import { moduleNow, modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
 
 const world = () => demoState.clipzoWorld
@@ -75,10 +76,11 @@ export const moduleCommentHandlers = [
       pid,
       videoId,
       content: b.content,
-      memberName: member.username,
-      memberHeadimg: '',
-      nickname: member.truename,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      // The member as every other answer names them.
+      memberName: shownName(member.id),
+      memberHeadimg: avatarOf(member.id),
+      nickname: member.nickname,
+      createTime: moduleNow(),
       like: 0,
       replies: [],
     }

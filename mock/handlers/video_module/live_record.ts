@@ -88,7 +88,6 @@ export const moduleLiveRecordHandlers: HttpHandler[] = [
     const row = ownRoomRow(
       { id: FIRST_APPLIED_ID + allApplied(), name, status: 0, views: 0, replay: false, cate },
       member.id,
-      member.username,
     )
     appliedBy(member).unshift({
       ...row,

@@ -6,7 +6,8 @@
  * sends it.
  */
 import { http, HttpResponse } from 'msw'
-import { demoRooms, intoRoomAnswer } from '../../fixtures/video_module/live'
+import { demoRooms, intoRoomAnswer, roomMember } from '../../fixtures/video_module/live'
+import { shownName } from '../../fixtures/video_module/members'
 import { DEMO_VIDEO_ORIGIN } from '../../fixtures/video_module/videos'
 import { demoState } from '../../state'
 import { isDemoPushing } from './live_pusher'
@@ -34,16 +35,6 @@ const ROOM_VARIANTS: Record<number, Record<string, unknown>> = {
   3002: { screen: 1, is_sign: 2, answer: 0, survey: 0, vote: 1, prize: 0, goods: 0, pv_num: undefined },
   // Broadcast sideways: the viewer turns the room to watch it full screen.
   3016: { screen: 1, is_sign: 1, answer: 0, survey: 0, vote: 1, prize: 0, goods: 2 },
-}
-
-const ANCHORS: Record<number, { truename: string; nickname: string; member_img: string }> = {
-  2002: {
-    truename: '周文斌',
-    nickname: '康宁大药房',
-    member_img: 'https://img.landeer.test/clipzo/avatar/2002.jpg',
-  },
-  2003: { truename: '王海燕', nickname: '', member_img: '' },
-  2001: { truename: '李思远', nickname: '', member_img: '' },
 }
 
 const world = () => demoState.clipzoWorld
@@ -105,7 +96,7 @@ export const liveRoomHandlers = [
       ...intoRoomAnswer.result,
       id: room.id,
       member_id: room.memberId,
-      member_name: room.memberName,
+      member_name: shownName(room.memberId),
       name: room.name,
       password: room.password,
       banner: `https://img.landeer.test/clipzo/live/${room.id}.jpg`,
@@ -116,7 +107,7 @@ export const liveRoomHandlers = [
       // The player never uses this one: it plays what the room list handed over.
       playUrl: `https://play.landeer.test/live/${room.id}.flv`,
       is_follow: world().follows.has(`${member.id}:${room.memberId}`) ? 1 : 0,
-      member: { id: room.memberId, ...(ANCHORS[room.memberId] ?? ANCHORS[2001]) },
+      member: roomMember(room.memberId),
       ...ROOM_VARIANTS[room.id],
     }
     for (const key of Object.keys(result)) if (result[key] === undefined) delete result[key]

@@ -10,7 +10,7 @@ import {
 } from '../../fixtures/video_module/participation'
 import type { ClipzoWorld } from '../../fixtures/video_module/world'
 import { demoState } from '../../state'
-import { modulePath, moduleOk, moduleRefuse } from './paths'
+import { moduleNow, modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
 
 const whole = (q: URLSearchParams, name: string, fallback: number) => {
@@ -43,12 +43,6 @@ function logOf(m: DemoMember): LqLogLine[] {
   let log = byMember.get(m.id)
   if (!log) byMember.set(m.id, (log = lqLogLines(m.id)))
   return log
-}
-
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 const listOf = (path: string, rows: readonly unknown[]) =>
@@ -84,7 +78,7 @@ export const moduleParticipationHandlers: HttpHandler[] = [
       lq: `-${spent}`,
       uid: member.id,
       video_id: 0,
-      create_time: now(),
+      create_time: moduleNow(),
       type_text: `兑换鹿币 ${spent / 10}个`,
     })
     return moduleOk([], '兑换成功')

@@ -30,8 +30,8 @@ export function profileOf(member: DemoMember): ProfileFields {
   const saved = store().profiles.get(member.id)
   if (saved) return saved
   return {
-    nickname: null,
-    commend: null,
+    nickname: member.nickname,
+    commend: member.commend,
     sex: 0,
     birthday: null,
     job: null,
@@ -41,7 +41,7 @@ export function profileOf(member: DemoMember): ProfileFields {
     provinceName: member.provinceName,
     cityName: member.cityName,
     areaName: member.areaName,
-    member_img: member.memberImg,
+    member_img: member.memberImg === '' ? null : member.memberImg,
     ...profileSeeds[member.id],
   }
 }

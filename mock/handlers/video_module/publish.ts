@@ -5,9 +5,10 @@
  */
 import { http } from 'msw'
 import { OWN_VIDEO_COUNT, ownVideoRow, submittedVideoRow } from '../../fixtures/video_module/publications'
+import { shownName } from '../../fixtures/video_module/members'
 import type { ClipzoWorld } from '../../fixtures/video_module/world'
 import { demoState } from '../../state'
-import { modulePath, moduleOk, moduleRefuse } from './paths'
+import { moduleNow, modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
 
 type Row = Record<string, unknown>
@@ -36,12 +37,6 @@ const positive = (v: string | null, fallback: number) => {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
-const now = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 export const modulePublishHandlers = [
   http.post(modulePath('/managevideoadd'), async ({ request }) => {
     const member = signedInMember(request)
@@ -56,7 +51,7 @@ export const modulePublishHandlers = [
     const fields = body as Row
     if (typeof fields.video_url !== 'string' || fields.video_url === '') return moduleRefuse('请上传视频')
     const id = FIRST_PUBLISHED_ID + publishedCount()
-    publishedOf(member.id).unshift(submittedVideoRow(id, fields, member.username, now()))
+    publishedOf(member.id).unshift(submittedVideoRow(id, fields, shownName(member.id), moduleNow()))
     return moduleOk([], '提交成功，请等待管理员审核')
   }),
   // Only the member's own list; another member's videos are the world's.
@@ -69,7 +64,7 @@ export const modulePublishHandlers = [
     const deleted = demoState.clipzoWorld.deletedVideos
     const all = [
       ...publishedOf(member.id),
-      ...Array.from({ length: OWN_VIDEO_COUNT }, (_, i) => ownVideoRow(i, member.username)),
+      ...Array.from({ length: OWN_VIDEO_COUNT }, (_, i) => ownVideoRow(i, member.id)),
     ].filter((r) => !deleted.has(Number(r.id)))
     const limit = positive(query.get('limit'), 10)
     const page = positive(query.get('page'), 1)

@@ -7,10 +7,11 @@ import { http } from 'msw'
 import {
   demoMembers,
   demoTasks,
-  publicMembers,
+  findMember,
   type DemoMember,
-  type PublicMember,
+  type ModuleMember,
 } from '../../fixtures/video_module/members'
+import { socialCounts } from '../../fixtures/video_module/social'
 import { demoState } from '../../state'
 import { accountOfToken } from '../login'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
@@ -71,20 +72,25 @@ function tasksOf(member: DemoMember) {
 
 /** The signed-in member's own record ("task" "1": with the task list). */
 export function ownRecord(member: DemoMember, withTasks: boolean) {
+  const { fans, follow, like, messagenum } = counts(member.id)
   return {
     userinfo: profile(member),
-    ...counts(member),
+    fans,
+    follow,
+    like,
     is_follow: 0,
-    messagenum: member.messagenum,
+    messagenum,
     task_process: withTasks ? tasksOf(member) : [],
     original_reward: withTasks ? 1 : 0,
   }
 }
 
-const counts = (m: DemoMember) => ({ fans: m.fans, follow: m.follow, like: m.like })
+/** The member's counters: fans, follows, likes received and messages, each its list's length. */
+const counts = (memberId: number) => socialCounts(demoState.clipzoWorld.follows, memberId)
 
 /** Another member's record, as their public page reads it. */
-function publicRecord(m: PublicMember, viewer: DemoMember) {
+function publicRecord(m: ModuleMember, viewer: DemoMember) {
+  const { fans, follow, like } = counts(m.id)
   return {
     userinfo: {
       id: m.id,
@@ -107,9 +113,9 @@ function publicRecord(m: PublicMember, viewer: DemoMember) {
       contact_phone: null,
       contact_address: null,
     },
-    fans: m.fans,
-    follow: m.follow,
-    like: m.like,
+    fans,
+    follow,
+    like,
     is_follow: demoState.clipzoWorld.follows.has(`${viewer.id}:${m.id}`) ? 1 : 0,
     messagenum: 0,
     task_process: [],
@@ -125,9 +131,7 @@ export const moduleUserHandlers = [
     if (account === null || !member) return moduleRefuse('登录信息已失效，请重新登录', 401)
     const token = newModuleToken()
     demoState.clipzoSessions.set(token, account)
-    return moduleOk([
-      { userinfo: loginUser(member), token, ...counts(member), messagenum: member.messagenum },
-    ])
+    return moduleOk([{ userinfo: loginUser(member), token, ...counts(member.id) }])
   }),
 
   http.get(modulePath('/getuserinfo'), ({ request }) => {
@@ -137,7 +141,7 @@ export const moduleUserHandlers = [
     const withTasks = query.get('task') === '1'
     const otherId = Number(query.get('member_id'))
     if (otherId > 0 && otherId !== member.id) {
-      const other = publicMembers.find((m) => m.id === otherId)
+      const other = findMember(otherId)
       return moduleOk(other ? [publicRecord(other, member)] : [])
     }
     return moduleOk([ownRecord(member, withTasks)])

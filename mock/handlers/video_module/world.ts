@@ -22,6 +22,7 @@ import {
   followListAnswer,
   getMyLikeListAnswer,
   messageListAnswer,
+  toggleFollow,
 } from '../../fixtures/video_module/social'
 import {
   getLqLogAnswer,
@@ -46,7 +47,7 @@ import {
 } from '../../fixtures/video_module/videos'
 import type { DemoMember } from '../../fixtures/video_module/members'
 import { demoState } from '../../state'
-import { modulePath, moduleOk, moduleRefuse } from './paths'
+import { moduleNow, modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
 
 type Answer = { result: unknown; msg: string }
@@ -96,6 +97,10 @@ const done: Resolver = () => moduleOk([], '操作成功')
 
 const rowId = (row: unknown) => (row as { id?: unknown }).id
 const notDeleted = (set: () => Set<number>) => (row: unknown) => !set().has(Number(rowId(row)))
+const deleted = () => world().deletedComments
+/** Whether the row's `key` names `member`. */
+const ownedBy = (member: DemoMember, row: unknown, key: string) =>
+  Number((row as Record<string, unknown>)[key]) === member.id
 
 async function bodyOf(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -210,11 +215,14 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
     '/livelist',
     ({ query }) => {
       const name = query.get('name') ?? ''
-      return paged(
-        liveListAnswer,
-        query,
-        (row) => name === '' || String((row as { name?: string }).name).includes(name),
-      )
+      // "status" 2 asks for the rooms on air only; without it the finished broadcasts come too.
+      const status = query.get('status') ?? ''
+      return paged(liveListAnswer, query, (row) => {
+        const r = row as { name?: string; status?: number }
+        return (
+          (status === '' || String(r.status) === status) && (name === '' || String(r.name).includes(name))
+        )
+      })
     },
   ],
   ['get', '/gettrailerlike', listOf(getTrailerLikeAnswer)],
@@ -249,40 +257,39 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
     'post',
     '/follow',
     async ({ request, member }) => {
-      const followed = toggle(world().follows, `${member.id}:${String((await bodyOf(request)).followUID)}`)
+      const other = Number((await bodyOf(request)).followUID)
+      const followed = toggleFollow(world().follows, member.id, other, moduleNow())
       return moduleOk({ is_follow: followed ? 1 : 0 }, followed ? '关注成功' : '取关成功')
     },
   ],
-  ['get', '/fanslist', listOf(fansListAnswer)],
+  // The feed, the cards, these lists and the counters share one follow state.
+  ['get', '/fanslist', ({ member, query }) => paged(fansListAnswer(world().follows, member.id), query)],
+  ['get', '/followlist', ({ member, query }) => paged(followListAnswer(world().follows, member.id), query)],
+  // The comments on the member's videos and the member's own.
   [
     'get',
-    '/followlist',
-    // The members followed now: the feed, the cards and this list share one follow state.
+    '/rececomments',
     ({ member, query }) =>
-      paged(followListAnswer, query, (row) =>
-        world().follows.has(`${member.id}:${String((row as { member_id?: unknown }).member_id)}`),
+      paged(
+        receCommentsAnswer,
+        query,
+        (row) => notDeleted(deleted)(row) && ownedBy(member, row, 'anchor_id'),
       ),
   ],
   [
     'get',
-    '/rececomments',
-    listOf(
-      receCommentsAnswer,
-      notDeleted(() => world().deletedComments),
-    ),
-  ],
-  [
-    'get',
     '/sendcomments',
-    listOf(
-      sendCommentsAnswer,
-      notDeleted(() => world().deletedComments),
-    ),
+    ({ member, query }) =>
+      paged(
+        sendCommentsAnswer,
+        query,
+        (row) => notDeleted(deleted)(row) && ownedBy(member, row, 'member_id'),
+      ),
   ],
   ['delete', '/commentsdel', deleteIn(() => world().deletedComments)],
-  ['get', '/getmylikeList', listOf(getMyLikeListAnswer)],
+  ['get', '/getmylikeList', ({ member, query }) => paged(getMyLikeListAnswer(member.id), query)],
   ['get', '/getmylike', listOf(getMyLikeAnswer)],
-  ['get', '/messagelist', listOf(messageListAnswer)],
+  ['get', '/messagelist', ({ member, query }) => paged(messageListAnswer(member.id), query)],
   [
     'get',
     '/myvideodetail',

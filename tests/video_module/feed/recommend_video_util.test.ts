@@ -73,7 +73,7 @@ describe('the next recommended page', () => {
       content: '执业药师讲解布洛芬的用法用量与注意事项。',
       address: '浙江省杭州市',
       imageUrl: 'https://img.landeer.test/clipzo/cover/501.jpg',
-      memberName: '13800138000',
+      memberName: '康宁大药房',
       createTime: '2024-06-12 10:20:00',
       editTime: '2024-06-12 10:20:00',
       userType: '1,2',

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { demoState, resetDemoState } from '@mock/state'
+import { drugById, priceOf } from '@mock/fixtures/catalogue/drugs'
+import { demoRooms, roomTitle } from '@mock/fixtures/video_module/live'
+import { pushedGoods } from '@mock/live_im/console_plug'
+import { demoPushTransport } from '@mock/handlers/video_module/live_pusher'
+import { picture } from '@mock/handlers/images'
+
+const BASE = 'http://localhost/clipzo/api/v2'
+const ACCOUNTS = [
+  ['the video account', '13700137000', 2001],
+  ['the shop account', '13800138000', 2002],
+] as const
+
+type Row = Record<string, unknown>
+type Json = { result: Row & { data: Row[] } }
+
+let token = ''
+const headers = () => ({ 'accept-token': token, 'content-type': 'application/json' })
+const get = async (path: string): Promise<Json> =>
+  (await (await fetch(`${BASE}${path}`, { headers: headers() })).json()) as Json
+const post = async (path: string, body: unknown): Promise<Json> =>
+  (await (
+    await fetch(`${BASE}${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })
+  ).json()) as Json
+/** Every row of a paged list. */
+const all = async (path: string) =>
+  (await get(`${path}${path.includes('?') ? '&' : '?'}page=1&limit=100`)).result
+
+function signIn(account: string): void {
+  token = `story-${account}`
+  demoState.clipzoSessions.set(token, account)
+}
+
+/** The signed-in member's own record, as "我的" reads it. */
+const centre = async () => (await get('/getuserinfo?task=1')).result as unknown as [Row & { userinfo: Row }]
+
+beforeEach(() => resetDemoState())
+
+describe.each(ACCOUNTS)('the demo module server tells one story of %s', (_name, account, memberId) => {
+  beforeEach(() => signIn(account))
+
+  it('counts as many fans, follows, likes and messages as its lists hold, also after a follow', async () => {
+    const lengths = async () => ({
+      fans: (await all('/fanslist')).data.length,
+      follow: (await all('/followlist')).data.length,
+      like: (await all('/getmylikeList')).data.length,
+      messagenum: (await all('/messagelist')).data.length,
+    })
+    const counters = async () => {
+      const [{ fans, follow, like, messagenum }] = await centre()
+      return { fans, follow, like, messagenum }
+    }
+    const before = await lengths()
+    expect(before.fans * before.follow * before.like * before.messagenum).toBeGreaterThan(0)
+    expect(await counters()).toEqual(before)
+    expect((await all('/fanslist')).total).toBe(before.fans)
+    expect((await all('/getmylikeList')).all_count).toBe(before.like)
+    // Following someone new: the list and the counter grow together.
+    await post('/follow', { followUID: 2003 })
+    expect((await lengths()).follow).toBe(before.follow + 1)
+    expect(await counters()).toEqual(await lengths())
+  })
+
+  it('another member sees the same fans and follows on its page as it does in "我的"', async () => {
+    const [own] = await centre()
+    signIn(account === '13700137000' ? '13800138000' : '13700137000')
+    const [seen] = (await get(`/getuserinfo?task=0&member_id=${memberId}`)).result as unknown as Row[]
+    expect([seen.fans, seen.follow, seen.like]).toEqual([own.fans, own.follow, own.like])
+  })
+
+  it('names the member and shows their picture alike in "我的", the feed, comments and lists', async () => {
+    const [{ userinfo: u }] = await centre()
+    const name = (u.nickname as string | null) ?? u.truename
+    const picture = (u.member_img as string | null) ?? ''
+    const feed = (await get('/recommendvideo?page=1&limit=8')).result.data.filter(
+      (r) => r.member_id === memberId,
+    )
+    expect(feed.length).toBeGreaterThan(0)
+    for (const r of feed) expect([r.member_name, r.member_img]).toEqual([name, picture])
+    // A comment the member adds, and those they wrote before.
+    await post('/commentsadd', { pid: 0, video_id: '501', content: 'hi', image: '', status: 1 })
+    const thread = (await get('/getcommentbyvid?video_id=501&page=1&limit=50')).result.data
+    const own = [...thread, ...thread.flatMap((r) => r.list as Row[])].filter(
+      (r) => Number(r.member_id) === memberId,
+    )
+    const sent = (await all('/sendcomments')).data
+    expect(own.length).toBeGreaterThan(0)
+    for (const c of [...own, ...sent]) {
+      expect((c.nickname as string | null | undefined) ?? c.member_name, String(c.id)).toBe(name)
+      expect(c.member_headimg, String(c.id)).toBe(picture)
+    }
+    // Where others list the member: their fans and follows, and the rooms.
+    signIn(account === '13700137000' ? '13800138000' : '13700137000')
+    const ties = [...(await all('/fanslist')).data, ...(await all('/followlist')).data]
+    for (const r of ties.filter((t) => t.member_id === memberId)) expect(r.member_name).toBe(name)
+    for (const r of (await all('/livelist')).data.filter((x) => x.member_id === memberId))
+      expect(r.member_name).toBe(name)
+  })
+})
+
+describe('the demo live rooms', () => {
+  beforeEach(() => signIn('13700137000'))
+
+  it.each(demoRooms.filter((r) => r.status === 2).map((r) => r.id))(
+    'room %i sells its goods, and pushes them, at the shop’s price',
+    async (roomId) => {
+      const goods = (await get(`/getLivePlugInfo?type=goods&id=${roomId}`)).result as unknown as Row[]
+      expect(goods.length).toBeGreaterThan(0)
+      for (const g of [...goods, pushedGoods(roomId, 1)])
+        expect(g.price, String(g.goods_id)).toBe(priceOf(drugById(Number(g.goods_id))).sale)
+    },
+  )
+
+  it.each([
+    ['no name', ''],
+    ['a name', '感冒'],
+  ])('the current rooms, asked with %s, are the rooms on air, every one of them', async (_n, name) => {
+    const { data, total } = await all(`/livelist?status=2&name=${encodeURIComponent(name)}`)
+    const onAir = demoRooms.filter((r) => r.status === 2 && r.name.includes(name)).map((r) => r.id)
+    expect(data.map((r) => r.status)).toEqual(data.map(() => 2))
+    expect(total).toBe(data.length)
+    expect(data.map((r) => r.id)).toEqual(expect.arrayContaining(onAir))
+  })
+
+  it('without "status" the list holds the finished broadcasts too', async () => {
+    expect(new Set((await all('/livelist')).data.map((r) => r.status))).toEqual(new Set([2, 3]))
+  })
+})
+
+describe('the member’s records of the rooms', () => {
+  beforeEach(() => signIn('13700137000'))
+
+  it('every vote counts its voters, the member among them', async () => {
+    const votes = (await all('/myvote')).data.filter((v) => 'num' in v && Array.isArray(v.choice))
+    expect(votes.length).toBeGreaterThan(10)
+    for (const v of votes) {
+      const choices = v.choice as { id: number; choice: string }[]
+      const mine = (v.vote_id as { choice: string }).choice
+      expect(v.num, String(v.vote_name)).toBe(choices.reduce((n, c) => n + c.id, 0))
+      expect(choices.find((c) => c.choice === mine)!.id, String(v.vote_name)).toBeGreaterThan(0)
+    }
+  })
+
+  it.each(['/getluckdraw', '/myvote', '/mysurvey', '/myanswer'])(
+    '%s names each room by its title',
+    async (path) => {
+      const rows = (await all(path)).data
+      const roomOf = (r: Row) => Number(r.room_id ?? (r.vote_id as Row | undefined)?.room_id)
+      const named = rows.filter((r) => 'room_name' in r)
+      expect(named.length).toBeGreaterThan(10)
+      for (const r of named) expect(r.room_name).toBe(roomTitle(roomOf(r)))
+    },
+  )
+})
+
+describe('the end of a broadcast', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['a few seconds', 7, { day: 0, hour: 0, minute: 0, second: 7 }],
+    ['over a day', 93839, { day: 1, hour: 2, minute: 3, second: 59 }],
+  ])('after %s the end form gets the time from the push’s start to its stop', async (_n, s, parts) => {
+    signIn('13700137000')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2024-06-18T19:30:00+08:00'))
+    const push = demoPushTransport()
+    await push.start('rtmp://push.landeer.test/live/3004?txSecret=demo', {} as MediaStream)
+    vi.setSystemTime(Date.now() + s * 1000)
+    await push.stop()
+    // Seconds later the form asks; the broadcast ended at the stop.
+    vi.setSystemTime(Date.now() + 30_000)
+    const end = (await post('/liveChangeStatus', { room_id: 3004, status: 102 })).result
+    expect(end.Live_duration).toEqual(parts)
+    expect(end.fans).toBe((await all('/fanslist')).data.length)
+  })
+})
+
+describe('the demo pictures', () => {
+  it.each([
+    ['the flash-sale band behind the price', '/tags/limit.png', false],
+    ['an avatar', '/clipzo/avatar/2002.jpg', false],
+    ['the default avatar', '/clipzo/avatar_default.png', false],
+    ['an emoji inside a text', '/clipzo/emoji/thumb.png', false],
+    ['a goods photo', '/goods/1001.jpg', true],
+  ])('%s carries words: %s', (_n, path, words) => {
+    expect(picture(path).includes('<text')).toBe(words)
+  })
+})
