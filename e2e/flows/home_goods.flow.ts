@@ -42,7 +42,125 @@ async function discountAnswer(endSecond: number | null): Promise<Override> {
   }
 }
 
+/** Blocks of the layout, each by its own box; those below a loading block must stay where they are drawn. */
+const BLOCKS = [
+  'index-goods',
+  'index-goods-lb',
+  'hot-sales',
+  'block-drug-cate',
+  'block-message',
+  'index-activity',
+  'block-zone',
+  'block-ad',
+  'block-pair-ad',
+  'block-pair-button',
+  'block-quick-col',
+  'block-quick-col2',
+  'block-quick-row',
+  'block-brand',
+  'index-coupon',
+  'back-to-top',
+]
+
+/** The box each block kind stands in while its answer is held back, and the one it is drawn in when another. */
+const RESERVED: { kind: string; box: string; drawn?: string }[] = [
+  { kind: 'goods column', box: 'index-goods' },
+  { kind: 'coin goods column', box: 'index-goods-lb' },
+  { kind: 'hot sales', box: 'hot-sales' },
+  { kind: 'drug categories', box: 'block-drug-cate' },
+  { kind: 'activity zones', box: 'index-activity' },
+  { kind: 'coupons', box: 'index-coupon' },
+  { kind: 'lottery banner', box: 'block-3d-waiting', drawn: 'block-3d' },
+  { kind: 'flash-sale advert', box: 'block-ad-waiting', drawn: 'block-ad-flash' },
+]
+
+const boxes = (page: Page, testId: string) =>
+  top(page)
+    .locator(`[data-test="${testId}"]`)
+    .evaluateAll((list) =>
+      list.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, height: r.height })),
+    )
+
+async function layoutOf(page: Page): Promise<Record<string, { top: number; height: number }[]>> {
+  const ids = [...new Set([...BLOCKS, ...RESERVED.flatMap((r) => [r.box, r.drawn ?? r.box])])]
+  return Object.fromEntries(await Promise.all(ids.map(async (id) => [id, await boxes(page, id)] as const)))
+}
+
+const near = (a: number[], b: number[]) => a.length === b.length && a.every((v, i) => Math.abs(v - b[i]) <= 1)
+
 export const tests: E2eTest[] = [
+  {
+    name: 'home goods: with goods blocks first and their answers held back, every block keeps its place and its box when they come',
+    async run(ctx) {
+      const { page } = ctx
+      const { goodsFirstConfigIndexResult } = await import('../../mock/fixtures/goods_first_layout')
+      const { integralListAnswer } = await import('../../mock/fixtures/account/integral_list')
+      // The hidden flash-sale advert shown too: it loads its own picture.
+      const config = JSON.parse(goodsFirstConfigIndexResult.config) as { modules: { show: number }[] }
+      config.modules = config.modules.map((m) => ({ ...m, show: 1 }))
+      const layout = { ...goodsFirstConfigIndexResult, config: JSON.stringify(config) }
+      // Four coin goods, as many as the column asks for (the demo mall has two).
+      const coins = [...integralListAnswer.result.list, ...integralListAnswer.result.list]
+      const fourCoins = { ...integralListAnswer.result, list: coins.map((g, i) => ({ ...g, id: 501 + i })) }
+      const HOLD = 4000
+      const held = { late: HOLD }
+      await openHome(ctx, {
+        '/config_index': { code: 200, msg: '', result: layout },
+        '/search_goods_new': held,
+        '/integral_list': { late: HOLD, answer: { code: 200, msg: '获取成功', result: fourCoins } },
+        '/goods_cat': held,
+        '/get_discount_goods': held,
+        '/coupon_exchange_list': held,
+        '/lottery_index': held,
+        '/lottery_3d_number': held,
+        '/advs?positionCode=index-seckill': held,
+      })
+      await top(page).locator('[data-test="clinic-index"][data-made="all"]').waitFor()
+      const before = await layoutOf(page)
+      // Taken while every answer was still held back.
+      for (const id of ['goods-stand-in', 'coin-stand-in', 'block-3d-waiting', 'block-ad-waiting'])
+        expect((await boxes(page, id)).length > 0, `${id}: measured while the answers were held back`)
+      expectEqual(await top(page).locator('[data-test="hot-sales-row"]').count(), 0, 'no hot sales yet')
+
+      // Every answer drawn: the last card each block asks for.
+      const drawn = [
+        ['index-goods', 'goods-item-col', 4],
+        ['index-goods-lb', 'coin-card', 4],
+        ['hot-sales', 'hot-sales-row', 9],
+        ['block-drug-cate', 'drug-cate-item', 1],
+        ['index-coupon', 'coupon-tile', 1],
+        ['block-3d', 'block-3d-number', 1],
+      ] as const
+      for (const [block, item, count] of drawn)
+        await top(page)
+          .locator(`[data-test="${block}"] [data-test="${item}"]`)
+          .nth(count - 1)
+          .waitFor()
+      for (const zone of await top(page).locator('[data-test="index-activity"]').all())
+        await zone.locator('[data-test="zone-card"]').first().waitFor()
+      await top(page).locator('[data-test="block-ad-flash"]').waitFor()
+      const after = await layoutOf(page)
+
+      for (const id of BLOCKS) {
+        const [was, is] = [before[id].map((b) => b.top), after[id].map((b) => b.top)]
+        expect(near(was, is), `${id}: drawn at ${was.join(', ')}, then at ${is.join(', ')}`)
+      }
+      for (const { kind, box, drawn = box } of RESERVED) {
+        const [was, is] = [before[box].map((b) => b.height), after[drawn].map((b) => b.height)]
+        expect(near(was, is), `${kind}: ${was.join(', ')} high while loading, ${is.join(', ')} once drawn`)
+      }
+      // The reserved cards hold every goods card, the one with an arrival date too.
+      const overflowing = await top(page)
+        .locator('[data-test="index-goods"] [data-test="goods-item-col"]')
+        .evaluateAll((list) => list.filter((e) => e.scrollHeight > e.clientHeight + 1).length)
+      expectEqual(overflowing, 0, 'goods cards taller than their box')
+      expectEqual(
+        await top(page).locator('[data-test="index-goods"] [data-test="coming-soon"]').count(),
+        1,
+        'a card with its arrival line',
+      )
+    },
+  },
   {
     name: 'home goods: the flash zone counts down under a fake clock; title and cards follow their links',
     async run(ctx) {

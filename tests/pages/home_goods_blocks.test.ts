@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { http } from 'msw'
+import type { Component } from 'vue'
 import { server } from '@mock/node'
+import { apiPath, ok, refuse } from '@mock/http'
 import { countdownUnits } from '@/components/countdown/countdown_units'
 import SlidingCountdown from '@/components/countdown/sliding_countdown.vue'
-import type { ActivityZoneModel } from '@/model/index_config_data_model/block_models'
+import type { ActivityZoneModel, GoodsColumnModel } from '@/model/index_config_data_model/block_models'
 import TabBarIndexActivity from '@/pages/tab_bar/components/index/tab_bar_index_activity.vue'
+import TabBarIndexAd from '@/pages/tab_bar/components/index/tab_bar_index_ad.vue'
+import TabBarIndexCoupon from '@/pages/tab_bar/components/index/tab_bar_index_coupon.vue'
+import TabBarIndexGoods from '@/pages/tab_bar/components/index/tab_bar_index_goods.vue'
+import TabBarIndexGoodsLb from '@/pages/tab_bar/components/index/tab_bar_index_goods_lb.vue'
+import TabbarIndex3d from '@/pages/tab_bar/components/index/tabbar_index_3d.vue'
 import { goodsColumnQuery } from '@/pages/tab_bar/components/index/goods_column'
 import { homeLayoutConfig } from '@mock/fixtures/home_layout'
 import { freshApp } from '../api/support'
@@ -142,5 +150,75 @@ describe('the goods column request', () => {
   ])('"specialId" %i sends zone %i with new/hot/discount %j', (id, zoneId, flags) => {
     const [specialId, o] = goodsColumnQuery(id)
     expect([specialId, [o.isNew, o.isHot, o.isDiscount], o.page, o.limit]).toEqual([zoneId, flags, 1, 4])
+  })
+})
+
+describe('blocks that load their own content', () => {
+  beforeEach(freshApp)
+  const data = homeLayoutConfig.moduleData
+
+  it.each([
+    {
+      what: 'goods column: four stand-in cards, an empty answer leaves the title',
+      block: TabBarIndexGoods,
+      props: { data: data.m_goods_new },
+      held: ['/search_goods_new', () => ok({ list: [] })],
+      waiting: ['goods-stand-in', 4],
+      left: ['index-goods', '新品上架'],
+    },
+    {
+      what: 'coin goods column: four stand-in cards, a refused answer leaves the title',
+      block: TabBarIndexGoodsLb,
+      props: { data: data.m_goods_lb },
+      held: ['/integral_list', () => refuse('服务繁忙')],
+      waiting: ['coin-stand-in', 4],
+      left: ['index-goods-lb', '鹿币兑换'],
+    },
+    {
+      what: 'coupon strip: its heading stands, no coupons take it away',
+      block: TabBarIndexCoupon,
+      props: { data: data.m_coupon },
+      held: ['/coupon_exchange_list', () => ok({ coupon_list: [] })],
+      waiting: ['index-coupon', 1],
+      left: null,
+    },
+    {
+      what: 'lottery banner: its box stands, no draws take it away',
+      block: TabbarIndex3d,
+      props: { data: data.m_3d },
+      held: ['/lottery_index', () => ok([])],
+      waiting: ['block-3d-waiting', 1],
+      left: null,
+    },
+    {
+      what: 'flash-sale advert: its box stands, no advert takes it away',
+      block: TabBarIndexAd,
+      props: { data: data.m_ad_flash },
+      held: ['/advs', () => ok([])],
+      waiting: ['block-ad-waiting', 1],
+      left: null,
+    },
+  ] as const)('$what', async ({ block, props, held: [path, answer], waiting: [standIn, count], left }) => {
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get(apiPath(path), () => gate.then(answer)))
+    const w = mount(block as Component, { props })
+    await flushPromises()
+    expect(w.findAll(`[data-test="${standIn}"]`)).toHaveLength(count)
+    release()
+    await vi.waitFor(() => expect(w.findAll(`[data-test="${standIn}"]`)).toHaveLength(0))
+    expect(w.text().replace(/\s+/g, '')).toBe(left?.[1] ?? '')
+    if (left) expect(w.find(`[data-test="${left[0]}"]`).exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('a goods column of favourites asks for nothing and stands no cards', async () => {
+    const w = mount(TabBarIndexGoods, {
+      props: { data: { ...data.m_goods_new, type: 'favorite' } as GoodsColumnModel },
+    })
+    await flushPromises()
+    expect(w.findAll('[data-test="goods-stand-in"]')).toHaveLength(0)
+    expect(w.text()).toBe('新品上架')
+    w.unmount()
   })
 })

@@ -5,6 +5,9 @@ const NEWEST = 10000
 const HOT = 10001
 const DISCOUNTED = 10002
 
+/** Goods a column asks for: two rows of two cards. */
+export const GOODS_COLUMN_LIMIT = 4
+
 /**
  * The goods column's request: four goods of the zone, the pseudo zones as flags sent as
  * true/false (the goods lists send 1/0).
@@ -15,7 +18,7 @@ export function goodsColumnQuery(specialId: number): [number, SearchGoodsOptions
     pseudo ? 0 : specialId,
     {
       page: 1,
-      limit: 4,
+      limit: GOODS_COLUMN_LIMIT,
       isNew: specialId === NEWEST,
       isHot: specialId === HOT,
       isDiscount: specialId === DISCOUNTED,
