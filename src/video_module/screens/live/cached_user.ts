@@ -1,8 +1,14 @@
 import { PeClipzoUserInfo } from '@/video_module/cache/keys'
 import { debugLog } from '@/utils/log'
 
+export interface CachedRoomUser {
+  id: number
+  truename: string
+  memberImg: string
+}
+
 /** The cached module user's id, true name and picture; null when none is stored or it has no id. */
-export function cachedRoomUser(): { id: number; truename: string; memberImg: string } | null {
+export function cachedRoomUser(): CachedRoomUser | null {
   try {
     const user = new PeClipzoUserInfo().getObjectValue()
     if (!user || !user.hasValue('id')) return null

@@ -1,28 +1,25 @@
 import { markRaw } from 'vue'
-import { Loading, type LoadingRelease } from '@/common/loading'
 import { registry } from '@/controllers/registry'
 import { showConfirmDialog } from '@/utils/confirm_dialog'
 import { debugLog } from '@/utils/log'
 import { LiveApi } from '@/video_module/api/live_api'
-import { showModuleToast } from '@/video_module/common/toast'
 import { LiveController } from '@/video_module/controller/live_controller'
-import { UserController } from '@/video_module/controller/user_controller'
-import { liveConsoleUserIds } from '@/video_module/platform/live_im/settings'
-import { TelnetIm, type ImSender } from '@/video_module/platform/live_im/telnet_im'
+import type { ImSender } from '@/video_module/platform/live_im/telnet_im'
 import { ELEM_TEXT, type ImMessage } from '@/video_module/platform/live_im/types'
 import { createLivePlayer } from '@/video_module/platform/live_player/platform'
 import type { LivePlayer, RenderFillMode } from '@/video_module/platform/live_player/types'
-import { createScreenAwake, type ScreenAwake } from '@/video_module/platform/screen_awake/platform'
 import { UtilFunc } from '@/video_module/util/util_func'
 import { cachedRoomUser } from './cached_user'
-import { NOTICE_TICK_MS, NoticeTicker } from './notice_ticker'
+import { LivePageHold } from './live_page_hold'
+import { NOTICE_TICK_MS } from './notice_ticker'
+import { RoomChat } from './room_chat'
+import { RoomFeed } from './room_feed'
 import { roomInfoOf, type RoomInfo } from './room_info'
 import {
-  MessageStore,
   onRoomCustom,
   onRoomText,
+  type MessageStore,
   type PlugFlag,
-  type RoomContext,
   type RoomEffect,
   type RoomMessage,
 } from './room_messages'
@@ -60,43 +57,39 @@ export class LiveRoomState {
   room: RoomInfo | null = null
   /** Following the broadcaster: from the room answer, then from each follow tap; survives the overlays. */
   following = false
-  /** Bumped whenever the message store changes (the store itself is not reactive). */
-  storeVersion = 0
-  /** The notice on the notice line; null for an empty line. */
-  notice: RoomMessage | null = null
-  readonly store: MessageStore = markRaw(new MessageStore())
+  readonly feed = new RoomFeed()
   /** The stream could not be played or broke off: the room says so and offers to try again. */
   streamFailed = false
 
-  private left = false
   private active = true
   private player: LivePlayer | null = null
   private fillMode: RenderFillMode = 'fill'
   /** Stopped for good by the end of the broadcast or a blacklist. */
   private streamEnded = false
   private playing = false
-  private readonly im: TelnetIm
-  private readonly awake: ScreenAwake
-  private readonly ticker = new NoticeTicker()
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private noticeTimer: ReturnType<typeof setInterval> | null = null
-  private removeListener: (() => void) | null = null
-  private joined = false
-  private loggedIn = false
-  private ownUserId: string | null = null
-  private loading: LoadingRelease | null = null
+  private readonly hold = markRaw(new LivePageHold())
+  private readonly chat = markRaw(new RoomChat())
   private host: HTMLElement | null = null
   private readonly live = registry.find(LiveController)
-  private readonly user = registry.find(UserController)
 
   constructor(
     readonly roomId: number,
     readonly playUrl: string,
     /** Closes the room page (whatever sheet is open over it). */
     private readonly closePage: () => void,
-  ) {
-    this.im = markRaw(new TelnetIm())
-    this.awake = markRaw(createScreenAwake())
+  ) {}
+
+  private get left(): boolean {
+    return this.hold.left
+  }
+
+  get store(): MessageStore {
+    return this.feed.store
+  }
+
+  /** The notice on the notice line; null for an empty line. */
+  get notice(): RoomMessage | null {
+    return this.feed.notice
   }
 
   get anchorName(): string {
@@ -107,18 +100,10 @@ export class LiveRoomState {
   /** Opening: screen on, the player and the room entry, the chat; none waits for another. */
   start(): void {
     resetRoomState(this.live)
-    this.awake.keepOn()
+    this.hold.keepOn()
     void this.init()
     void this.telnetImInit()
-    this.noticeTimer = setInterval(() => this.tickNotice(), NOTICE_TICK_MS)
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      if (!this.left) run()
-    }, ms)
-    this.timers.add(timer)
+    this.hold.every(NOTICE_TICK_MS, () => this.feed.tickNotice())
   }
 
   private async init(): Promise<void> {
@@ -153,7 +138,7 @@ export class LiveRoomState {
   }
 
   private initPlayLive(): void {
-    this.loading = Loading.show()
+    this.hold.showLoading()
     this.player = markRaw(
       createLivePlayer({
         onPlayEvent: (event) => {
@@ -163,14 +148,9 @@ export class LiveRoomState {
       }),
     )
     this.player.setRenderView(this.host)
-    this.later(PLAY_DELAY_MS, () => {
-      void this.startLivePlay().finally(() => this.closeLoading())
+    this.hold.later(PLAY_DELAY_MS, () => {
+      void this.startLivePlay().finally(() => this.hold.closeLoading())
     })
-  }
-
-  private closeLoading(): void {
-    this.loading?.()
-    this.loading = null
   }
 
   private initLiveLeftBtn(room: RoomInfo): void {
@@ -221,50 +201,26 @@ export class LiveRoomState {
     if (this.left || this.active === active) return
     this.active = active
     if (active) {
-      this.awake.keepOn()
+      this.hold.keepOn()
       // Before the first play call the delay still runs and starts it.
-      if (this.loading === null) void this.startLivePlay()
+      if (!this.hold.loadingShown) void this.startLivePlay()
     } else {
-      this.awake.release()
+      this.hold.letSleep()
       if (this.playing) void this.stopLivePlay()
     }
   }
 
-  private context(): RoomContext {
-    return {
-      groupId: String(this.roomId),
-      anchorMemberId: this.room?.memberId ?? null,
-      consoleIds: liveConsoleUserIds(),
-      ownUserId: this.ownUserId,
-      known: (id) => this.store.has(id),
-    }
+  private async telnetImInit(): Promise<void> {
+    // The module user is read when the chat starts: the entry view may just have stored it.
+    const opened = await this.chat.open(this.roomId, cachedRoomUser(), {
+      onText: (message, sender) => this.onText(message, sender),
+      onCustom: (data, sender) => this.onCustom(data, sender),
+    })
+    if (!opened) this.closePage()
   }
 
-  private async telnetImInit(): Promise<void> {
-    await this.im.init()
-    if (this.left) return
-    const user = cachedRoomUser()
-    const loginType = this.user.loginType
-    // No cached module user: nobody to log in as, which counts as a failed login.
-    const ok = user !== null && (await this.im.login(String(user.id), user.truename, loginType))
-    if (this.left) {
-      if (ok) void this.im.logout()
-      return
-    }
-    if (!ok || user === null) {
-      showModuleToast('初始化直播间失败，请稍后重试！')
-      this.closePage()
-      return
-    }
-    this.loggedIn = true
-    this.ownUserId = this.im.setUserId(String(user.id), loginType)
-    this.joined = await this.im.joinLiveRoom(this.roomId, user.truename)
-    if (this.left) return
-    this.removeListener = this.im.addMessageListener(
-      (data, sender) => this.onCustom(data, sender),
-      () => undefined,
-      (message, sender) => this.onText(message, sender),
-    )
+  private context() {
+    return this.feed.context(this.roomId, this.room?.memberId ?? null, this.chat.ownUserId)
   }
 
   onText(message: ImMessage, sender: ImSender): void {
@@ -281,7 +237,7 @@ export class LiveRoomState {
     for (const effect of effects) {
       switch (effect.kind) {
         case 'store':
-          if (this.store.add(effect.message, effect.list)) this.storeVersion++
+          this.feed.add(effect.message, effect.list)
           break
         case 'viewCount':
           this.viewCount = effect.count
@@ -325,7 +281,7 @@ export class LiveRoomState {
    * copy at once, under the sent message's id, or under a local id when the send failed.
    */
   async sendComment(text: string, contentJson: string, commentId: string): Promise<void> {
-    const sent = this.joined ? await this.im.sendTextMessage(this.roomId, commentId, text) : null
+    const sent = this.chat.joined ? await this.chat.im.sendTextMessage(this.roomId, commentId, text) : null
     if (this.left) return
     const message = sent?.code === 0 ? sent.data : undefined
     if (!message) debugLog('comment not sent to the group', sent?.code ?? 'not joined')
@@ -335,12 +291,7 @@ export class LiveRoomState {
       elemType: ELEM_TEXT,
       text: JSON.stringify({ msg: contentJson }),
     }
-    if (this.store.add(local, 'comment')) this.storeVersion++
-  }
-
-  private tickNotice(): void {
-    if (!this.ticker.tick(this.store.noticeIds)) return
-    this.notice = this.ticker.current === null ? null : (this.store.map.get(this.ticker.current) ?? null)
+    this.feed.add(local, 'comment')
   }
 
   /** A tap on the video while the input is closed: every overlay hides, or shows again. */
@@ -356,7 +307,7 @@ export class LiveRoomState {
     if (this.left) return
     this.landscape = !this.landscape
     this.overlaysHidden = !this.overlaysHidden
-    this.later(ORIENTATION_MS, () => (this.overlaysHidden = !this.overlaysHidden))
+    this.hold.later(ORIENTATION_MS, () => (this.overlaysHidden = !this.overlaysHidden))
   }
 
   /**
@@ -365,13 +316,7 @@ export class LiveRoomState {
    */
   async leave(): Promise<void> {
     if (this.left) return
-    this.left = true
-    for (const timer of this.timers) clearTimeout(timer)
-    this.timers.clear()
-    if (this.noticeTimer !== null) clearInterval(this.noticeTimer)
-    this.noticeTimer = null
-    this.closeLoading()
-    this.awake.release()
+    this.hold.leave()
     const player = this.player
     this.player = null
     if (player) {
@@ -379,13 +324,6 @@ export class LiveRoomState {
       await player.destroy()
     }
     resetRoomState(this.live)
-    this.removeListener?.()
-    this.removeListener = null
-    try {
-      if (this.joined) await this.im.quitLiveRoom(this.roomId)
-      if (this.loggedIn) await this.im.logout()
-    } finally {
-      await this.im.unInit()
-    }
+    await this.chat.close()
   }
 }

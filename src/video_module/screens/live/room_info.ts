@@ -64,3 +64,12 @@ export function roomInfoOf(result: unknown): RoomInfo | null {
 /** The broadcaster's name: the nickname, or the true name when it has none. */
 export const anchorName = (room: RoomInfo): string =>
   room.member.nickname !== '' ? room.member.nickname : room.member.truename
+
+/** The room's own fields in the room's top bar (follow target, share link and text). */
+export const topBarRoomOf = (room: RoomInfo) => ({
+  memberId: room.memberId,
+  roomId: room.id,
+  title: room.name,
+  content: room.content,
+  banner: room.banner,
+})

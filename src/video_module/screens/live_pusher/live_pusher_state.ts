@@ -1,13 +1,11 @@
 import { markRaw } from 'vue'
-import { Loading, type LoadingRelease } from '@/common/loading'
+import { Loading } from '@/common/loading'
 import { registry } from '@/controllers/registry'
 import { debugLog } from '@/utils/log'
 import { LiveApi } from '@/video_module/api/live_api'
 import { showModuleToast } from '@/video_module/common/toast'
 import { LiveController } from '@/video_module/controller/live_controller'
-import { UserController } from '@/video_module/controller/user_controller'
-import { liveConsoleUserIds } from '@/video_module/platform/live_im/settings'
-import { TelnetIm, type ImSender } from '@/video_module/platform/live_im/telnet_im'
+import type { ImSender } from '@/video_module/platform/live_im/telnet_im'
 import type { ImMessage } from '@/video_module/platform/live_im/types'
 import { createLivePusher } from '@/video_module/platform/live_pusher/platform'
 import type {
@@ -16,12 +14,14 @@ import type {
   PusherDeviceManager,
   VideoEncoderParam,
 } from '@/video_module/platform/live_pusher/types'
-import { createScreenAwake, type ScreenAwake } from '@/video_module/platform/screen_awake/platform'
 import { UtilFunc } from '@/video_module/util/util_func'
 import { cachedRoomUser } from '../live/cached_user'
-import { NOTICE_TICK_MS, NoticeTicker } from '../live/notice_ticker'
+import { LivePageHold } from '../live/live_page_hold'
+import { NOTICE_TICK_MS } from '../live/notice_ticker'
+import { RoomChat } from '../live/room_chat'
+import { RoomFeed } from '../live/room_feed'
 import { roomInfoOf, type RoomInfo } from '../live/room_info'
-import { MessageStore, onRoomText, type RoomContext, type RoomMessage } from '../live/room_messages'
+import { onRoomText } from '../live/room_messages'
 import { newBeautySettings, type LiveBeautySettings } from './beauty_settings'
 
 /** The push starts this long after the room answer. */
@@ -58,36 +58,21 @@ export class LivePusherState {
   /** The room of an "ok" answer; null until then, and for good when the request failed. */
   room: RoomInfo | null = null
   frontCamera = true
-  /** Bumped whenever the message store changes (the store itself is not reactive). */
-  storeVersion = 0
-  notice: RoomMessage | null = null
+  readonly feed = new RoomFeed()
   /** Kept while the page lives: the sheet reopens with the levels last chosen. */
   readonly beauty: LiveBeautySettings = newBeautySettings()
-  readonly store: MessageStore = markRaw(new MessageStore())
   /** The module user as cached when the page opened: its picture and name stand in the top bar. */
   readonly cachedUser = cachedRoomUser()
 
-  private left = false
   private ending = false
   private pushUrl = ''
   private pusher: LivePusherPlatform | null = null
   private deviceManager: PusherDeviceManager | null = null
   private beautyManager: PusherBeautyManager | null = null
   private host: HTMLElement | null = null
-  private readonly im: TelnetIm
-  private readonly awake: ScreenAwake
-  private readonly ticker = new NoticeTicker()
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private noticeTimer: ReturnType<typeof setInterval> | null = null
-  private removeListener: (() => void) | null = null
-  private joined = false
-  private loggedIn = false
-  /** The chat SDK was initialised by this page. */
-  private imStarted = false
-  private ownUserId: string | null = null
-  private loading: LoadingRelease | null = null
+  private readonly hold = markRaw(new LivePageHold())
+  private readonly chat = markRaw(new RoomChat())
   private readonly live = registry.find(LiveController)
-  private readonly user = registry.find(UserController)
 
   constructor(
     readonly screen: number,
@@ -95,9 +80,10 @@ export class LivePusherState {
     private readonly closePage: () => void,
     /** Replaces the page by the end form of the room. */
     private readonly openEndForm: (roomId: number) => void,
-  ) {
-    this.im = markRaw(new TelnetIm())
-    this.awake = markRaw(createScreenAwake())
+  ) {}
+
+  private get left(): boolean {
+    return this.hold.left
   }
 
   /** System back leaves only while there is no room to broadcast (the room request failed). */
@@ -106,38 +92,25 @@ export class LivePusherState {
   }
 
   start(): void {
-    this.awake.keepOn()
-    this.noticeTimer = setInterval(() => this.tickNotice(), NOTICE_TICK_MS)
+    this.hold.keepOn()
+    this.hold.every(NOTICE_TICK_MS, () => this.feed.tickNotice())
     void this.init()
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer)
-      if (!this.left) run()
-    }, ms)
-    this.timers.add(timer)
-  }
-
-  private closeLoading(): void {
-    this.loading?.()
-    this.loading = null
-  }
-
   private async init(): Promise<void> {
-    this.loading = Loading.show()
+    this.hold.showLoading()
     let answer: Answer
     try {
       answer = (await new LiveApi().nowRoom(this.screen)) as Answer
     } catch (e) {
       // The request layer showed why; the page stays empty and back leaves it.
       debugLog('room request failed', e instanceof Error ? e.message : e)
-      this.closeLoading()
+      this.hold.closeLoading()
       return
     }
     if (this.left) return
     if (answer.msg !== 'ok') {
-      this.closeLoading()
+      this.hold.closeLoading()
       UtilFunc.showConfirmDialog(typeof answer.msg === 'string' ? answer.msg : '', {
         hideCancelBtn: true,
         onConfirm: () => this.closePage(),
@@ -146,7 +119,7 @@ export class LivePusherState {
     }
     const room = roomInfoOf(answer.result)
     if (room === null) {
-      this.closeLoading()
+      this.hold.closeLoading()
       showModuleToast('直播间信息有误，请稍后重试！')
       return
     }
@@ -162,10 +135,10 @@ export class LivePusherState {
   private initPlayLive(): void {
     this.pusher = markRaw(createLivePusher({}))
     void this.pusher.setRenderView(this.host)
-    this.later(PUSH_DELAY_MS, () => {
+    this.hold.later(PUSH_DELAY_MS, () => {
       void this.setRenderFillMode(this.landscape)
         .then(() => this.startPush())
-        .finally(() => this.closeLoading())
+        .finally(() => this.hold.closeLoading())
     })
   }
 
@@ -190,60 +163,24 @@ export class LivePusherState {
     this.beautyManager = pusher.getBeautyManager()
   }
 
-  private context(room: RoomInfo): RoomContext {
-    return {
-      groupId: String(room.id),
-      // The broadcaster is this page: counts and console texts come only from the console.
-      anchorMemberId: null,
-      consoleIds: liveConsoleUserIds(),
-      ownUserId: this.ownUserId,
-      known: (id) => this.store.has(id),
-    }
-  }
-
   private async telnetImInit(room: RoomInfo): Promise<void> {
-    await this.im.init()
-    if (this.left) return void this.im.unInit()
-    this.imStarted = true
-    const user = this.cachedUser
-    const loginType = this.user.loginType
-    // No cached module user: nobody to log in as, which counts as a failed login.
-    const ok = user !== null && (await this.im.login(String(user.id), user.truename, loginType))
-    if (this.left) {
-      if (ok) await this.im.logout()
-      return void this.im.unInit()
-    }
-    if (!ok || user === null) {
-      showModuleToast('初始化直播间失败，请稍后重试！')
-      this.closePage()
-      return
-    }
-    this.loggedIn = true
-    this.ownUserId = this.im.setUserId(String(user.id), loginType)
-    this.joined = await this.im.joinLiveRoom(room.id, user.truename)
-    if (this.left) return
-    this.removeListener = this.im.addMessageListener(
-      () => undefined,
-      () => undefined,
-      (message, sender) => this.onText(message, sender),
-    )
+    const opened = await this.chat.open(room.id, this.cachedUser, {
+      onText: (message, sender) => this.onText(message, sender),
+    })
+    if (!opened) this.closePage()
   }
 
   /** Comments and join notices from anyone, the viewer count from the console; nothing else. */
   onText(message: ImMessage, sender: ImSender): void {
     const room = this.room
     if (this.left || room === null) return
-    for (const effect of onRoomText(this.context(room), message, sender)) {
-      if (effect.kind === 'store') {
-        if (this.store.add(effect.message, effect.list)) this.storeVersion++
-      } else if (effect.kind === 'viewCount') this.viewCount = effect.count
+    // The broadcaster is this page: counts and console texts come only from the console.
+    const context = this.feed.context(room.id, null, this.chat.ownUserId)
+    for (const effect of onRoomText(context, message, sender)) {
+      if (effect.kind === 'store') this.feed.add(effect.message, effect.list)
+      else if (effect.kind === 'viewCount') this.viewCount = effect.count
       else if (effect.kind === 'dropped') debugLog('room message dropped', effect.reason)
     }
-  }
-
-  private tickNotice(): void {
-    if (!this.ticker.tick(this.store.noticeIds)) return
-    this.notice = this.ticker.current === null ? null : (this.store.map.get(this.ticker.current) ?? null)
   }
 
   /** "翻转": the other camera. */
@@ -275,8 +212,8 @@ export class LivePusherState {
     this.ending = true
     const release = Loading.show()
     try {
-      if (this.joined) {
-        const sent = this.im
+      if (this.chat.joined) {
+        const sent = this.chat.im
           .sendGroupMessage(String(room.id), JSON.stringify({ type: 'onStopStreaming' }))
           .then((r) => {
             if (r.code !== 0) debugLog('end message not sent', r.code, r.desc)
@@ -300,13 +237,7 @@ export class LivePusherState {
    */
   async leave(): Promise<void> {
     if (this.left) return
-    this.left = true
-    for (const timer of this.timers) clearTimeout(timer)
-    this.timers.clear()
-    if (this.noticeTimer !== null) clearInterval(this.noticeTimer)
-    this.noticeTimer = null
-    this.closeLoading()
-    this.awake.release()
+    this.hold.leave()
     const pusher = this.pusher
     this.pusher = null
     this.deviceManager = null
@@ -320,14 +251,6 @@ export class LivePusherState {
     } finally {
       await pusher?.destroy()
     }
-    this.removeListener?.()
-    this.removeListener = null
-    try {
-      if (this.joined) await this.im.quitLiveRoom(this.room?.id ?? 0)
-      if (this.loggedIn) await this.im.logout()
-    } finally {
-      // A chat start still running un-initialises the SDK itself once it sees the page has left.
-      if (this.imStarted) await this.im.unInit()
-    }
+    await this.chat.close()
   }
 }
