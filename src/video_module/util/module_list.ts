@@ -112,3 +112,17 @@ export function withOverlay<A extends { loadingEnabled: boolean }>(api: A, on = 
   api.loadingEnabled = on
   return api
 }
+
+/**
+ * `<RefreshLoadMore v-bind="refreshInputs(list)">`: the footer, the spinner and the pull follow
+ * the list; `perRow` items share a row.
+ */
+export function refreshInputs<T>(list: ModuleList<T>, perRow = 1) {
+  return {
+    isEnd: list.finished,
+    itemCount: Math.ceil(list.listData.length / perRow),
+    isLoading: list.loading,
+    onLoadMore: list.onLoadMore,
+    onRefresh: list.refresh,
+  }
+}

@@ -5,6 +5,9 @@ import FormItem from '@/video_module/components/form/form_item.vue'
 import FormRadioGroup from '@/video_module/components/form/form_radio_group.vue'
 import FormCheckboxGroup from '@/video_module/components/form/form_checkbox_group.vue'
 import { CheckboxItem, RadioItem } from '@/video_module/components/form/form_options'
+import { formSend } from '@/video_module/components/form/form_send'
+import { clearModuleToastsForTest } from '@/video_module/common/toast'
+import { moduleToasts } from '@/video_module/common/toast_state'
 
 const checkedOf = (w: ReturnType<typeof mount>, row: string) =>
   w.findAll(`[data-test="${row}"]`).map((r) => r.attributes('data-checked') === 'true')
@@ -93,4 +96,59 @@ describe('RadioItem and CheckboxItem', () => {
     )
     expect(new CheckboxItem('A').toJson()).toEqual({ label: 'A', helperText: undefined })
   })
+})
+
+describe('formSend', () => {
+  /** A send that waits for `settle`, counting its calls. */
+  function sender(once?: boolean) {
+    let settle: (ok: boolean) => void = () => undefined
+    const calls = { send: 0, sent: 0, failed: 0 }
+    let failure: string | null = null
+    const tap = formSend({
+      check: () => failure,
+      send: () => {
+        calls.send++
+        return new Promise(
+          (resolve, reject) => (settle = (ok) => (ok ? resolve(null) : reject(new Error('refused')))),
+        )
+      },
+      sent: () => calls.sent++,
+      failed: () => calls.failed++,
+      once,
+    })
+    return { tap, calls, settle: (ok: boolean) => settle(ok), fail: (m: string | null) => (failure = m) }
+  }
+
+  it('a failed check shows its message and sends nothing', async () => {
+    clearModuleToastsForTest()
+    const s = sender()
+    s.fail('标题不能为空')
+    await s.tap()
+    expect(s.calls).toEqual({ send: 0, sent: 0, failed: 0 })
+    expect(moduleToasts.map((t) => t.message)).toEqual(['标题不能为空'])
+  })
+
+  it.each([
+    ['may send again', undefined, 3],
+    ['with `once` sends nothing more', true, 2],
+  ])(
+    'one send at a time, a failed send may be tried again; after a good one it %s',
+    async (_n, once, sends) => {
+      const s = sender(once)
+      const first = s.tap()
+      await s.tap()
+      expect(s.calls.send).toBe(1)
+      s.settle(false)
+      await first
+      expect(s.calls).toEqual({ send: 1, sent: 0, failed: 1 })
+      const second = s.tap()
+      s.settle(true)
+      await second
+      expect(s.calls).toEqual({ send: 2, sent: 1, failed: 1 })
+      const third = s.tap()
+      s.settle(true)
+      await third
+      expect(s.calls.send).toBe(sends)
+    },
+  )
 })

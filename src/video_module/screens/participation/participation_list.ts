@@ -1,5 +1,4 @@
 import { onMounted } from 'vue'
-import { usePullRefresh } from '@/components/load_more/use_paged_list'
 import {
   useModulePagedList,
   type ModulePagedList,
@@ -15,10 +14,10 @@ import { withOverlay } from '@/video_module/util/module_list'
  */
 export function useParticipationList<T>(
   ask: (api: UserApi, page: number) => Promise<PageChunk<T>>,
-): ModulePagedList<T> & ReturnType<typeof usePullRefresh> {
+): ModulePagedList<T> {
   const list = useModulePagedList<T>((page, reason) =>
     ask(withOverlay(new UserApi(), reason === 'reload'), page),
   )
   onMounted(() => void list.reload())
-  return Object.assign(list, usePullRefresh(list))
+  return list
 }

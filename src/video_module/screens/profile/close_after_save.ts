@@ -3,6 +3,7 @@ import { usePageEntry } from '@/router/page_inputs'
 import { debugLog } from '@/utils/log'
 import { moduleEventBus, RefreshMinePage } from '@/video_module/common/event_bus'
 import { showModuleToast } from '@/video_module/common/toast'
+import { formSend } from '@/video_module/components/form/form_send'
 import { closePageEntry } from '@/video_module/screens/live/close_page'
 
 /** How long the success toast shows over the form before it closes. */
@@ -40,25 +41,15 @@ export function useSaveOnce(o: {
   what: string
 }): () => Promise<void> {
   const closeSoon = useCloseAfterSave()
-  let saving = false
-  return async () => {
-    const failed = o.check()
-    if (failed) {
-      showModuleToast(failed)
-      return
-    }
-    if (saving) return
-    saving = true
-    try {
-      await o.send()
-    } catch (e) {
-      // The request layer has told the user; the form keeps what they entered.
-      debugLog(`${o.what}: save failed`, e)
-      saving = false
-      return
-    }
-    showModuleToast(o.done)
-    moduleEventBus.fire(new RefreshMinePage())
-    closeSoon()
-  }
+  return formSend({
+    check: o.check,
+    send: o.send,
+    once: true,
+    failed: (e) => debugLog(`${o.what}: save failed`, e),
+    sent: () => {
+      showModuleToast(o.done)
+      moduleEventBus.fire(new RefreshMinePage())
+      closeSoon()
+    },
+  })
 }

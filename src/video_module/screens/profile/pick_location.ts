@@ -1,3 +1,4 @@
+import { onBeforeUnmount } from 'vue'
 import { loadLocationTable } from '@/video_module/components/area_picker/location_table'
 import { openAreaPicker, type PickedArea } from '@/video_module/components/area_picker/open_area_picker'
 import { UtilFunc } from '@/video_module/util/util_func'
@@ -13,16 +14,20 @@ export function warmAreaPicker(): void {
 
 /**
  * A location picker for a form: closes the keyboard, opens the picker preset on `stored`, and
- * ignores taps while it is open. Resolves with the picked names, or null when dismissed.
+ * ignores taps while it is open. Resolves with the picked names, or null when dismissed or when
+ * the form's page has gone meanwhile.
  */
 export function useLocationPicker(): (stored: PickedArea) => Promise<PickedArea | null> {
   let open = false
+  let left = false
+  onBeforeUnmount(() => (left = true))
   return async (stored) => {
     if (open) return null
     open = true
     UtilFunc.closeKeyboard()
     try {
-      return await openAreaPicker(stored)
+      const picked = await openAreaPicker(stored)
+      return left ? null : picked
     } finally {
       open = false
     }
