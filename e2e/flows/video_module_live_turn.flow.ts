@@ -179,18 +179,84 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'turned live room: where the lock is granted and the view turns landscape, nothing is turned by CSS',
+    name: 'turned live room: where the lock is granted the landscape view keeps the portrait scale; "横屏" is uncovered and brings portrait back; typing and a sheet land where drawn',
     async run(ctx) {
       const { page } = ctx
       await lockAnswers(page, true)
       await inTheRoom(ctx)
+      const button = inRoom(page, 'live-orientation')
+      const height = () => button.evaluate((el) => el.getBoundingClientRect().height)
+      const portraitHeight = await height()
       await tapDrawn(page, 'live-orientation')
       await page.waitForFunction(() => innerWidth === 812, undefined, { polling: 100 })
-      await inRoom(page, 'live-orientation').waitFor()
+      await button.filter({ hasText: '横屏' }).waitFor()
       expectEqual(await stage(page).getAttribute('data-turned'), '0', 'not turned')
+      // Laid out 812 / s x 375 / s and shrunk by s = 375 / 812 onto the landscape view.
+      const S = (375 / 812).toFixed(6)
       const g = await geometry(page)
-      expectEqual([g.layout, g.transform], [[812, 375], 'none'], 'the view itself is landscape')
+      expectEqual(
+        [g.layout, g.drawn, g.transform],
+        [[1758, 812], [0, 0, 812, 375], `matrix(${S}, 0, 0, ${S}, 0, 0)`],
+        'the stage at the portrait scale',
+      )
+      const landscapeHeight = await height()
+      expect(
+        Math.abs(landscapeHeight - portraitHeight) <= 1,
+        `"横屏" as tall as in portrait: ${landscapeHeight} vs ${portraitHeight}`,
+      )
+      const uncovered = await button.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+      })
+      expect(uncovered, 'nothing covers "横屏"')
+      const row = await inRoom(page, 'live-bottom-row').boundingBox()
+      expect(
+        row !== null && Math.round(row.x + row.width) <= 812 && Math.round(row.y + row.height) <= 375,
+        `the bottom row within the view: ${JSON.stringify(row)}`,
+      )
       await shot(page, 'granted')
+
+      await tapDrawn(page, 'live-open-keyboard')
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-test') === 'live-input-field',
+      )
+      const fieldHit = await inRoom(page, 'live-input-field').evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+      })
+      expect(fieldHit, 'the comment input is hit where drawn')
+      await page.keyboard.type('画面很清楚')
+      expectEqual(await inRoom(page, 'live-input-field').inputValue(), '画面很清楚', 'typed')
+      await shot(page, 'granted_input')
+      await page.mouse.click(400, 150)
+      await inRoom(page, 'live-bottom-row').waitFor()
+
+      await tapDrawn(page, 'live-share')
+      const sheet = stage(page).locator('[data-test="share-sheet"]')
+      await sheet.waitFor()
+      await page.waitForTimeout(400)
+      const drawn = await sheet.boundingBox()
+      expect(
+        drawn !== null &&
+          Math.round(drawn.x) === 0 &&
+          Math.round(drawn.width) === 812 &&
+          Math.round(drawn.y + drawn.height) === 375,
+        `the share sheet along the view's bottom: ${JSON.stringify(drawn)}`,
+      )
+      await shot(page, 'granted_share')
+      await tapDrawn(page, 'share-cancel')
+      await sheet.waitFor({ state: 'detached' })
+
+      await tapDrawn(page, 'live-orientation')
+      await page.waitForFunction(() => innerWidth === 375, undefined, { polling: 100 })
+      await button.filter({ hasText: '竖屏' }).waitFor()
+      expectEqual(await room(page).getAttribute('data-landscape'), '0', 'the room in portrait')
+      const back = await geometry(page)
+      expectEqual([back.layout, back.transform], [[375, 812], 'none'], 'the portrait stage')
+      expectEqual((await locks(page)).at(-1), 'unlock', 'the lock let go')
+
+      await tapDrawn(page, 'live-orientation')
+      await page.waitForFunction(() => innerWidth === 812, undefined, { polling: 100 })
       await page.goBack()
       await expectStack(page, ['/live/index'])
       await page.waitForFunction(() => innerWidth === 375, undefined, { polling: 100 })
