@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { grantMedia, type E2eContext, type E2eTest } from '../harness'
 import { openModule, pushModulePage } from '../module_feed'
 import { expect, expectEqual, expectStack, top } from '../support'
@@ -43,6 +43,61 @@ async function tapDrawn(page: Page, name: string): Promise<void> {
   const box = await top(page).locator(`[data-test="${name}"]`).first().boundingBox()
   if (box === null) throw new Error(`${name} not drawn`)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Whether a tap at the element's drawn centre reaches it (nothing drawn over it). */
+const hitAtCentre = (el: Locator) =>
+  el.evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    return e.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+  })
+
+type Box = { x: number; y: number; width: number; height: number }
+/** Per case: the screenshots' prefix, a point on the picture, and where the share sheet is drawn. */
+const OVER_THE_ROOM = {
+  // The stage's bottom is the screen's left edge: the sheet rises from there, along the screen.
+  refused: {
+    prefix: '',
+    picture: [200, 400],
+    sheet: ['turned with the stage', (b: Box) => Math.round(b.x) === 0 && Math.round(b.height) === 812],
+  },
+  granted: {
+    prefix: 'granted_',
+    picture: [400, 150],
+    sheet: [
+      "along the view's bottom",
+      (b: Box) => Math.round(b.x) === 0 && Math.round(b.width) === 812 && Math.round(b.y + b.height) === 375,
+    ],
+  },
+} as const
+
+/**
+ * The comment input opened, hit where drawn and typed into, closed by a tap on the picture; then
+ * the share sheet opened in the stage, drawn where expected, and cancelled.
+ */
+async function typeAndShare(
+  page: Page,
+  c: (typeof OVER_THE_ROOM)[keyof typeof OVER_THE_ROOM],
+): Promise<void> {
+  await tapDrawn(page, 'live-open-keyboard')
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'live-input-field')
+  expect(await hitAtCentre(inRoom(page, 'live-input-field')), 'the comment input is hit where drawn')
+  await page.keyboard.type('画面很清楚')
+  expectEqual(await inRoom(page, 'live-input-field').inputValue(), '画面很清楚', 'typed')
+  await shot(page, `${c.prefix}input`)
+  await page.mouse.click(c.picture[0], c.picture[1])
+  await inRoom(page, 'live-bottom-row').waitFor()
+
+  await tapDrawn(page, 'live-share')
+  const sheet = stage(page).locator('[data-test="share-sheet"]')
+  await sheet.waitFor()
+  await page.waitForTimeout(400)
+  const box = await sheet.boundingBox()
+  const [what, drawn] = c.sheet
+  expect(box !== null && drawn(box), `the share sheet ${what}: ${JSON.stringify(box)}`)
+  await shot(page, `${c.prefix}share`)
+  await tapDrawn(page, 'share-cancel')
+  await sheet.waitFor({ state: 'detached' })
 }
 
 type Geometry = { layout: [number, number]; drawn: [number, number, number, number]; transform: string }
@@ -138,30 +193,7 @@ export const tests: E2eTest[] = [
       await inRoom(page, 'live-bubble').first().waitFor()
       await shot(page, 'landscape')
 
-      await tapDrawn(page, 'live-open-keyboard')
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-test') === 'live-input-field',
-      )
-      await page.keyboard.type('画面很清楚')
-      expectEqual(await inRoom(page, 'live-input-field').inputValue(), '画面很清楚', 'typed')
-      await shot(page, 'input')
-      // A tap on the picture closes the input.
-      await page.mouse.click(200, 400)
-      await inRoom(page, 'live-bottom-row').waitFor()
-
-      await tapDrawn(page, 'live-share')
-      const sheet = stage(page).locator('[data-test="share-sheet"]')
-      await sheet.waitFor()
-      await page.waitForTimeout(400)
-      const drawn = await sheet.boundingBox()
-      // The stage's bottom is the screen's left edge: the sheet rises from there, along the screen.
-      expect(
-        drawn !== null && Math.round(drawn.x) === 0 && Math.round(drawn.height) === 812,
-        `the share sheet turned with the stage: ${JSON.stringify(drawn)}`,
-      )
-      await shot(page, 'share')
-      await tapDrawn(page, 'share-cancel')
-      await sheet.waitFor({ state: 'detached' })
+      await typeAndShare(page, OVER_THE_ROOM.refused)
 
       await tapDrawn(page, 'live-orientation')
       await stage(page).and(page.locator('[data-turned="0"]')).waitFor()
@@ -204,11 +236,7 @@ export const tests: E2eTest[] = [
         Math.abs(landscapeHeight - portraitHeight) <= 1,
         `"横屏" as tall as in portrait: ${landscapeHeight} vs ${portraitHeight}`,
       )
-      const uncovered = await button.evaluate((el) => {
-        const r = el.getBoundingClientRect()
-        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
-      })
-      expect(uncovered, 'nothing covers "横屏"')
+      expect(await hitAtCentre(button), 'nothing covers "横屏"')
       const row = await inRoom(page, 'live-bottom-row').boundingBox()
       expect(
         row !== null && Math.round(row.x + row.width) <= 812 && Math.round(row.y + row.height) <= 375,
@@ -216,36 +244,7 @@ export const tests: E2eTest[] = [
       )
       await shot(page, 'granted')
 
-      await tapDrawn(page, 'live-open-keyboard')
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-test') === 'live-input-field',
-      )
-      const fieldHit = await inRoom(page, 'live-input-field').evaluate((el) => {
-        const r = el.getBoundingClientRect()
-        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
-      })
-      expect(fieldHit, 'the comment input is hit where drawn')
-      await page.keyboard.type('画面很清楚')
-      expectEqual(await inRoom(page, 'live-input-field').inputValue(), '画面很清楚', 'typed')
-      await shot(page, 'granted_input')
-      await page.mouse.click(400, 150)
-      await inRoom(page, 'live-bottom-row').waitFor()
-
-      await tapDrawn(page, 'live-share')
-      const sheet = stage(page).locator('[data-test="share-sheet"]')
-      await sheet.waitFor()
-      await page.waitForTimeout(400)
-      const drawn = await sheet.boundingBox()
-      expect(
-        drawn !== null &&
-          Math.round(drawn.x) === 0 &&
-          Math.round(drawn.width) === 812 &&
-          Math.round(drawn.y + drawn.height) === 375,
-        `the share sheet along the view's bottom: ${JSON.stringify(drawn)}`,
-      )
-      await shot(page, 'granted_share')
-      await tapDrawn(page, 'share-cancel')
-      await sheet.waitFor({ state: 'detached' })
+      await typeAndShare(page, OVER_THE_ROOM.granted)
 
       await tapDrawn(page, 'live-orientation')
       await page.waitForFunction(() => innerWidth === 375, undefined, { polling: 100 })
