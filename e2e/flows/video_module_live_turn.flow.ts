@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { grantMedia, type E2eContext, type E2eTest } from '../harness'
 import { openModule, pushModulePage } from '../module_feed'
 import { expect, expectEqual, expectStack, top } from '../support'
@@ -43,6 +43,61 @@ async function tapDrawn(page: Page, name: string): Promise<void> {
   const box = await top(page).locator(`[data-test="${name}"]`).first().boundingBox()
   if (box === null) throw new Error(`${name} not drawn`)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Whether a tap at the element's drawn centre reaches it (nothing drawn over it). */
+const hitAtCentre = (el: Locator) =>
+  el.evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    return e.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+  })
+
+type Box = { x: number; y: number; width: number; height: number }
+/** Per case: the screenshots' prefix, a point on the picture, and where the share sheet is drawn. */
+const OVER_THE_ROOM = {
+  // The stage's bottom is the screen's left edge: the sheet rises from there, along the screen.
+  refused: {
+    prefix: '',
+    picture: [200, 400],
+    sheet: ['turned with the stage', (b: Box) => Math.round(b.x) === 0 && Math.round(b.height) === 812],
+  },
+  granted: {
+    prefix: 'granted_',
+    picture: [400, 150],
+    sheet: [
+      "along the view's bottom",
+      (b: Box) => Math.round(b.x) === 0 && Math.round(b.width) === 812 && Math.round(b.y + b.height) === 375,
+    ],
+  },
+} as const
+
+/**
+ * The comment input opened, hit where drawn and typed into, closed by a tap on the picture; then
+ * the share sheet opened in the stage, drawn where expected, and cancelled.
+ */
+async function typeAndShare(
+  page: Page,
+  c: (typeof OVER_THE_ROOM)[keyof typeof OVER_THE_ROOM],
+): Promise<void> {
+  await tapDrawn(page, 'live-open-keyboard')
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'live-input-field')
+  expect(await hitAtCentre(inRoom(page, 'live-input-field')), 'the comment input is hit where drawn')
+  await page.keyboard.type('画面很清楚')
+  expectEqual(await inRoom(page, 'live-input-field').inputValue(), '画面很清楚', 'typed')
+  await shot(page, `${c.prefix}input`)
+  await page.mouse.click(c.picture[0], c.picture[1])
+  await inRoom(page, 'live-bottom-row').waitFor()
+
+  await tapDrawn(page, 'live-share')
+  const sheet = stage(page).locator('[data-test="share-sheet"]')
+  await sheet.waitFor()
+  await page.waitForTimeout(400)
+  const box = await sheet.boundingBox()
+  const [what, drawn] = c.sheet
+  expect(box !== null && drawn(box), `the share sheet ${what}: ${JSON.stringify(box)}`)
+  await shot(page, `${c.prefix}share`)
+  await tapDrawn(page, 'share-cancel')
+  await sheet.waitFor({ state: 'detached' })
 }
 
 type Geometry = { layout: [number, number]; drawn: [number, number, number, number]; transform: string }
@@ -138,30 +193,7 @@ export const tests: E2eTest[] = [
       await inRoom(page, 'live-bubble').first().waitFor()
       await shot(page, 'landscape')
 
-      await tapDrawn(page, 'live-open-keyboard')
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('data-test') === 'live-input-field',
-      )
-      await page.keyboard.type('画面很清楚')
-      expectEqual(await inRoom(page, 'live-input-field').inputValue(), '画面很清楚', 'typed')
-      await shot(page, 'input')
-      // A tap on the picture closes the input.
-      await page.mouse.click(200, 400)
-      await inRoom(page, 'live-bottom-row').waitFor()
-
-      await tapDrawn(page, 'live-share')
-      const sheet = stage(page).locator('[data-test="share-sheet"]')
-      await sheet.waitFor()
-      await page.waitForTimeout(400)
-      const drawn = await sheet.boundingBox()
-      // The stage's bottom is the screen's left edge: the sheet rises from there, along the screen.
-      expect(
-        drawn !== null && Math.round(drawn.x) === 0 && Math.round(drawn.height) === 812,
-        `the share sheet turned with the stage: ${JSON.stringify(drawn)}`,
-      )
-      await shot(page, 'share')
-      await tapDrawn(page, 'share-cancel')
-      await sheet.waitFor({ state: 'detached' })
+      await typeAndShare(page, OVER_THE_ROOM.refused)
 
       await tapDrawn(page, 'live-orientation')
       await stage(page).and(page.locator('[data-turned="0"]')).waitFor()
@@ -179,18 +211,51 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'turned live room: where the lock is granted and the view turns landscape, nothing is turned by CSS',
+    name: 'turned live room: where the lock is granted the landscape view keeps the portrait scale; "横屏" is uncovered and brings portrait back; typing and a sheet land where drawn',
     async run(ctx) {
       const { page } = ctx
       await lockAnswers(page, true)
       await inTheRoom(ctx)
+      const button = inRoom(page, 'live-orientation')
+      const height = () => button.evaluate((el) => el.getBoundingClientRect().height)
+      const portraitHeight = await height()
       await tapDrawn(page, 'live-orientation')
       await page.waitForFunction(() => innerWidth === 812, undefined, { polling: 100 })
-      await inRoom(page, 'live-orientation').waitFor()
+      await button.filter({ hasText: '横屏' }).waitFor()
       expectEqual(await stage(page).getAttribute('data-turned'), '0', 'not turned')
+      // Laid out 812 / s x 375 / s and shrunk by s = 375 / 812 onto the landscape view.
+      const S = (375 / 812).toFixed(6)
       const g = await geometry(page)
-      expectEqual([g.layout, g.transform], [[812, 375], 'none'], 'the view itself is landscape')
+      expectEqual(
+        [g.layout, g.drawn, g.transform],
+        [[1758, 812], [0, 0, 812, 375], `matrix(${S}, 0, 0, ${S}, 0, 0)`],
+        'the stage at the portrait scale',
+      )
+      const landscapeHeight = await height()
+      expect(
+        Math.abs(landscapeHeight - portraitHeight) <= 1,
+        `"横屏" as tall as in portrait: ${landscapeHeight} vs ${portraitHeight}`,
+      )
+      expect(await hitAtCentre(button), 'nothing covers "横屏"')
+      const row = await inRoom(page, 'live-bottom-row').boundingBox()
+      expect(
+        row !== null && Math.round(row.x + row.width) <= 812 && Math.round(row.y + row.height) <= 375,
+        `the bottom row within the view: ${JSON.stringify(row)}`,
+      )
       await shot(page, 'granted')
+
+      await typeAndShare(page, OVER_THE_ROOM.granted)
+
+      await tapDrawn(page, 'live-orientation')
+      await page.waitForFunction(() => innerWidth === 375, undefined, { polling: 100 })
+      await button.filter({ hasText: '竖屏' }).waitFor()
+      expectEqual(await room(page).getAttribute('data-landscape'), '0', 'the room in portrait')
+      const back = await geometry(page)
+      expectEqual([back.layout, back.transform], [[375, 812], 'none'], 'the portrait stage')
+      expectEqual((await locks(page)).at(-1), 'unlock', 'the lock let go')
+
+      await tapDrawn(page, 'live-orientation')
+      await page.waitForFunction(() => innerWidth === 812, undefined, { polling: 100 })
       await page.goBack()
       await expectStack(page, ['/live/index'])
       await page.waitForFunction(() => innerWidth === 375, undefined, { polling: 100 })

@@ -9,19 +9,31 @@ import TurnedStage from '@/video_module/components/turned_stage/turned_stage.vue
 import { useOrientationPlatform } from '@/video_module/platform/orientation/platform'
 import { FakeOrientation } from '@/video_module/platform/orientation/test_double'
 
+const Sheet = defineComponent({ render: () => h('b', { 'data-test': 'sheet' }) })
 let orientation: FakeOrientation
 const onTop = ref(true)
 const wrappers: VueWrapper[] = []
+
+function viewport(width: number, height: number): void {
+  for (const [name, px] of [
+    ['clientWidth', width],
+    ['clientHeight', height],
+  ] as const)
+    Object.defineProperty(document.documentElement, name, { configurable: true, value: px })
+}
+
+/** The viewport resized, as the browser tells it. */
+async function resize(width: number, height: number): Promise<void> {
+  viewport(width, height)
+  window.dispatchEvent(new Event('resize'))
+  await nextTick()
+}
 
 beforeEach(() => {
   orientation = new FakeOrientation()
   useOrientationPlatform(orientation)
   onTop.value = true
-  for (const [name, px] of [
-    ['clientWidth', 375],
-    ['clientHeight', 812],
-  ] as const)
-    Object.defineProperty(document.documentElement, name, { configurable: true, value: px })
+  viewport(375, 812)
 })
 afterEach(() => {
   for (const w of wrappers.splice(0)) if (w.exists()) w.unmount()
@@ -97,10 +109,45 @@ describe('TurnedStage: granted or refused', () => {
 
   it('follows the viewport size', async () => {
     const w = await stage(true)
-    Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 700 })
-    window.dispatchEvent(new Event('resize'))
-    await nextTick()
+    await resize(375, 700)
     expect(box(w).slice(0, 2)).toEqual(['700px', '375px'])
+  })
+})
+
+describe('TurnedStage: a landscape view keeps the portrait scale', () => {
+  const S = 375 / 812
+  const SCALED_BOX = [`${(812 / S).toFixed(6)}px`, `${375 / S}px`, `scale(${S})`, '0 0']
+  const sheetsInStage = (w: VueWrapper) =>
+    [...document.querySelectorAll('[data-test="sheet"]')].map((s) => w.element.contains(s))
+
+  it('laid out larger and drawn shrunk once the granted view is landscape, with overlays inside; whole again once portrait', async () => {
+    orientation.grants = true
+    const w = await stage(true)
+    expect([turned(w), box(w)]).toEqual([false, UNTURNED_BOX])
+    await resize(812, 375)
+    expect([turned(w), box(w)]).toEqual([false, SCALED_BOX])
+    mountOverlay(Sheet, {})
+    await nextTick()
+    // Portrait wanted: the view is still landscape until it turns.
+    await w.setProps({ landscape: false })
+    await flushPromises()
+    expect(box(w)).toEqual(SCALED_BOX)
+    await resize(375, 812)
+    mountOverlay(Sheet, {})
+    await nextTick()
+    expect([box(w), sheetsInStage(w)]).toEqual([UNTURNED_BOX, [true, false]])
+  })
+
+  it('not while another page is on top', async () => {
+    viewport(812, 375)
+    orientation.current = 'landscape'
+    const w = await stage(true)
+    expect(box(w)).toEqual(SCALED_BOX)
+    onTop.value = false
+    await flushPromises()
+    mountOverlay(Sheet, {})
+    await nextTick()
+    expect([box(w), sheetsInStage(w)]).toEqual([UNTURNED_BOX, [false]])
   })
 })
 
@@ -136,8 +183,6 @@ describe('TurnedStage: back to portrait', () => {
 })
 
 describe('TurnedStage: what opens over a turned stage stands in it', () => {
-  const Sheet = defineComponent({ render: () => h('b', { 'data-test': 'sheet' }) })
-
   it('sheets, dialogs and module toasts go into the stage while it is turned, to the body otherwise', async () => {
     const w = await stage(true)
     const stageEl = w.element

@@ -16,17 +16,32 @@ import { orientationControl, type PreferredOrientation } from '@/video_module/pl
 export interface TurnedStage {
   /** Laid out on the landscape size and turned a quarter by CSS: the view stayed portrait. */
   turned: ComputedRef<boolean>
-  /** The stage's box while turned, in CSS pixels (empty: the stage fills the viewport). */
+  /**
+   * Below 1 where the view itself is landscape: sizes are shares of the viewport's width, so the
+   * stage is laid out larger by its inverse and drawn shrunk, at the scale of the portrait view.
+   */
+  scale: ComputedRef<number>
+  /** The stage's box while turned or scaled, in CSS pixels (empty: the stage fills the viewport). */
   style: ComputedRef<CSSProperties>
 }
 
 export const StageTurnedKey: InjectionKey<ComputedRef<boolean>> = Symbol('stage-turned')
+
+export const StageScaleKey: InjectionKey<ComputedRef<number>> = Symbol('stage-scale')
 
 /** Inside a stage: whether it stands turned on its side. */
 export function useStageTurned(): ComputedRef<boolean> {
   return inject(
     StageTurnedKey,
     computed(() => false),
+  )
+}
+
+/** Inside a stage: how much its CSS pixels are shrunk on the screen. */
+export function useStageScale(): ComputedRef<number> {
+  return inject(
+    StageScaleKey,
+    computed(() => 1),
   )
 }
 
@@ -40,6 +55,8 @@ const viewportSize = () => ({
  * when it leaves the top or unmounts. Where the orientation layer refuses (the view stays
  * portrait), the stage is laid out on the landscape size and turned a quarter clockwise: its top
  * runs down the screen's right edge. Until the layer answers, the view's present shape decides.
+ * Where the view is landscape (granted, or held so), the stage keeps the portrait scale; it does
+ * until the view is portrait again, not only while landscape is wanted.
  */
 export function useTurnedStage(landscape: () => boolean): TurnedStage {
   const control = orientationControl()
@@ -49,6 +66,10 @@ export function useTurnedStage(landscape: () => boolean): TurnedStage {
   const size = shallowRef(viewportSize())
   const wanted = computed(() => mounted.value && active.value && landscape())
   const turned = computed(() => wanted.value && view.value === 'portrait')
+  const scale = computed(() => {
+    const { width, height } = size.value
+    return mounted.value && active.value && !turned.value && width > height ? height / width : 1
+  })
   // Only the answer to the latest request counts.
   let asked = 0
   let stopTurns: (() => void) | null = null
@@ -80,8 +101,16 @@ export function useTurnedStage(landscape: () => boolean): TurnedStage {
   })
 
   const style = computed<CSSProperties>(() => {
-    if (!turned.value) return {}
     const { width, height } = size.value
+    const s = scale.value
+    if (s !== 1)
+      return {
+        width: `${width / s}px`,
+        height: `${height / s}px`,
+        transformOrigin: '0 0',
+        transform: `scale(${s})`,
+      }
+    if (!turned.value) return {}
     return {
       width: `${height}px`,
       height: `${width}px`,
@@ -89,5 +118,5 @@ export function useTurnedStage(landscape: () => boolean): TurnedStage {
       transform: `translateX(${width}px) rotate(90deg)`,
     }
   })
-  return { turned, style }
+  return { turned, scale, style }
 }
