@@ -394,6 +394,8 @@ const tests_: E2eTest[] = [
       await inRoom(page, 'live-input-send').click()
       const [add] = await waitModuleSent(page, '/api/v2/livecommentadd')
       expectEqual((add.body as { comment: string }).comment, comment('   '), 'blanks as typed')
+      // The own comment is filed once its group send returns: before the others arrive.
+      await inRoom(page, 'live-bubble').filter({ hasText: '李思远' }).waitFor()
       const withPicture = JSON.stringify([
         {
           name: 'div',
