@@ -13,15 +13,15 @@ import { chromiumPath } from '../e2e/harness'
 import { LOGGED_IN } from '../e2e/support'
 import { serveRealBuild } from './real_build'
 
-// A login of the video-only demo account that has been in the video area before (the module keeps
-// the host token it signed in with): the demo server sends it there with code 2010.
+// A stored login of the video-only demo account, marked so at its login: the demo server sends it
+// to the video area with code 2010.
 const VIDEO_MEMBER_TOKEN = '13700137000.first-start'
 const STARTS: { name: string; storage: Record<string, string> }[] = [
   { name: 'first start (no login)', storage: {} },
   { name: 'start of a logged-in buyer', storage: LOGGED_IN },
   {
     name: 'start of a video-only member',
-    storage: { ...LOGGED_IN, token: VIDEO_MEMBER_TOKEN, main_app_token: VIDEO_MEMBER_TOKEN },
+    storage: { ...LOGGED_IN, token: VIDEO_MEMBER_TOKEN, video_area_login: '1' },
   },
 ]
 

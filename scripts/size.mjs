@@ -45,9 +45,9 @@ const STARTS = [
   },
   {
     // The server answers the shop's first request with 2010; the personal figures never arrive.
-    // The login the video area signed in with is stored beside the app's own.
+    // The login is marked a video-only account's, as its login stored it.
     name: 'start of a video-only member (video area)',
-    storage: { ...LOGIN, main_app_token: LOGIN.token },
+    storage: { ...LOGIN, video_area_login: '1' },
     pages: [SPLASH, ...VIDEO_AREA],
     onTheWay: [],
   },

@@ -59,11 +59,8 @@ const GROUPS = [
 ]
 /** The stored login (the token's key in the preferences store, which is localStorage). */
 const LOGIN_KEY = 'token'
-/**
- * The host token the video module last signed in with (the module's key). Only an account of the
- * video area ever enters it, so a stored login equal to it lands there and has no use for home.
- */
-const VIDEO_AREA_LOGIN_KEY = 'main_app_token'
+/** "1" while the stored login is a video-only account's, which lands on the video area, not home. */
+const VIDEO_AREA_LOGIN_KEY = 'video_area_login'
 // Loaded by every start with a login (the personal figures' WeChat bridge, once "/my_info" has
 // answered), so it is preloaded with the home tab: fetched only then, its chunks would come
 // while the home tab is being made, and the home tab's first requests would wait for them.
@@ -193,7 +190,7 @@ function firstFiles(
 function preloadWhenLoggedIn(hrefs: string[]): string {
   const [login, videoArea] = [LOGIN_KEY, VIDEO_AREA_LOGIN_KEY].map((key) => JSON.stringify(key))
   return (
-    `try{const t=localStorage.getItem(${login});if(t&&t!==localStorage.getItem(${videoArea}))` +
+    `try{if(localStorage.getItem(${login})&&localStorage.getItem(${videoArea})!=='1')` +
     `for(const h of ${JSON.stringify(hrefs)})` +
     `{const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;document.head.appendChild(l)}}catch(e){}`
   )

@@ -30,11 +30,11 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       const scripts: string[] = []
       page.on('request', (r) => void scripts.push(new URL(r.url()).pathname))
-      // The video area signed in with this login before: the module keeps the host token. The
-      // code comes late, so the splash has stood.
+      // The login was marked a video-only account's when it was made. The code comes late, so the
+      // splash has stood.
       const token = '13700137000.e2e'
       await open(ctx, {
-        storage: { ...SIGNED_IN, token, main_app_token: token },
+        storage: { ...SIGNED_IN, token, video_area_login: '1' },
         overrides: { '/index_get_max_num': { late: 1200 } },
       })
       await top(page).locator('[data-test="open-screen"]').waitFor()
@@ -44,6 +44,22 @@ export const tests: E2eTest[] = [
         scripts.filter((path) => /\/assets\/home-/.test(path)),
         [],
         'the home tab and what it shares with the login',
+      )
+    },
+  },
+  {
+    name: 'start: a buyer who has opened the video area still has home fetched ahead at the next start',
+    async run(ctx) {
+      const { page } = ctx
+      // The module keeps a copy of the host token it was handed; that says nothing of the account.
+      await open(ctx, { storage: { ...SIGNED_IN, main_app_token: SIGNED_IN.token } })
+      await expectStack(page, ['/'])
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+      )
+      expect(
+        preloaded.some((href) => /\/assets\/home-[\w-]+\.js$/.test(href)),
+        `home's code is preloaded: ${preloaded.join(', ')}`,
       )
     },
   },

@@ -11,10 +11,11 @@ export class UserStepCache extends keyCache('user_step', 'text') {}
 /** Id of the signed-in account, written at login and at an account switch. */
 export class UserIdCache extends keyCache('user_id', 'int') {}
 /**
- * The login token the video module last signed in with, written by the module. Only an account
- * of the video area enters it, so a stored login equal to it is one the server sends there.
+ * "1" while the stored login is a video-only account's, written at each login: its start is sent
+ * to the video area and never shows home. (A buyer may open the video area too, so the module's
+ * copy of the host token does not tell.)
  */
-export class VideoAreaLoginCache extends keyCache('main_app_token', 'text') {}
+export class VideoAreaLoginCache extends keyCache('video_area_login', 'text') {}
 /** "1" once the guide was shown. */
 export class ReadGuideCache extends keyCache('readGuideCache', 'text') {}
 /** True once the privacy terms were accepted. */
@@ -35,4 +36,11 @@ export class OrderSearchKeyCache extends ListCacheMixin {
 export { LoginAccountCache } from './login_account_cache'
 
 /** The keys a logout removes; the guide and privacy flags, remembered login and histories stay. */
-export const LOGOUT_CLEARED = [TokenCache, UserStepCache, TmpTokenCache, ImTokenCache, UserIdCache] as const
+export const LOGOUT_CLEARED = [
+  TokenCache,
+  UserStepCache,
+  TmpTokenCache,
+  ImTokenCache,
+  UserIdCache,
+  VideoAreaLoginCache,
+] as const

@@ -8,6 +8,7 @@ import {
   TokenCache,
   UserIdCache,
   UserStepCache,
+  VideoAreaLoginCache,
 } from '@/cache/keys'
 import { Nav } from '@/router/navigation'
 import { debugLog } from '@/utils/log'
@@ -68,6 +69,8 @@ export class LoginController {
     void new TmpTokenCache().clean()
     void new TokenCache().setValue(token)
     this.setUserId(userId)
+    if (isVideo === 1) void new VideoAreaLoginCache().setValue('1')
+    else void new VideoAreaLoginCache().clean()
     if (!redirect) {
       // The old chat token goes first: no frame or request of the old session is the new user's.
       void new ImTokenCache().clean()

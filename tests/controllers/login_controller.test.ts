@@ -81,6 +81,13 @@ describe('LoginController.login', () => {
     expect(events).toEqual(want)
   })
 
+  it("marks a video-only account's login, and a later login of another account unmarks it", async () => {
+    await login.login('video', 7, 1)
+    expect(localStorage.getItem('video_area_login')).toBe('1')
+    await login.login('buyer', 8, 0, false)
+    expect(localStorage.getItem('video_area_login')).toBeNull()
+  })
+
   it('a failed chat login fails the call before home opens and leaves no login behind', async () => {
     registry.find(ChatStub).fail = true
     localStorage.setItem('user_step', '1')
@@ -105,7 +112,8 @@ describe('LoginController.loginOut', () => {
       pe_clipzo_app_name: '蓝鹿医药',
     }
     const module = ['main_app_token', 'pe_clipzo_token', 'pe_clipzo_user_info']
-    for (const k of ['token', 'tpm_token', 'im_token', 'user_step', ...module]) localStorage.setItem(k, 'v')
+    for (const k of ['token', 'tpm_token', 'im_token', 'user_step', 'video_area_login', ...module])
+      localStorage.setItem(k, 'v')
     for (const [k, v] of Object.entries(kept)) localStorage.setItem(k, v)
     login.loginOut()
     login.loginOut()

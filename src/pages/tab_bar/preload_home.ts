@@ -1,10 +1,7 @@
-import { TokenCache, VideoAreaLoginCache } from '@/cache/keys'
+import { VideoAreaLoginCache } from '@/cache/keys'
 
-/** A stored login the video area signed in with: its start is sent there and never shows home. */
-function videoAreaLogin(): boolean {
-  const token = new TokenCache().getValue() ?? ''
-  return token !== '' && token === new VideoAreaLoginCache().getValue()
-}
+/** A stored login of a video-only account: its start is sent to the video area, never home. */
+const videoAreaLogin = (): boolean => new VideoAreaLoginCache().getValue() === '1'
 
 /**
  * Fetches the code of the tab container and its home tab while the splash stands, so home shows
