@@ -5,6 +5,8 @@ import {
   expect,
   expectEqual,
   expectStack,
+  go,
+  loginPage,
   moduleSent,
   open,
   setModuleOverride,
@@ -418,6 +420,38 @@ export const tests: E2eTest[] = [
       await expectStack(page, ['/live/index'])
       await card(page, 3002).click()
       await sheet(page).waitFor()
+    },
+  },
+  {
+    name: "discovery: the shop's logout forgets the rooms its account unlocked; the next account meets the password sheet",
+    async run(ctx) {
+      const { page } = ctx
+      await loginPage(ctx)
+      await accountLogin(page, '13800138000')
+      await expectStack(page, ['/'])
+      await go(page, 'toNamed', '/live/index')
+      await card(page, 3002).click()
+      await typePassword(page, 'Lu8866')
+      await opened(page, 'LiveRoom').waitFor()
+      await back(page)
+      // Unlocked for this account: the room opens without the sheet.
+      await card(page, 3002).click()
+      await opened(page, 'LiveRoom').waitFor()
+      expectEqual(await sheet(page).count(), 0, 'no sheet for the account that unlocked it')
+      await back(page)
+      await back(page)
+      await expectStack(page, ['/'])
+      await page.locator('[data-test="tab-4"]').click()
+      await top(page).locator('[data-test="mine-logout"]').click()
+      await page.locator('[data-test="dialog-confirm"]').click()
+      await expectStack(page, ['/public/login'])
+      await page.waitForFunction(() => localStorage.getItem('pe_clipzo_live_room_pwd') === null)
+
+      await accountLogin(page, '13700137000')
+      await expectStack(page, ['/live/index'])
+      await card(page, 3002).click()
+      await sheet(page).waitFor()
+      await expectStack(page, ['/live/index'])
     },
   },
   {

@@ -1,10 +1,17 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppCache as HostCache } from '@/cache/app_cache'
+import { LoginController } from '@/controllers/login_controller'
 import { registry } from '@/controllers/registry'
+import { LocalPreferences } from '@/platform/preferences'
 import { secureStore } from '@/platform/secure_store'
+import { Nav } from '@/router/navigation'
 import { AppCache } from '@/video_module/cache/app_cache'
 import { PeClipzoLiveRoomPwd, PeClipzoUserInfo, PeClipzoWaitPublishVideo } from '@/video_module/cache/keys'
+import { forgetModuleSession } from '@/video_module/cache/session_keys'
 import { LiveController } from '@/video_module/controller/live_controller'
+import { UserController } from '@/video_module/controller/user_controller'
+import { isUnlocked } from '@/video_module/screens/index/discovery/room_entry'
 import { debugOutput } from '../api/support'
 import { freshModule } from './support'
 
@@ -47,6 +54,39 @@ describe('room passwords', () => {
         ['9', 'pw-nine'],
       ]),
     )
+  })
+
+  it.each([
+    ["the shop's", () => new LoginController().loginOut()],
+    ["the module's own", () => registry.find(UserController).loginOut()],
+  ])('%s logout forgets the unlocked rooms, in storage and in memory', async (_n, logout) => {
+    await HostCache.init()
+    const leave = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined)
+    const live = registry.put(LiveController)
+    live.setLivePwdMap('3002', 'unlocked')
+    await vi.waitFor(async () => expect(await storedMap()).toEqual({ '3002': 'unlocked' }))
+    expect(isUnlocked(3002)).toBe(true)
+    logout()
+    expect([isUnlocked(3002), new PeClipzoLiveRoomPwd().getValue(), live.livePwdMap]).toEqual([
+      false,
+      null,
+      {},
+    ])
+    await vi.waitFor(() => expect(localStorage.getItem(KEY)).toBeNull())
+    expect(leave).toHaveBeenCalledWith('/public/login')
+    // Nothing comes back at the next start either.
+    await restart()
+    expect(isUnlocked(3002)).toBe(false)
+  })
+
+  it('a logout while the store opens is not undone by what the store held', async () => {
+    registry.put(LiveController).setLivePwdMap('3002', 'unlocked')
+    await vi.waitFor(async () => expect(await storedMap()).toEqual({ '3002': 'unlocked' }))
+    AppCache.useForTest(null)
+    const opening = AppCache.init()
+    const forgotten = forgetModuleSession(new LocalPreferences())
+    await Promise.all([opening, forgotten])
+    expect([new PeClipzoLiveRoomPwd().getValue(), localStorage.getItem(KEY)]).toEqual([null, null])
   })
 
   it('a stored text that cannot be opened starts an empty map', async () => {

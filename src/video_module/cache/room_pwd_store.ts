@@ -12,14 +12,20 @@ export const ROOM_PWD_KEY = 'pe_clipzo_live_room_pwd'
 class RoomPwdStore {
   private text: string | null = null
   private queue: Promise<unknown> = Promise.resolve()
+  /** Counts the changes in memory: a load that ends after one leaves the change in place. */
+  private changes = 0
 
   /** Loads the memory copy from the store (at the opening of the module's preferences). */
   async load(store: PreferencesStore): Promise<void> {
     const sealed = store.getString(ROOM_PWD_KEY)
     this.text = null
     if (sealed === null || !secureStore.available) return
-    this.text = await secureStore.decrypt(sealed).catch(() => null)
-    if (this.text === null) debugLog('room passwords could not be opened; starting empty')
+    const changes = this.changes
+    const text = await secureStore.decrypt(sealed).catch(() => null)
+    // A logout while the store was opening has removed what it held: the removal stands.
+    if (this.changes !== changes) return
+    this.text = text
+    if (text === null) debugLog('room passwords could not be opened; starting empty')
   }
 
   get(): string | null {
@@ -28,6 +34,7 @@ class RoomPwdStore {
 
   set(store: PreferencesStore, text: string): Promise<boolean> {
     this.text = text
+    this.changes++
     return this.enqueue(async () => {
       if (!secureStore.available) return false
       return store.setString(ROOM_PWD_KEY, await secureStore.encrypt(text))
@@ -36,6 +43,7 @@ class RoomPwdStore {
 
   remove(store: PreferencesStore): Promise<boolean> {
     this.text = null
+    this.changes++
     return this.enqueue(() => store.remove(ROOM_PWD_KEY))
   }
 

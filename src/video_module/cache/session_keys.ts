@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '@/platform/preferences'
+import { roomPwdStore } from './room_pwd_store'
 
 /**
  * The module's sign-in at rest: its own token, the host token handed to it and the signed-in
@@ -12,9 +13,13 @@ export const SESSION_KEYS = {
 } as const
 
 /**
- * The host's logout: removes the module's sign-in from `store`, whether or not the module ran
- * in this start; the module signs in anew at its next entry.
+ * Every logout, the host's and the module's own: removes the module's sign-in and the rooms this
+ * account unlocked from `store` and from memory, whether or not the module ran in this start; the
+ * module signs in anew at its next entry, and the next account meets each room's password sheet.
  */
 export function forgetModuleSession(store: PreferencesStore): Promise<boolean[]> {
-  return Promise.all(Object.values(SESSION_KEYS).map((key) => store.remove(key)))
+  return Promise.all([
+    ...Object.values(SESSION_KEYS).map((key) => store.remove(key)),
+    roomPwdStore.remove(store),
+  ])
 }

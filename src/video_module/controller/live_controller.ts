@@ -1,3 +1,4 @@
+import { onLogout } from '@/controllers/logout_hooks'
 import { PeClipzoLiveRoomPwd } from '@/video_module/cache/keys'
 
 /** What the live-room screens share: plug-in buttons, the pushed goods card, likes, room passwords. */
@@ -13,6 +14,17 @@ export class LiveController {
   likeCount = 0
   /** Room id (as text) to password, for the rooms unlocked since the controller was created. */
   livePwdMap: Record<string, string> = {}
+  private stopLogoutHook: (() => void) | null = null
+
+  // The host's logout forgets the stored unlocks (forgetModuleSession); this run's copy goes too.
+  onInit(): void {
+    this.stopLogoutHook = onLogout(() => this.forgetLivePwds())
+  }
+
+  onClose(): void {
+    this.stopLogoutHook?.()
+    this.stopLogoutHook = null
+  }
 
   setSignBtn(value: boolean): void {
     this.signBtn = value
@@ -49,7 +61,7 @@ export class LiveController {
     void cache.setValue(JSON.stringify({ ...cache.getMap(), [roomId]: password }))
   }
 
-  /** The module's logout: no room stays unlocked. */
+  /** A logout, the module's or the host's: no room stays unlocked. */
   forgetLivePwds(): void {
     this.livePwdMap = {}
   }

@@ -1,12 +1,8 @@
 import { markRaw } from 'vue'
 import { Nav } from '@/router/navigation'
 import { registry } from '@/controllers/registry'
-import {
-  MainAppTokenCache,
-  PeClipzoLiveRoomPwd,
-  PeClipzoTokenCache,
-  PeClipzoUserInfo,
-} from '@/video_module/cache/keys'
+import { AppCache } from '@/video_module/cache/app_cache'
+import { forgetModuleSession } from '@/video_module/cache/session_keys'
 import { LiveController } from './live_controller'
 
 /** In which host the module runs, and the module's logout. */
@@ -29,9 +25,7 @@ export class UserController {
    * the draft and the app name stay; the host's logout then leaves for "/public/login".
    */
   loginOut(): void {
-    for (const Key of [PeClipzoTokenCache, MainAppTokenCache, PeClipzoUserInfo, PeClipzoLiveRoomPwd]) {
-      void new Key().clean()
-    }
+    void forgetModuleSession(AppCache.instance.store)
     if (registry.isRegistered(LiveController)) registry.find(LiveController).forgetLivePwds()
     if (this.hostLogout) this.hostLogout()
     else void Nav.offAllNamed('/public/login')
