@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import { moduleTab, openFeed, openModule } from '../module_feed'
-import { expect, top, type ModuleOverride } from '../support'
+import { expect, expectEqual, top, waitModuleSent, type ModuleOverride } from '../support'
 import {
   getLikeLiveAnswer,
   getQWVideoAnswer,
@@ -37,6 +37,41 @@ const LONG_LISTS: Record<string, ModuleOverride> = {
   '/api/v2/getlikelive?page=1': longTexts(getLikeLiveAnswer),
   '/api/v2/recommendvideo?page=1': longTexts(recommendVideoAnswer),
 }
+
+/** 3,000 characters of prose: Chinese with its punctuation and spaces, breakable anywhere. */
+const LONG_PROSE = '布洛芬缓释胶囊宜饭后服用，每日两次， 不宜与其他解热镇痛药同服。'
+  .repeat(100)
+  .slice(0, 3000)
+
+/** The feed's first page with its first video (member 2002's, not followed) titled `title`. */
+function feedTitled(title: string): ModuleOverride {
+  const [first, ...rest] = recommendVideoAnswer.result.data as Record<string, unknown>[]
+  const sun = { ...(first.sun as object), is_follow: 0 }
+  const data = [{ ...first, title, cate: title, content: title, sun }, ...rest]
+  return { ...recommendVideoAnswer, result: { ...recommendVideoAnswer.result, data } }
+}
+
+/**
+ * Where `button` stands and whether a tap at its centre reaches it (nothing drawn over it), with
+ * the screen's size.
+ */
+const reach = (button: Locator) =>
+  button.evaluate((b) => {
+    const r = b.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return {
+      inside: r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth,
+      reached: hit !== null && b.contains(hit),
+      box: [r.left, r.top, r.right, r.bottom].map(Math.round),
+    }
+  })
+
+/** The lines a clamped text shows, and whether it had more to show. */
+const shownLines = (text: Locator) =>
+  text.evaluate((e) => ({
+    lines: Math.round(e.clientHeight / parseFloat(getComputedStyle(e).lineHeight)),
+    cut: e.scrollHeight > e.clientHeight,
+  }))
 
 /**
  * What stands wider than it may: the page itself, any scroller of the top page that scrolls
@@ -164,6 +199,47 @@ export const tests: E2eTest[] = [
       expect(title.scroll <= title.width && title.lines > 1, `the title wraps: ${JSON.stringify(title)}`)
     },
   },
+  ...(
+    [
+      ['unbroken', LONG],
+      ['of prose', LONG_PROSE],
+    ] as const
+  ).map(([kind, title]): E2eTest => ({
+    name: `module widths: a 3,000-character feed title ${kind} is cut in 3 lines; "@name" and "关注" stay on screen and answer a tap`,
+    async run(ctx) {
+      const { page } = ctx
+      await openFeed(ctx, { '/api/v2/recommendvideo?page=1': feedTitled(title) })
+      const strip = top(page).locator('[data-page-index="0"] [data-test="feed-author"]')
+      const name = strip.locator('[data-test="feed-author-name"]')
+      const follow = strip.locator('[data-test="feed-follow"]')
+      await follow.filter({ hasText: /^\s*关注\s*$/ }).waitFor()
+      await expectInside(page, 'feed', strip)
+      await page.screenshot({ path: `e2e/artifacts/widths_feed_title_${kind.replace(/\W+/g, '_')}.png` })
+      expectEqual(
+        await shownLines(strip.locator('[data-test="feed-title"]')),
+        { lines: 3, cut: true },
+        'title',
+      )
+      expectEqual(
+        await shownLines(strip.locator('[data-test="feed-content"]')),
+        { lines: 9, cut: true },
+        'description',
+      )
+      for (const [what, button] of [
+        ['@name', name],
+        ['关注', follow],
+      ] as const) {
+        const at = await reach(button)
+        expect(at.inside && at.reached, `${what} on screen and reached: ${JSON.stringify(at)}`)
+      }
+      await follow.click()
+      const [sent] = await waitModuleSent(page, '/api/v2/follow')
+      expectEqual(JSON.stringify(sent.body), '{"followUID":2002}', 'follow body')
+      await follow.filter({ hasText: '已关注' }).waitFor()
+      await name.click()
+      await top(page).locator('[data-test="user-home-page"]').waitFor()
+    },
+  })),
   {
     name: 'module widths: a 3,000-character commenter name is cut on its one line in the comment sheet',
     async run(ctx) {
