@@ -12,7 +12,6 @@ import { loadConfirmDialogView } from '@/utils/confirm_dialog'
 const pagesLoading = new Set<Promise<unknown>>()
 for (const p of AppPages) {
   const load = p.load
-  if (!load) continue
   p.load = () => {
     const loading = load()
     pagesLoading.add(loading)

@@ -29,7 +29,7 @@ async function expectStack(page: Page, want: unknown): Promise<void> {
 }
 
 async function expectTop(page: Page, route: string): Promise<void> {
-  // Built pages and placeholders alike: the visible stack entry names its route.
+  // The visible stack entry names its route.
   await page.locator(`.page-stack-entry:not(.page-stack-entry--hidden)[data-page="${route}"]`).waitFor()
   const hash = await page.evaluate(() => location.hash)
   if (!hash.startsWith('#' + route)) throw new Error(`hash ${hash} does not show ${route}`)

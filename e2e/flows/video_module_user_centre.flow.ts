@@ -241,7 +241,7 @@ export const tests: E2eTest[] = [
       ]
       for (const [what, tap, name, inputs] of opens) {
         await tap()
-        // The page's root names it, whether the page or its placeholder.
+        // The page's root names it.
         await top(page).locator(`[data-page="${name}"]`).first().waitFor()
         const given = await page.evaluate(() => window.__moduleUtils!.topPageProps())
         expectEqual(

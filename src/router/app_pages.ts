@@ -16,8 +16,8 @@ export interface AppPage {
   params?: RouteInputs
   /** What the page takes from the route arguments. */
   args?: RouteInputs
-  /** The page component, loaded lazily; absent while the page is not built. */
-  load?: () => Promise<{ default: Component }>
+  /** The page component, loaded lazily. */
+  load: () => Promise<{ default: Component }>
 }
 
 /** The 57 named pages, in registration order. */

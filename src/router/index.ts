@@ -11,13 +11,11 @@ declare module 'vue-router' {
   }
 }
 
-const placeholder = () => import('@/pages/placeholder.vue')
-
 function record(p: AppPage, extra: Partial<RouteRecordRaw> = {}): RouteRecordRaw {
   return {
     path: p.name,
     name: p.name,
-    component: p.load ?? placeholder,
+    component: p.load,
     meta: { page: p, title: p.title, open: p.open === true },
     ...extra,
   } as RouteRecordRaw

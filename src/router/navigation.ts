@@ -54,13 +54,12 @@ function routes(): Router {
   return router ?? (matcher ??= createAppRouter())
 }
 
-const placeholder = markRaw(defineAsyncComponent(() => import('@/pages/placeholder.vue')))
 const components = new Map<string, Component>()
 
 function pageComponent(p: AppPage): Component {
   let c = components.get(p.name)
   if (!c) {
-    c = p.load ? markRaw(defineAsyncComponent(p.load)) : placeholder
+    c = markRaw(defineAsyncComponent(p.load))
     components.set(p.name, c)
   }
   return c

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { AppPages } from '@/router/app_pages'
+import { AppPages, type AppPage } from '@/router/app_pages'
 import { Nav, pageStack } from '@/router/navigation'
 import { onBackPressed } from '@/router/page_inputs'
 import PageStack from '@/router/page_stack.vue'
@@ -81,7 +81,15 @@ describe('login guard', () => {
 describe('the route table', () => {
   const open = AppPages.filter((p) => p.open).map((p) => p.name)
   // Navigations start loading the pages' modules; let them finish before the test window goes.
-  afterAll(() => Promise.all(AppPages.map((p) => p.load?.())))
+  afterAll(() => Promise.all(AppPages.map((p) => p.load())))
+
+  it('gives every page its own component; a page without one cannot be declared', async () => {
+    // @ts-expect-error the loader is required
+    const unbuilt: AppPage = { name: '/unbuilt', page: 'Unbuilt', title: '' }
+    expect(unbuilt.load).toBeUndefined()
+    const loaded = await Promise.all(AppPages.map((p) => p.load()))
+    expect(new Set(loaded.map((m) => m.default)).size).toBe(AppPages.length)
+  })
 
   it('names 57 pages, six of them open', () => {
     expect(new Set(AppPages.map((p) => p.name)).size).toBe(57)

@@ -5,8 +5,6 @@ import { bindRouter, pageStack, resetNavForTest } from '@/router/navigation'
 
 /** A fresh store, an empty stack bound to a fresh router, the address at the root. */
 export async function freshNav(): Promise<void> {
-  // Loaded once here, so a page's lazy component resolves within a few microtask turns.
-  await import('@/pages/placeholder.vue')
   AppCache.useForTest(null)
   await AppCache.init()
   resetNavForTest()
