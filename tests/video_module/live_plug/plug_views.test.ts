@@ -12,7 +12,9 @@ import { UtilFunc } from '@/video_module/util/util_func'
 import LiveGoods from '@/video_module/screens/live/plug/live_goods.vue'
 import LiveGoodsItem from '@/video_module/screens/live/plug/live_goods_item.vue'
 import LiveLeftBar from '@/video_module/screens/live/plug/live_left_bar.vue'
+import LiveAnswer from '@/video_module/screens/live/plug/live_answer.vue'
 import LiveLottery from '@/video_module/screens/live/plug/live_lottery.vue'
+import LiveSurvey from '@/video_module/screens/live/plug/live_survey.vue'
 import LiveVote from '@/video_module/screens/live/plug/live_vote.vue'
 import { readGoods } from '@/video_module/screens/live/plug/plug_info'
 import { goodsCardOf } from '@/video_module/screens/live/plug/plug_message'
@@ -175,6 +177,108 @@ describe('room goods search', () => {
     )
     w.unmount()
   })
+})
+
+describe('quiz and survey sheets', () => {
+  beforeEach(() => signIn())
+
+  const options = [
+    { label: '饭前', value: 0 },
+    { label: '饭后', value: 1 },
+  ]
+  // sheet, its props with the second question unanswered, how to answer it, the request, what it sends
+  const sheets: [
+    string,
+    unknown,
+    () => Record<string, unknown>,
+    (p: Record<string, unknown>) => void,
+    string,
+    object,
+  ][] = [
+    [
+      'quiz',
+      LiveAnswer,
+      () => ({
+        roomId: 3001,
+        answerId: 11,
+        name: '用药常识',
+        questions: [
+          { title: '第一题', item: options, value: 1 },
+          { title: '第二题', item: options, value: -1 },
+        ],
+      }),
+      (p) => ((p.questions as { value: number }[])[1].value = 0),
+      'postanswer',
+      {
+        answer_id: 11,
+        room_id: 3001,
+        name: '用药常识',
+        content: [
+          { title: '第一题', answer: '饭后' },
+          { title: '第二题', answer: '饭前' },
+        ],
+      },
+    ],
+    [
+      'survey',
+      LiveSurvey,
+      () => ({
+        roomId: 3001,
+        surveyId: 3,
+        questions: [
+          { title: '满意吗', type: 'radio', item: options, value: 1, ticked: [] },
+          { title: '建议', type: 'input', item: [], value: null, ticked: [] },
+        ],
+      }),
+      (p) => ((p.questions as { value: string }[])[1].value = '多讲儿童用药'),
+      'postsurvey',
+      {
+        survey_id: 3,
+        room_id: 3001,
+        comment: [
+          { title: '满意吗', answer: '饭后' },
+          { title: '建议', answer: '多讲儿童用药' },
+        ],
+      },
+    ],
+  ]
+
+  it.each(sheets)(
+    '%s: an unanswered question is pointed out, a refusal keeps the sheet, then one send closes it',
+    async (_n, view, makeProps, answer, path, body) => {
+      const said: string[] = []
+      vi.spyOn(UtilFunc, 'showConfirmDialog').mockImplementation((m) => void said.push(m))
+      const bodies: unknown[] = []
+      let refuse = true
+      server.use(
+        http.post(`${M}/${path}`, async ({ request }) => {
+          bodies.push(await request.json())
+          if (refuse) return HttpResponse.json({ code: 500, msg: '服务器繁忙', result: [] })
+          return HttpResponse.json({ code: 200, msg: '提交成功', result: [] })
+        }),
+      )
+      const props = makeProps()
+      const { w, closed } = inSheet(view, props)
+      const submit = () => w.find('[data-test="plug-submit"]').trigger('click')
+      await submit()
+      await flushPromises()
+      expect([said, bodies]).toEqual([['还有未作答的题目哦!'], []])
+
+      answer(props)
+      await submit()
+      await vi.waitFor(() => expect(toastTexts()).toEqual(['服务器繁忙']))
+      expect(closed).toEqual([])
+
+      refuse = false
+      // Two quick taps send once.
+      await submit()
+      await submit()
+      await vi.waitFor(() => expect(closed).toEqual(['closed']))
+      expect(toastTexts()).toEqual(['服务器繁忙', '提交成功!'])
+      expect(bodies).toEqual([body, body])
+      w.unmount()
+    },
+  )
 })
 
 describe('vote sheet', () => {

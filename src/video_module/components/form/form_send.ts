@@ -3,6 +3,8 @@ import { showModuleToast } from '@/video_module/common/toast'
 export interface FormSendSteps {
   /** The first failing check, shown in place of a send; null when the form may go. */
   check: () => string | null
+  /** How a failed check is shown; a module toast by default. */
+  refuse?: (failure: string) => void
   send: () => Promise<unknown>
   /** The send failed: the request layer has told the user; the form keeps what was entered. */
   failed: (e: unknown) => void
@@ -17,12 +19,13 @@ export interface FormSendSteps {
  * A failed send may be tried again.
  */
 export function formSend(steps: FormSendSteps): () => Promise<void> {
+  const refuse = steps.refuse ?? showModuleToast
   let sending = false
   return async () => {
     if (sending) return
     const failure = steps.check()
     if (failure !== null) {
-      showModuleToast(failure)
+      refuse(failure)
       return
     }
     sending = true
