@@ -435,4 +435,23 @@ export async function accountLogin(page: Page, account: string, password = '1234
   await page.locator('[data-test="login-button"]').click()
 }
 
+/**
+ * The main demo shop signed in for real (the module server takes only a token the main server
+ * gave), then the video area opened over home.
+ */
+export async function shopOpensVideoArea(ctx: E2eContext): Promise<void> {
+  await loginPage(ctx)
+  await accountLogin(ctx.page, '13800138000')
+  await expectStack(ctx.page, ['/'])
+  await go(ctx.page, 'toNamed', '/live/index')
+}
+
+/** From home: "退出登录" on the personal tab, confirmed; the login page is all that stays. */
+export async function shopLogout(page: Page): Promise<void> {
+  await page.locator('[data-test="tab-4"]').click()
+  await top(page).locator('[data-test="mine-logout"]').click()
+  await page.locator('[data-test="dialog-confirm"]').click()
+  await expectStack(page, ['/public/login'])
+}
+
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })

@@ -2,15 +2,14 @@ import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import { myInfoAnswer } from '../../mock/fixtures/account/my_info'
 import {
-  accountLogin,
   expect,
   expectEqual,
   expectStack,
-  go,
-  loginPage,
   openLoggedIn,
   sent,
   sentPaths,
+  shopLogout,
+  shopOpensVideoArea,
   stored,
   storedAnywhere,
   toast,
@@ -218,11 +217,7 @@ export const tests: E2eTest[] = [
     name: "mine: the logout leaves none of the video module's sign-in behind",
     async run(ctx) {
       const { page } = ctx
-      // Signed in for real: the module server takes only a token the main server gave.
-      await loginPage(ctx)
-      await accountLogin(page, '13800138000')
-      await expectStack(page, ['/'])
-      await go(page, 'toNamed', '/live/index')
+      await shopOpensVideoArea(ctx)
       await page.waitForFunction(
         (keys) => keys.every((k) => localStorage.getItem(k) !== null),
         MODULE_SESSION,
@@ -232,10 +227,7 @@ export const tests: E2eTest[] = [
       )
       await page.goBack()
       await expectStack(page, ['/'])
-      await page.locator('[data-test="tab-4"]').click()
-      await tab(page).locator('[data-test="mine-logout"]').click()
-      await page.locator('[data-test="dialog-confirm"]').click()
-      await expectStack(page, ['/public/login'])
+      await shopLogout(page)
       expectEqual(await storedAnywhere(page, [...MODULE_SESSION, ...tokens]), [], 'stored after the logout')
     },
   },

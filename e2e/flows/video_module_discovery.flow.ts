@@ -5,11 +5,11 @@ import {
   expect,
   expectEqual,
   expectStack,
-  go,
-  loginPage,
   moduleSent,
   open,
   setModuleOverride,
+  shopLogout,
+  shopOpensVideoArea,
   top,
   waitModuleSent,
   type ModuleOverride,
@@ -426,10 +426,7 @@ export const tests: E2eTest[] = [
     name: "discovery: the shop's logout forgets the rooms its account unlocked; the next account meets the password sheet",
     async run(ctx) {
       const { page } = ctx
-      await loginPage(ctx)
-      await accountLogin(page, '13800138000')
-      await expectStack(page, ['/'])
-      await go(page, 'toNamed', '/live/index')
+      await shopOpensVideoArea(ctx)
       await card(page, 3002).click()
       await typePassword(page, 'Lu8866')
       await opened(page, 'LiveRoom').waitFor()
@@ -441,10 +438,7 @@ export const tests: E2eTest[] = [
       await back(page)
       await back(page)
       await expectStack(page, ['/'])
-      await page.locator('[data-test="tab-4"]').click()
-      await top(page).locator('[data-test="mine-logout"]').click()
-      await page.locator('[data-test="dialog-confirm"]').click()
-      await expectStack(page, ['/public/login'])
+      await shopLogout(page)
       await page.waitForFunction(() => localStorage.getItem('pe_clipzo_live_room_pwd') === null)
 
       await accountLogin(page, '13700137000')
