@@ -113,8 +113,8 @@ export class LoginController {
   }
 
   /**
-   * Removes the login keys and the video module's sign-in (the tokens it was handed and got, and
-   * its user record); the chat socket of the account that leaves closes at once.
+   * Removes the login keys and the video module's sign-in (the tokens it was handed and got, its
+   * user record and the rooms unlocked); the chat socket of the account that leaves closes at once.
    */
   private forgetSession(): void {
     for (const Key of LOGOUT_CLEARED) void new Key().clean()
