@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import {
   boxToStage,
   hiddenEdges,
@@ -6,6 +8,7 @@ import {
   toStage,
   type StageFrame,
 } from '@/video_module/components/turned_stage/stage_frame'
+import { useKeyboardCover } from '@/video_module/components/turned_stage/use_keyboard_cover'
 
 // A 375 x 812 portrait screen. Turned: the 812 x 375 stage's top runs down the screen's right edge.
 const UPRIGHT: StageFrame = { turned: false, scale: 1, drawn: { left: 0, top: 0, right: 375, bottom: 812 } }
@@ -143,5 +146,38 @@ describe('the frame of the stage holding an element', () => {
     const el = document.createElement('i')
     document.body.append(el)
     expect(stageFrameOf(el)).toMatchObject({ turned: false, scale: 1, drawn: { left: 0, top: 0 } })
+  })
+})
+
+describe('useKeyboardCover', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    document.body.innerHTML = ''
+  })
+
+  it("follows the visual viewport, in the turned stage's sides, and stops listening on unmount", async () => {
+    const vv = Object.assign(new EventTarget(), { offsetLeft: 0, offsetTop: 0, width: 375, height: 812 })
+    vi.stubGlobal('visualViewport', vv)
+    const listening = vi.spyOn(vv, 'removeEventListener')
+    const cover = ref<unknown>(null)
+    const Probe = defineComponent({
+      setup() {
+        const el = ref<HTMLElement | null>(null)
+        cover.value = useKeyboardCover(() => el.value)
+        return () => h('div', { 'data-turned': '1', 'data-scale': '1' }, [h('input', { ref: el })])
+      },
+    })
+    const w = mount(Probe, { attachTo: document.body })
+    w.element.getBoundingClientRect = () => SCREEN
+    const edges = () => (cover.value as { value: unknown }).value
+    vv.height = 500
+    vv.dispatchEvent(new Event('resize'))
+    await nextTick()
+    expect(edges()).toEqual({ top: 0, right: 312, bottom: 0, left: 0 })
+    vv.height = 812
+    vv.dispatchEvent(new Event('resize'))
+    expect(edges()).toEqual({ top: 0, right: 0, bottom: 0, left: 0 })
+    w.unmount()
+    expect(listening.mock.calls.map(([type]) => type).sort()).toEqual(['resize', 'scroll'])
   })
 })

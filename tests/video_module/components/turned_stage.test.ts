@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { computed, defineComponent, h, nextTick, ref } from 'vue'
 import { Nav, pageStack, resetNavForTest } from '@/router/navigation'
@@ -6,7 +6,7 @@ import { PageActiveKey, PageEntryKey, type PageEntry } from '@/router/page_entry
 import { mountOverlay } from '@/utils/overlay_mount'
 import { clearModuleToastsForTest, showModuleToast } from '@/video_module/common/toast'
 import TurnedStage from '@/video_module/components/turned_stage/turned_stage.vue'
-import { useOrientationPlatform } from '@/video_module/platform/orientation/platform'
+import { useOrientationPlatform, webOrientation } from '@/video_module/platform/orientation/platform'
 import { FakeOrientation } from '@/video_module/platform/orientation/test_double'
 
 const Sheet = defineComponent({ render: () => h('b', { 'data-test': 'sheet' }) })
@@ -211,5 +211,85 @@ describe('TurnedStage: what opens over a turned stage stands in it', () => {
     const sheets = [...document.querySelectorAll('[data-test="sheet"]')]
     expect(sheets.map((s) => w.element.contains(s))).toEqual([true, false])
     resetNavForTest()
+  })
+})
+
+describe('TurnedStage: the on-screen keyboard', () => {
+  async function typing(w: VueWrapper): Promise<HTMLInputElement> {
+    const input = document.createElement('input')
+    w.element.append(input)
+    input.focus()
+    return input
+  }
+
+  it('a web view shrinking for it while text is typed neither un-turns nor resizes the stage; a real resize does', async () => {
+    const w = await stage(true)
+    const input = await typing(w)
+    // Shorter than wide: a view judged by its shape would count as turned.
+    await resize(375, 360)
+    orientation.turnView('portrait')
+    await nextTick()
+    expect([turned(w), box(w)]).toEqual([true, TURNED_BOX])
+    await resize(375, 812)
+    expect([turned(w), box(w)]).toEqual([true, TURNED_BOX])
+    input.blur()
+    await resize(375, 700)
+    expect(box(w).slice(0, 2)).toEqual(['700px', '375px'])
+  })
+
+  it.each([
+    ['a checkbox has no keyboard', 'checkbox', false],
+    ['a read-only field has none', 'text', true],
+  ])('%s: a shrink then is the view changing', async (_, type, readOnly) => {
+    const w = await stage(true)
+    const input = await typing(w)
+    input.type = type
+    input.readOnly = readOnly
+    await resize(375, 700)
+    expect(box(w).slice(0, 2)).toEqual(['700px', '375px'])
+  })
+
+  describe("the web's orientation layer", () => {
+    let query: EventTarget & { matches: boolean }
+    beforeEach(() => {
+      useOrientationPlatform(null)
+      query = Object.assign(new EventTarget(), { matches: false })
+      vi.stubGlobal('matchMedia', () => query)
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    /** The view resized, as the browser tells it: the query flips by the shape, the keyboard or not. */
+    function resizeView(width: number, height: number): void {
+      viewport(width, height)
+      const matches = width > height
+      window.dispatchEvent(new Event('resize'))
+      if (matches !== query.matches) {
+        query.matches = matches
+        query.dispatchEvent(new Event('change'))
+      }
+    }
+
+    it('does not count a keyboard-shrunk view as turned: nothing is heard, a portrait answer stands', async () => {
+      const heard: string[] = []
+      const stop = webOrientation.onViewTurned((v) => heard.push(v))
+      const input = document.createElement('input')
+      document.body.append(input)
+      input.focus()
+      resizeView(375, 360)
+      expect([heard, webOrientation.view(), await webOrientation.set('portrait')]).toEqual([
+        [],
+        'portrait',
+        'granted',
+      ])
+      resizeView(375, 812)
+      input.blur()
+      // The device turned while typing: a turn.
+      input.focus()
+      resizeView(812, 300)
+      expect(heard).toEqual(['landscape'])
+      stop()
+      resizeView(375, 812)
+      expect(heard).toEqual(['landscape'])
+    })
   })
 })

@@ -12,6 +12,7 @@ import {
 } from 'vue'
 import { usePageActive } from '@/router/page_inputs'
 import { orientationControl, type PreferredOrientation } from '@/video_module/platform/orientation/platform'
+import { viewSize } from '@/video_module/platform/orientation/view_size'
 
 export interface TurnedStage {
   /** Laid out on the landscape size and turned a quarter by CSS: the view stayed portrait. */
@@ -45,25 +46,21 @@ export function useStageScale(): ComputedRef<number> {
   )
 }
 
-const viewportSize = () => ({
-  width: document.documentElement.clientWidth,
-  height: document.documentElement.clientHeight,
-})
-
 /**
  * Asks for landscape while `landscape()` holds and the page is on top of the stack, for portrait
  * when it leaves the top or unmounts. Where the orientation layer refuses (the view stays
  * portrait), the stage is laid out on the landscape size and turned a quarter clockwise: its top
  * runs down the screen's right edge. Until the layer answers, the view's present shape decides.
  * Where the view is landscape (granted, or held so), the stage keeps the portrait scale; it does
- * until the view is portrait again, not only while landscape is wanted.
+ * until the view is portrait again, not only while landscape is wanted. The on-screen keyboard
+ * changes neither the turn nor the stage's size.
  */
 export function useTurnedStage(landscape: () => boolean): TurnedStage {
   const control = orientationControl()
   const active = usePageActive()
   const mounted = ref(false)
   const view = ref<PreferredOrientation>(control.view())
-  const size = shallowRef(viewportSize())
+  const size = shallowRef(viewSize())
   const wanted = computed(() => mounted.value && active.value && landscape())
   const turned = computed(() => wanted.value && view.value === 'portrait')
   const scale = computed(() => {
@@ -82,7 +79,10 @@ export function useTurnedStage(landscape: () => boolean): TurnedStage {
     view.value = outcome === 'granted' ? orientation : other
   }
 
-  const measure = () => (size.value = viewportSize())
+  const measure = () => {
+    const next = viewSize()
+    if (next.width !== size.value.width || next.height !== size.value.height) size.value = next
+  }
   watch(wanted, (on) => void ask(on ? 'landscape' : 'portrait'))
 
   onMounted(() => {
