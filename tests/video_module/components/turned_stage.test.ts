@@ -6,6 +6,7 @@ import { PageActiveKey, PageEntryKey, type PageEntry } from '@/router/page_entry
 import { mountOverlay } from '@/utils/overlay_mount'
 import { clearModuleToastsForTest, showModuleToast } from '@/video_module/common/toast'
 import TurnedStage from '@/video_module/components/turned_stage/turned_stage.vue'
+import { stageInsets } from '@/video_module/components/turned_stage/use_turned_stage'
 import { useOrientationPlatform, webOrientation } from '@/video_module/platform/orientation/platform'
 import { FakeOrientation } from '@/video_module/platform/orientation/test_double'
 
@@ -211,6 +212,31 @@ describe('TurnedStage: what opens over a turned stage stands in it', () => {
     const sheets = [...document.querySelectorAll('[data-test="sheet"]')]
     expect(sheets.map((s) => w.element.contains(s))).toEqual([true, false])
     resetNavForTest()
+  })
+})
+
+describe('TurnedStage: the safe area follows the turn', () => {
+  const screen = (edge: string) => `var(--safe-inset-${edge}, env(safe-area-inset-${edge}, 0px))`
+  const insets = (w: VueWrapper) =>
+    ['top', 'right', 'bottom', 'left'].map((side) =>
+      (w.element as HTMLElement).style.getPropertyValue(`--stage-inset-${side}`),
+    )
+
+  it.each([
+    ['upright: each edge its own', false, ['top', 'right', 'bottom', 'left'].map(screen)],
+    [
+      "turned clockwise: the stage's top on the screen's right, its left on the screen's top",
+      true,
+      ['right', 'bottom', 'left', 'top'].map(screen),
+    ],
+  ])('%s', async (_, landscape, expected) => {
+    const w = await stage(landscape)
+    expect(turned(w)).toBe(landscape)
+    expect(insets(w)).toEqual(expected)
+  })
+
+  it("drawn shrunk, the stage's insets are as many screen pixels", () => {
+    expect(stageInsets(false, 0.5)['--stage-inset-bottom']).toBe(`calc(${screen('bottom')} / 0.5)`)
   })
 })
 

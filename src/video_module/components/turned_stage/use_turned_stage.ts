@@ -22,7 +22,10 @@ export interface TurnedStage {
    * stage is laid out larger by its inverse and drawn shrunk, at the scale of the portrait view.
    */
   scale: ComputedRef<number>
-  /** The stage's box while turned or scaled, in CSS pixels (empty: the stage fills the viewport). */
+  /**
+   * The stage's box while turned or scaled, in CSS pixels (no size: the stage fills the
+   * viewport), and its safe-area insets `--stage-inset-*` in its own pixels and sides.
+   */
   style: ComputedRef<CSSProperties>
 }
 
@@ -44,6 +47,29 @@ export function useStageScale(): ComputedRef<number> {
     StageScaleKey,
     computed(() => 1),
   )
+}
+
+type Side = 'top' | 'right' | 'bottom' | 'left'
+/** The screen's edge each edge of the stage lies on, turned a quarter clockwise. */
+const TURNED_EDGE: Record<Side, Side> = { top: 'right', right: 'bottom', bottom: 'left', left: 'top' }
+
+/**
+ * The stage's safe-area insets: each of its edges takes the inset of the screen's edge it lies on,
+ * in its own pixels. A shell whose web view reports no `env()` insets may set `--safe-inset-*` on
+ * the root.
+ */
+export function stageInsets(turned: boolean, scale: number): Record<`--stage-inset-${Side}`, string> {
+  const inset = (side: Side) => {
+    const edge = turned ? TURNED_EDGE[side] : side
+    const screen = `var(--safe-inset-${edge}, env(safe-area-inset-${edge}, 0px))`
+    return scale === 1 ? screen : `calc(${screen} / ${scale})`
+  }
+  return {
+    '--stage-inset-top': inset('top'),
+    '--stage-inset-right': inset('right'),
+    '--stage-inset-bottom': inset('bottom'),
+    '--stage-inset-left': inset('left'),
+  }
 }
 
 /**
@@ -100,7 +126,7 @@ export function useTurnedStage(landscape: () => boolean): TurnedStage {
     void control.set('portrait')
   })
 
-  const style = computed<CSSProperties>(() => {
+  const box = computed<CSSProperties>(() => {
     const { width, height } = size.value
     const s = scale.value
     if (s !== 1)
@@ -118,5 +144,6 @@ export function useTurnedStage(landscape: () => boolean): TurnedStage {
       transform: `translateX(${width}px) rotate(90deg)`,
     }
   })
+  const style = computed<CSSProperties>(() => ({ ...box.value, ...stageInsets(turned.value, scale.value) }))
   return { turned, scale, style }
 }
