@@ -88,14 +88,22 @@ describe('TurnedStage: granted or refused', () => {
     expect([turned(w), box(w)]).toEqual([false, UNTURNED_BOX])
   })
 
-  it('turns at once while the answer is on its way; a grant then takes the turn back', async () => {
-    orientation.grants = true
+  it.each([
+    ['a grant: never turned by CSS, so nothing is drawn turned and then taken back', true, false],
+    ['a refusal: turned once it comes', false, true],
+  ])('stays as laid out while the answer is on its way; %s', async (_, grants, turns) => {
+    orientation.grants = grants
     orientation.holding = true
+    const seenTurns: boolean[] = []
     const w = await stage(true)
-    expect(turned(w)).toBe(true)
+    const seen = new MutationObserver(() => seenTurns.push(turned(w)))
+    seen.observe(w.element, { attributes: true, attributeFilter: ['data-turned'] })
+    expect([turned(w), box(w)]).toEqual([false, UNTURNED_BOX])
     orientation.answer()
     await flushPromises()
-    expect(turned(w)).toBe(false)
+    expect([turned(w), box(w)]).toEqual([turns, turns ? TURNED_BOX : UNTURNED_BOX])
+    seen.disconnect()
+    expect(seenTurns).toEqual(turns ? [true] : [])
   })
 
   it('follows the device turned by hand while landscape is wanted', async () => {

@@ -76,10 +76,10 @@ export function stageInsets(turned: boolean, scale: number): Record<`--stage-ins
  * Asks for landscape while `landscape()` holds and the page is on top of the stack, for portrait
  * when it leaves the top or unmounts. Where the orientation layer refuses (the view stays
  * portrait), the stage is laid out on the landscape size and turned a quarter clockwise: its top
- * runs down the screen's right edge. Until the layer answers, the view's present shape decides.
- * Where the view is landscape (granted, or held so), the stage keeps the portrait scale; it does
- * until the view is portrait again, not only while landscape is wanted. The on-screen keyboard
- * changes neither the turn nor the stage's size.
+ * runs down the screen's right edge. Until the layer answers, the stage stays as it is laid out,
+ * so a granted lock draws no turn first. Where the view is landscape (granted, or held so), the
+ * stage keeps the portrait scale; it does until the view is portrait again, not only while
+ * landscape is wanted. The on-screen keyboard changes neither the turn nor the stage's size.
  */
 export function useTurnedStage(landscape: () => boolean): TurnedStage {
   const control = orientationControl()
@@ -88,7 +88,9 @@ export function useTurnedStage(landscape: () => boolean): TurnedStage {
   const view = ref<PreferredOrientation>(control.view())
   const size = shallowRef(viewSize())
   const wanted = computed(() => mounted.value && active.value && landscape())
-  const turned = computed(() => wanted.value && view.value === 'portrait')
+  // The latest request has its answer.
+  const answered = ref(false)
+  const turned = computed(() => wanted.value && answered.value && view.value === 'portrait')
   const scale = computed(() => {
     const { width, height } = size.value
     return mounted.value && active.value && !turned.value && width > height ? height / width : 1
@@ -99,10 +101,12 @@ export function useTurnedStage(landscape: () => boolean): TurnedStage {
 
   async function ask(orientation: PreferredOrientation): Promise<void> {
     const n = ++asked
+    answered.value = false
     const outcome = await control.set(orientation)
     if (n !== asked || !mounted.value) return
     const other = orientation === 'landscape' ? 'portrait' : 'landscape'
     view.value = outcome === 'granted' ? orientation : other
+    answered.value = true
   }
 
   const measure = () => {
