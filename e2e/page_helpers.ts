@@ -100,17 +100,33 @@ export async function addToCart(
   await badge.filter({ hasText: String(lines + 1) }).waitFor()
 }
 
+/**
+ * A finger on the screen from `from` to `to` (client pixels) in ten moves; with `hold`, it stays
+ * still that many milliseconds before lifting, so no fling follows.
+ */
+export async function touchDrag(
+  page: Page,
+  from: readonly [number, number],
+  to: readonly [number, number],
+  hold = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', ...from)
+  for (let i = 1; i <= 10; i++)
+    await touch('touchMove', from[0] + ((to[0] - from[0]) * i) / 10, from[1] + ((to[1] - from[1]) * i) / 10)
+  if (hold > 0) await page.waitForTimeout(hold)
+  await touch('touchEnd', ...to)
+  await cdp.detach()
+}
+
 /** A finger pulls the top page's element `name` (data-test) down by `dy` pixels from near its top. */
 export async function touchPull(page: Page, name: string, dy = 300): Promise<void> {
   const box = (await byTest(page, name).first().boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] })
-  await touch('touchStart', y)
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (dy * i) / 10)
-  await touch('touchEnd', y + dy)
+  await touchDrag(page, [x, y], [x, y + dy])
 }
 
 /**

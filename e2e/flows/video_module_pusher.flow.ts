@@ -185,7 +185,10 @@ async function confirmEnd(page: Page): Promise<void> {
 
 /** Clicks the slider of `row` (0 to 2) at `share` of its length. */
 async function slide(page: Page, row: number, share: number): Promise<void> {
-  const bar = sheet(page).locator('[data-test="live-slider"]').nth(row).locator('.van-slider')
+  const bar = sheet(page)
+    .locator('[data-test="live-slider"]')
+    .nth(row)
+    .locator('[data-test="stage-slider-track"]')
   const box = (await bar.boundingBox())!
   await page.mouse.click(box.x + Math.min(box.width - 0.5, box.width * share), box.y + box.height / 2)
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { computed, defineComponent, h, nextTick, ref } from 'vue'
 import { Nav, pageStack, resetNavForTest } from '@/router/navigation'
@@ -6,7 +6,8 @@ import { PageActiveKey, PageEntryKey, type PageEntry } from '@/router/page_entry
 import { mountOverlay } from '@/utils/overlay_mount'
 import { clearModuleToastsForTest, showModuleToast } from '@/video_module/common/toast'
 import TurnedStage from '@/video_module/components/turned_stage/turned_stage.vue'
-import { useOrientationPlatform } from '@/video_module/platform/orientation/platform'
+import { stageInsets } from '@/video_module/components/turned_stage/use_turned_stage'
+import { useOrientationPlatform, webOrientation } from '@/video_module/platform/orientation/platform'
 import { FakeOrientation } from '@/video_module/platform/orientation/test_double'
 
 const Sheet = defineComponent({ render: () => h('b', { 'data-test': 'sheet' }) })
@@ -87,14 +88,22 @@ describe('TurnedStage: granted or refused', () => {
     expect([turned(w), box(w)]).toEqual([false, UNTURNED_BOX])
   })
 
-  it('turns at once while the answer is on its way; a grant then takes the turn back', async () => {
-    orientation.grants = true
+  it.each([
+    ['a grant: never turned by CSS, so nothing is drawn turned and then taken back', true, false],
+    ['a refusal: turned once it comes', false, true],
+  ])('stays as laid out while the answer is on its way; %s', async (_, grants, turns) => {
+    orientation.grants = grants
     orientation.holding = true
+    const seenTurns: boolean[] = []
     const w = await stage(true)
-    expect(turned(w)).toBe(true)
+    const seen = new MutationObserver(() => seenTurns.push(turned(w)))
+    seen.observe(w.element, { attributes: true, attributeFilter: ['data-turned'] })
+    expect([turned(w), box(w)]).toEqual([false, UNTURNED_BOX])
     orientation.answer()
     await flushPromises()
-    expect(turned(w)).toBe(false)
+    expect([turned(w), box(w)]).toEqual([turns, turns ? TURNED_BOX : UNTURNED_BOX])
+    seen.disconnect()
+    expect(seenTurns).toEqual(turns ? [true] : [])
   })
 
   it('follows the device turned by hand while landscape is wanted', async () => {
@@ -211,5 +220,110 @@ describe('TurnedStage: what opens over a turned stage stands in it', () => {
     const sheets = [...document.querySelectorAll('[data-test="sheet"]')]
     expect(sheets.map((s) => w.element.contains(s))).toEqual([true, false])
     resetNavForTest()
+  })
+})
+
+describe('TurnedStage: the safe area follows the turn', () => {
+  const screen = (edge: string) => `var(--safe-inset-${edge}, env(safe-area-inset-${edge}, 0px))`
+  const insets = (w: VueWrapper) =>
+    ['top', 'right', 'bottom', 'left'].map((side) =>
+      (w.element as HTMLElement).style.getPropertyValue(`--stage-inset-${side}`),
+    )
+
+  it.each([
+    ['upright: each edge its own', false, ['top', 'right', 'bottom', 'left'].map(screen)],
+    [
+      "turned clockwise: the stage's top on the screen's right, its left on the screen's top",
+      true,
+      ['right', 'bottom', 'left', 'top'].map(screen),
+    ],
+  ])('%s', async (_, landscape, expected) => {
+    const w = await stage(landscape)
+    expect(turned(w)).toBe(landscape)
+    expect(insets(w)).toEqual(expected)
+  })
+
+  it("drawn shrunk, the stage's insets are as many screen pixels", () => {
+    expect(stageInsets(false, 0.5)['--stage-inset-bottom']).toBe(`calc(${screen('bottom')} / 0.5)`)
+  })
+})
+
+describe('TurnedStage: the on-screen keyboard', () => {
+  async function typing(w: VueWrapper): Promise<HTMLInputElement> {
+    const input = document.createElement('input')
+    w.element.append(input)
+    input.focus()
+    return input
+  }
+
+  it('a web view shrinking for it while text is typed neither un-turns nor resizes the stage; a real resize does', async () => {
+    const w = await stage(true)
+    const input = await typing(w)
+    // Shorter than wide: a view judged by its shape would count as turned.
+    await resize(375, 360)
+    orientation.turnView('portrait')
+    await nextTick()
+    expect([turned(w), box(w)]).toEqual([true, TURNED_BOX])
+    await resize(375, 812)
+    expect([turned(w), box(w)]).toEqual([true, TURNED_BOX])
+    input.blur()
+    await resize(375, 700)
+    expect(box(w).slice(0, 2)).toEqual(['700px', '375px'])
+  })
+
+  it.each([
+    ['a checkbox has no keyboard', 'checkbox', false],
+    ['a read-only field has none', 'text', true],
+  ])('%s: a shrink then is the view changing', async (_, type, readOnly) => {
+    const w = await stage(true)
+    const input = await typing(w)
+    input.type = type
+    input.readOnly = readOnly
+    await resize(375, 700)
+    expect(box(w).slice(0, 2)).toEqual(['700px', '375px'])
+  })
+
+  describe("the web's orientation layer", () => {
+    let query: EventTarget & { matches: boolean }
+    beforeEach(() => {
+      useOrientationPlatform(null)
+      query = Object.assign(new EventTarget(), { matches: false })
+      vi.stubGlobal('matchMedia', () => query)
+    })
+    afterEach(() => vi.unstubAllGlobals())
+
+    /** The view resized, as the browser tells it: the query flips by the shape, the keyboard or not. */
+    function resizeView(width: number, height: number): void {
+      viewport(width, height)
+      const matches = width > height
+      window.dispatchEvent(new Event('resize'))
+      if (matches !== query.matches) {
+        query.matches = matches
+        query.dispatchEvent(new Event('change'))
+      }
+    }
+
+    it('does not count a keyboard-shrunk view as turned: nothing is heard, a portrait answer stands', async () => {
+      const heard: string[] = []
+      const stop = webOrientation.onViewTurned((v) => heard.push(v))
+      const input = document.createElement('input')
+      document.body.append(input)
+      input.focus()
+      resizeView(375, 360)
+      expect([heard, webOrientation.view(), await webOrientation.set('portrait')]).toEqual([
+        [],
+        'portrait',
+        'granted',
+      ])
+      resizeView(375, 812)
+      input.blur()
+      // The device turned while typing: a turn.
+      input.focus()
+      resizeView(812, 300)
+      expect(heard).toEqual(['landscape'])
+      stop()
+      resizeView(375, 812)
+      expect(heard).toEqual(['landscape'])
+    })
   })
 })

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { levelOf, sliderStop, sliderText } from '@/video_module/screens/live_pusher/beauty_settings'
 import LiveBeautySheetPage from '@/video_module/screens/live_pusher/live_beauty_sheet_page.vue'
+import StageSlider from '@/video_module/components/slider/stage_slider.vue'
 
 describe('beauty slider stops', () => {
   // Ten divisions over 0 to 9: each stop with the text the row shows and the level passed on.
@@ -42,7 +43,7 @@ function sheet(levels = { beauty: 0, whiteness: 0, ruddy: 0 }) {
   const calls = { onBeauty: vi.fn(), onWhiteness: vi.fn(), onRuddy: vi.fn() }
   const w = mount(LiveBeautySheetPage, { props: { settings, ...calls } })
   const values = () => w.findAll('[data-test="live-slider-value"]').map((v) => v.text())
-  const sliders = () => w.findAllComponents({ name: 'van-slider' })
+  const sliders = () => w.findAllComponents(StageSlider)
   return { w, settings, calls, values, sliders }
 }
 

@@ -1,22 +1,18 @@
-import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
+import { useKeyboardCover } from '@/video_module/components/turned_stage/use_keyboard_cover'
 import { setEmojiList, type EmojiCategory } from './emoji_set'
 
 /**
  * A text field with the emoji panel in the keyboard's place. `render` keeps the panel laid out
  * (the keyboard's room is then not added to the layout), `showing` turns the field's switch to
- * the keyboard icon; `keyboardInset` is the room the on-screen keyboard covers at the bottom of
- * the screen, in CSS pixels.
+ * the keyboard icon; `keyboardCover` is what the on-screen keyboard covers of the field's stage
+ * (or the viewport), per edge in the stage's pixels.
  */
 export function useEmojiInput(input: () => HTMLInputElement | null) {
   const render = ref(false)
   const showing = ref(false)
   const categories = shallowRef<EmojiCategory[]>([])
-  const keyboardInset = ref(0)
-
-  function measureKeyboard(): void {
-    const vv = window.visualViewport
-    keyboardInset.value = vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0
-  }
+  const keyboardCover = useKeyboardCover(input)
 
   async function open(): Promise<void> {
     if (categories.value.length === 0) categories.value = await setEmojiList()
@@ -52,8 +48,5 @@ export function useEmojiInput(input: () => HTMLInputElement | null) {
     showing.value = false
   }
 
-  onMounted(() => window.visualViewport?.addEventListener('resize', measureKeyboard))
-  onBeforeUnmount(() => window.visualViewport?.removeEventListener('resize', measureKeyboard))
-
-  return { render, showing, categories, keyboardInset, open, toggle, hide, close, focused }
+  return { render, showing, categories, keyboardCover, open, toggle, hide, close, focused }
 }

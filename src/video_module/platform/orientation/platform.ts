@@ -1,4 +1,5 @@
 import { debugLog } from '@/utils/log'
+import { viewShape } from './view_size'
 
 export type PreferredOrientation = 'portrait' | 'landscape'
 
@@ -21,7 +22,6 @@ export interface OrientationControl {
 type LockableOrientation = ScreenOrientation & { lock?(o: string): Promise<void>; unlock?(): void }
 
 const landscapeQuery = (): MediaQueryList => window.matchMedia('(orientation: landscape)')
-const viewNow = (): PreferredOrientation => (landscapeQuery().matches ? 'landscape' : 'portrait')
 
 // Some views lock without full screen (an installed app): each step is tried on its own.
 async function attempt(step: string, run: () => unknown): Promise<void> {
@@ -34,7 +34,8 @@ async function attempt(step: string, run: () => unknown): Promise<void> {
 
 /**
  * Landscape goes full screen and locks the screen sideways where the browser lets it; portrait
- * undoes both. Whatever the browser says, the outcome is the view's own shape afterwards.
+ * undoes both. Whatever the browser says, the outcome is the view's own shape afterwards. The
+ * shape leaves out the on-screen keyboard: a view it shrinks below its width has not turned.
  */
 export const webOrientation: OrientationControl = {
   async set(orientation) {
@@ -47,14 +48,25 @@ export const webOrientation: OrientationControl = {
       await attempt('unlock', () => screenOrientation?.unlock?.())
       if (document.fullscreenElement) await attempt('leaving full screen', () => document.exitFullscreen())
     }
-    return viewNow() === orientation ? 'granted' : 'refused'
+    return viewShape() === orientation ? 'granted' : 'refused'
   },
-  view: viewNow,
+  view: viewShape,
   onViewTurned(listener) {
     const query = landscapeQuery()
-    const changed = (e: MediaQueryListEvent) => listener(e.matches ? 'landscape' : 'portrait')
+    let last = viewShape()
+    const changed = () => {
+      const now = viewShape()
+      if (now === last) return
+      last = now
+      listener(now)
+    }
+    // A resize too: the view may turn while the keyboard is up, the query having flipped already.
     query.addEventListener('change', changed)
-    return () => query.removeEventListener('change', changed)
+    window.addEventListener('resize', changed)
+    return () => {
+      query.removeEventListener('change', changed)
+      window.removeEventListener('resize', changed)
+    }
   },
 }
 
