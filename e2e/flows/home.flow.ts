@@ -1,16 +1,21 @@
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import {
+  accountLogin,
   expect,
   expectEqual,
   expectStack,
+  loginPage,
   openLoggedIn,
   sent,
   sentPaths,
+  stored,
   top,
+  waitModuleSent,
   waitSent,
   type Override,
 } from '../support'
+import { moduleTab } from '../module_feed'
 import { addToCart, notInCart } from '../page_helpers'
 
 declare const window: Window & {
@@ -264,7 +269,7 @@ export const tests: E2eTest[] = [
         await rows.evaluateAll((els) =>
           els.map((e) => e.querySelectorAll('[data-test="index-menu-item"]').length),
         ),
-        [4, 4],
+        [4, 5],
         'the menu rows',
       )
       await top(page).locator('[data-test="index-banner-slide"]').first().click()
@@ -279,6 +284,31 @@ export const tests: E2eTest[] = [
       await top(page).locator('[data-test="index-menu-item"]', { hasText: '分类商品' }).click()
       await page.waitForFunction(() => window.__nav!.stack().length === 1)
       expectEqual(await given(page), [['/', { tab: '1' }]], 'the category tab in a new container')
+    },
+  },
+  {
+    name: 'home: the approved shop logs in and taps "直播" into the video area\'s "直播" tab, then back',
+    async run(ctx) {
+      const { page } = ctx
+      await loginPage(ctx)
+      await accountLogin(page, '13800138000')
+      await expectStack(page, ['/'])
+      await header(page).waitFor()
+      await top(page).locator('[data-test="index-menu-item"]', { hasText: '直播' }).click()
+      await expectStack(page, ['/', '/live/index'])
+      // The module signs in with the shop's own login, and opens on "直播" with the rooms on air.
+      const [init] = await waitModuleSent(page, '/api/v2/init')
+      expectEqual(Object.fromEntries(init.query).token, await stored(page, 'token'), 'the host login')
+      await moduleTab(page, '直播').and(top(page).locator('.van-tab--active')).waitFor()
+      await top(page).locator('[data-page="LiveTabIndex"]').getByText('当前直播').waitFor()
+      await page.goBack()
+      await expectStack(page, ['/'])
+      await header(page).waitFor()
+      expectEqual(
+        await page.evaluate(() => document.querySelectorAll('video[src]').length),
+        0,
+        'nothing plays',
+      )
     },
   },
   {

@@ -188,7 +188,7 @@ export const tests: E2eTest[] = [
       expect(w.length === 3 && w.every((x) => x === w[0]), `three cards of one width: ${w.join(', ')}`)
       expectEqual(
         await texts(page, '[data-test="section-qa"] [data-test="video-card-name"]'),
-        ['王丽华', '康宁大药房', '李思远'],
+        ['王丽华', '杭州和顺堂大药房', '李思远'],
         'second lines: member name, nickname, real name',
       )
       expectEqual(

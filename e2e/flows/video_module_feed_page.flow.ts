@@ -226,7 +226,7 @@ export const tests: E2eTest[] = [
       await waitState(page, 0, 'playing')
       await page.clock.runFor((seconds as number) * 1000)
       const name = pageAt(page, 0).locator('[data-test="feed-author-name"]')
-      expectEqual((await name.textContent())?.trim(), '@康宁大药房', 'name')
+      expectEqual((await name.textContent())?.trim(), '@杭州和顺堂大药房', 'name')
       await name.click()
       const [watch] = await waitModuleSent(page, '/api/v2/watch_video')
       expectEqual(queryOf(watch).id, '501', 'watch report')

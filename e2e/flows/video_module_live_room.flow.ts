@@ -15,7 +15,7 @@ import type {} from '../../src/video_module/test_hook'
 import type {} from '../../mock/live_im/install'
 
 const STREAM = 'https://video.landeer.test/live/3001.webm'
-const ANCHOR_3001 = '2002/5d41402abc4b2a76b9719d911017c592_pexo'
+const ANCHOR_3001 = '2005/5d41402abc4b2a76b9719d911017c592_pexo'
 const CONSOLE = 'clipzo_console'
 
 const room = (page: Page) => top(page).locator('[data-test="live-room"]')
@@ -158,7 +158,7 @@ const tests_: E2eTest[] = [
       const { page } = ctx
       await joined(ctx)
       await inRoom(page, 'live-top-bar').waitFor()
-      expectEqual(await inRoom(page, 'live-anchor-name').innerText(), '康宁大药房', 'nickname')
+      expectEqual(await inRoom(page, 'live-anchor-name').innerText(), '社区诊所王医生', 'nickname')
       expectEqual(await viewCount(page), '326观看', 'viewers')
       expectEqual(await inRoom(page, 'live-follow').innerText(), '已关注', 'follow state')
       expectEqual(await inRoom(page, 'live-share').innerText(), '分享', 'share')
@@ -167,7 +167,7 @@ const tests_: E2eTest[] = [
       expectEqual(await inRoom(page, 'live-like-count').innerText(), '1520', 'likes')
       expectEqual(await inRoom(page, 'live-video').getAttribute('data-render-mode'), 'fill', 'screen 0')
       const avatar = await inRoom(page, 'live-anchor-avatar').getAttribute('src')
-      expectEqual(avatar, 'https://img.landeer.test/clipzo/avatar/2002.jpg', 'avatar')
+      expectEqual(avatar, 'https://img.landeer.test/clipzo/avatar/2005.jpg', 'avatar')
       await inRoom(page, 'live-close').click()
       await expectClosedRoom(page)
     },
@@ -242,8 +242,8 @@ const tests_: E2eTest[] = [
       await sendAs(page, text('3101/x_tavu', { type: 'admin', msg: '假冒的公告' }, '路人'))
       await sendAs(page, text(CONSOLE, { type: 'viewNum', msg: 123 }))
       await room(page).getByText('123观看').waitFor()
-      await sendAs(page, text(ANCHOR_3001, { type: 'pvNum', msg: 5 }, '康宁大药房'))
-      await sendAs(page, text(ANCHOR_3001, { type: 'admin', msg: '整箱另有优惠' }, '康宁大药房'))
+      await sendAs(page, text(ANCHOR_3001, { type: 'pvNum', msg: 5 }, '社区诊所王医生'))
+      await sendAs(page, text(ANCHOR_3001, { type: 'admin', msg: '整箱另有优惠' }, '社区诊所王医生'))
       const id = await sendAs(page, text(CONSOLE, { type: 'robot', msg: '欢迎来到直播间' }))
       await sendAs(page, { ...text(CONSOLE, { type: 'robot', msg: '欢迎来到直播间' }), id })
       await sendAs(page, text('3101/x_tavu', { msg: comment('你好'), id: '9' }, '仁和药店'))
@@ -251,7 +251,7 @@ const tests_: E2eTest[] = [
       await page.waitForTimeout(200)
       const shown = await bubbles(page)
       expectEqual(shown.length, 3, `bubbles ${JSON.stringify(shown)}`)
-      expectEqual(shown[0], '康宁大药房  整箱另有优惠', 'anchor text')
+      expectEqual(shown[0], '社区诊所王医生  整箱另有优惠', 'anchor text')
       const [name, words] = shown[1].split('  ')
       expect(name.length > 0 && words === '欢迎来到直播间', `robot with a stock name: ${shown[1]}`)
       expectEqual(shown[2], '仁和药店  你好', 'a member comment')
@@ -268,7 +268,7 @@ const tests_: E2eTest[] = [
       await sendAs(page, text('3101/x_tavu', { type: 'onStopStreaming' }, '路人'))
       await page.waitForTimeout(300)
       expectEqual(await sources(page), 1, 'a member cannot end it')
-      await sendAs(page, text(ANCHOR_3001, { type: 'onStopStreaming' }, '康宁大药房'))
+      await sendAs(page, text(ANCHOR_3001, { type: 'onStopStreaming' }, '社区诊所王医生'))
       const d = dialog(page, '直播已结束，感谢您的观看！')
       await d.waitFor()
       expectEqual(await sources(page), 0, 'the stream stopped')
@@ -565,7 +565,7 @@ export const tests: E2eTest[] = [
       }
       await sendAs(
         page,
-        text(ANCHOR_3001, { type: 'admin', msg: '欢迎各位老板，整箱下单另有优惠！' }, '康宁大药房'),
+        text(ANCHOR_3001, { type: 'admin', msg: '欢迎各位老板，整箱下单另有优惠！' }, '社区诊所王医生'),
       )
       await page.waitForTimeout(1600)
       await page.screenshot({ path: '/tmp/live_room_portrait.png' })

@@ -328,7 +328,7 @@ export const tests: E2eTest[] = [
       expectEqual((await moduleSent(page, '/api/v2/fanslist')).length, 0, 'fans not asked yet')
       expectEqual(
         await rows(page, 'follow-list').locator('[data-test="user-row-title"]').allInnerTexts(),
-        ['康宁大药房', '社区诊所王医生'],
+        ['杭州和顺堂大药房', '社区诊所王医生'],
         'followed members',
       )
       await shot(page, 'follows')
@@ -479,7 +479,7 @@ export const tests: E2eTest[] = [
       expectEqual(req.search, '?page=1&limit=10', 'page 1')
       expectEqual(await top(page).locator('.custom-app-bar').first().innerText(), '消息', 'title')
       const text = (await rows(page, 'message-list').first().innerText()).replace(/\s+/g, ' ')
-      expect(text.includes('康宁大药房') && text.includes('点赞了你的作品'), text)
+      expect(text.includes('杭州和顺堂大药房') && text.includes('点赞了你的作品'), text)
       const second = rows(page, 'message-list').nth(1)
       expect(
         (await second.locator('[data-test="user-row-avatar"]').getAttribute('src'))!.endsWith(
@@ -516,7 +516,7 @@ export const tests: E2eTest[] = [
         'title before the answer',
       )
       await release(page, '/api/v2/getuserinfo')
-      await top(page).locator('.custom-app-bar').filter({ hasText: '康宁大药房的主页' }).waitFor()
+      await top(page).locator('.custom-app-bar').filter({ hasText: '杭州和顺堂大药房的主页' }).waitFor()
       const counters = await byTest(page, 'user-header').locator('[data-test^="counter-"]').allInnerTexts()
       expectEqual(
         counters.map((t) => t.replace(/\s+/g, ' ')),

@@ -13,7 +13,7 @@ const ACCOUNTS = [
 ] as const
 
 type Row = Record<string, unknown>
-type Json = { result: Row & { data: Row[] } }
+type Json = { result: Row & { data: Row[] }; msg: string }
 
 let token = ''
 const headers = () => ({ 'accept-token': token, 'content-type': 'application/json' })
@@ -99,8 +99,71 @@ describe.each(ACCOUNTS)('the demo module server tells one story of %s', (_name, 
   })
 })
 
+/** Signs in to the module with a host token of `account`, as the video area's entry view does. */
+async function signInAsHost(account: string): Promise<Row> {
+  token = ''
+  const init = (await get(`/init?token=${account}.story&type=1`)).result as unknown as [
+    Row & { token: string },
+  ]
+  token = init[0].token
+  return init[0].userinfo as Row
+}
+
+describe('one identity per account in the shop and the module', () => {
+  it('names the main shop’s member with the shop’s name and contact, placed where the shop is', async () => {
+    const shop = (await (
+      await fetch('http://localhost/api_v2/my_info', { headers: { token: '13800138000.story' } })
+    ).json()) as {
+      result: { user_info: Row }
+    }
+    const u = shop.result.user_info
+    const signed = await signInAsHost('13800138000')
+    const [{ userinfo: own }] = await centre()
+    expect([own.nickname, own.truename, signed.truename]).toEqual([u.drugstoreName, u.trueName, u.trueName])
+    expect([own.provinceName, own.cityName, own.areaName]).toEqual([u.provinceName, u.cityName, u.areaName])
+  })
+
+  it.each([
+    // account, the host's name, the module's public name
+    ['the sub-account', '13987654321', '林晓燕', '和顺堂大药房滨江店'],
+    ['the strategic customer', '13500135000', '陈志国', '仁心药店'],
+  ])('signs %s in under its own name; others list it by that name', async (_n, account, truename, shown) => {
+    const signed = await signInAsHost(account)
+    const [{ userinfo: own }] = await centre()
+    expect([signed.truename, own.truename, own.nickname]).toEqual([truename, truename, shown])
+    // Neither follows the main shop yet.
+    await post('/follow', { followUID: 2002 })
+    await signInAsHost('13800138000')
+    const fan = (await all('/fanslist')).data.find((r) => r.member_id === own.id)
+    expect(fan?.member_name).toBe(shown)
+  })
+})
+
 describe('the demo live rooms', () => {
   beforeEach(() => signIn('13700137000'))
+
+  it('are each on air under another broadcaster, each of them attested', async () => {
+    const broadcasters = (await all('/livelist?status=2')).data.map((r) => Number(r.member_id))
+    expect(broadcasters.length).toBeGreaterThan(2)
+    expect(new Set(broadcasters).size).toBe(broadcasters.length)
+    for (const id of broadcasters) {
+      const [{ userinfo }] = (await get(`/getuserinfo?task=0&member_id=${id}`)).result as unknown as [
+        { userinfo: Row },
+      ]
+      expect(userinfo.is_live, String(id)).toBe(1)
+    }
+  })
+
+  it.each([
+    ['13700137000', 'ok'],
+    ['13800138000', '暂无开直播权限'],
+    ['13987654321', '暂无开直播权限'],
+  ])('lets %s go live as its attestation says ("%s"), none on air without it', async (account, msg) => {
+    const signed = await signInAsHost(account)
+    expect((await get('/nowRoom')).msg).toBe(msg)
+    const onAir = (await all('/livelist?status=2')).data.filter((r) => r.member_id === signed.id)
+    if (signed.is_live !== 1) expect(onAir).toEqual([])
+  })
 
   it.each(demoRooms.filter((r) => r.status === 2).map((r) => r.id))(
     'room %i sells its goods, and pushes them, at the shop’s price',

@@ -5,14 +5,14 @@
  */
 import { http } from 'msw'
 import {
-  demoMembers,
   demoTasks,
   findMember,
+  memberOfHost,
   type DemoMember,
   type ModuleMember,
 } from '../../fixtures/video_module/members'
 import { socialCounts } from '../../fixtures/video_module/social'
-import { demoState } from '../../state'
+import { demoState, linkedShop } from '../../state'
 import { accountOfToken } from '../login'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
 import { profileOf, taskAddressOf } from './profile_store'
@@ -22,10 +22,16 @@ function newModuleToken(): string {
   return `pe_${hex.join('')}`
 }
 
+/** The module member of the demo host account `account`: every host account has one. */
+function memberOfAccount(account: string): DemoMember {
+  const host = demoState.accounts.get(account)
+  return memberOfHost(account, { trueName: host?.trueName ?? '', shop: linkedShop(account) })
+}
+
 /** The member signed in with the request's "accept-token", or null. */
 export function signedInMember(request: Request): DemoMember | null {
   const account = demoState.clipzoSessions.get(request.headers.get('accept-token') ?? '')
-  return account === undefined ? null : (demoMembers[account] ?? null)
+  return account === undefined ? null : memberOfAccount(account)
 }
 
 function loginUser(member: DemoMember) {
@@ -98,7 +104,7 @@ function publicRecord(m: ModuleMember, viewer: DemoMember) {
       truename: m.truename,
       member_img: m.memberImg,
       money: '0.00',
-      is_live: 0,
+      is_live: m.isLive,
       is_video: 1,
       provinceName: '',
       cityName: '',
@@ -127,8 +133,8 @@ export const moduleUserHandlers = [
   http.get(modulePath('/init'), ({ request }) => {
     const hostToken = new URL(request.url).searchParams.get('token') ?? ''
     const account = accountOfToken(hostToken)
-    const member = account === null ? undefined : demoMembers[account]
-    if (account === null || !member) return moduleRefuse('登录信息已失效，请重新登录', 401)
+    if (account === null) return moduleRefuse('登录信息已失效，请重新登录', 401)
+    const member = memberOfAccount(account)
     const token = newModuleToken()
     demoState.clipzoSessions.set(token, account)
     return moduleOk([{ userinfo: loginUser(member), token, ...counts(member.id) }])

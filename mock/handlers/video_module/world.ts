@@ -213,16 +213,21 @@ const routes: [method: 'get' | 'post' | 'delete', path: string, resolve: Resolve
   [
     'get',
     '/livelist',
-    ({ query }) => {
+    ({ query, member }) => {
       const name = query.get('name') ?? ''
       // "status" 2 asks for the rooms on air only; without it the finished broadcasts come too.
       const status = query.get('status') ?? ''
-      return paged(liveListAnswer, query, (row) => {
-        const r = row as { name?: string; status?: number }
-        return (
-          (status === '' || String(r.status) === status) && (name === '' || String(r.name).includes(name))
-        )
-      })
+      return paged(
+        liveListAnswer,
+        query,
+        (row) => {
+          const r = row as { name?: string; status?: number }
+          return (
+            (status === '' || String(r.status) === status) && (name === '' || String(r.name).includes(name))
+          )
+        },
+        (row) => ({ ...row, is_follow: follows(member, row) ? 1 : 0 }),
+      )
     },
   ],
   ['get', '/gettrailerlike', listOf(getTrailerLikeAnswer)],

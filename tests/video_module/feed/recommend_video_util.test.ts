@@ -73,7 +73,7 @@ describe('the next recommended page', () => {
       content: '执业药师讲解布洛芬的用法用量与注意事项。',
       address: '浙江省杭州市',
       imageUrl: 'https://img.landeer.test/clipzo/cover/501.jpg',
-      memberName: '康宁大药房',
+      memberName: '杭州和顺堂大药房',
       createTime: '2024-06-12 10:20:00',
       editTime: '2024-06-12 10:20:00',
       userType: '1,2',
@@ -84,7 +84,7 @@ describe('the next recommended page', () => {
       commentsNum: 28,
       isLike: 0,
       isFollow: 1,
-      nickname: '康宁大药房',
+      nickname: '杭州和顺堂大药房',
     })
     expect([full.rewardTime, full.rewardRemaining]).toEqual([30, 30])
     expect([bare.rewardTime, bare.rewardRemaining, bare.address, bare.nickname]).toEqual([
