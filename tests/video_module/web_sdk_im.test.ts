@@ -548,6 +548,16 @@ describe('leaving while the chat still connects', () => {
     expect(received.map((m) => m.msgID)).toEqual(['new'])
   })
 
+  it('of two starts at once the later one has the instance; the earlier answers "started again"', async () => {
+    const [earlier, later] = await Promise.all([
+      im.initSDK(APP_ID, 0, listener),
+      im.initSDK(APP_ID, 0, listener),
+    ])
+    expect([earlier.code, later.code]).toEqual([6013, 0])
+    expect(state.created).toHaveLength(1)
+    expect(chat().listening).toBe(4)
+  })
+
   it('a start while an instance lives destroys it first, and creates after its end', async () => {
     await started()
     const first = chat()

@@ -86,7 +86,8 @@ export class RoomChat {
     this.closed = true
     if (this.opening) {
       lastTeardown = new Promise((resolve) => (this.finishUndo = resolve))
-      this.im.abandon()
+      // Not before its own start: the SDK may still be the last chat's, ending.
+      if (this.started) this.im.abandon()
       return
     }
     const undone = this.undo()

@@ -71,9 +71,13 @@ export class WebSdkLiveIm implements LiveImPlatform {
   /** Texts created and not sent yet: the SDK creates a message only with its receiver. */
   private drafts = new Map<string, string>()
   private draftCount = 0
+  private starts = 0
 
   async initSDK(appId: number, _logLevel: number, listener: ImSdkListener): Promise<ImResult> {
     if (!usableAppId(appId)) return failed(CODE.noAppId, 'no chat application id configured')
+    // The SDK keeps one instance per application id: of two starts at once, the later one wins.
+    const turn = ++this.starts
+    const superseded = (): ImResult => failed(CODE.notStarted, 'chat started again')
     let loaded
     try {
       loaded = await loadChatSdk()
@@ -81,8 +85,10 @@ export class WebSdkLiveIm implements LiveImPlatform {
       debugLog('chat SDK not loaded', e instanceof Error ? e.message : e)
       return failed(CODE.notStarted, 'chat SDK could not be loaded')
     }
-    if (this.session) this.end(this.session, failed(CODE.notStarted, 'chat started again'))
+    if (turn !== this.starts) return superseded()
+    if (this.session) this.end(this.session, superseded())
     await this.ending
+    if (turn !== this.starts) return superseded()
     let chat: ChatSDK | null
     try {
       chat = createChat(loaded, appId)
