@@ -103,18 +103,26 @@ export default defineConfig(({ command, mode }) => {
       ...(demo ? [demoPlatform()] : []),
     ],
     resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
-        '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      },
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        { find: '@mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+        // The chat SDK's package names only its ES5 bundle; its modern build is a third smaller.
+        {
+          find: /^@tencentcloud\/chat$/,
+          replacement: fileURLToPath(
+            new URL('./node_modules/@tencentcloud/chat/index.es.js', import.meta.url),
+          ),
+        },
+      ],
     },
     css: {
       postcss: {
         plugins: [pxToViewport({ viewportWidth: designWidth, unitPrecision: 5, minPixelValue: 1 })],
       },
     },
-    // The demo platform's worker chunk (demo builds only) is the one above the default warning size.
-    build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 600 },
+    // Above the default warning size: the demo platform's worker chunk (demo builds only) and the
+    // live-room chat SDK's (builds for real servers, fetched by the live pages alone).
+    build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 640 },
     optimizeDeps:
       command === 'serve'
         ? { include: vantPartsInTemplates(fileURLToPath(new URL('./src', import.meta.url))) }

@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { preview, type PreviewServer } from 'vite'
 import { execSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { connect, createServer } from 'node:net'
 import { machinePlan, type MachineFacts } from './machine'
 
 export interface E2eContext {
@@ -128,6 +128,33 @@ export async function startServer(): Promise<{ server: PreviewServer; baseUrl: s
 
 const FAKE_MEDIA = ['--use-fake-device-for-media-stream=device-count=2', '--use-fake-ui-for-media-stream']
 
+/** A loopback port nothing listens on: unassigned, privileged, and not one Chromium refuses to dial. */
+const CLOSED_PORT = 4
+
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: '127.0.0.1', port })
+    socket.once('connect', () => {
+      socket.destroy()
+      resolve(true)
+    })
+    socket.once('error', () => resolve(false))
+  })
+}
+
+/**
+ * Chromium flags that keep a browser the project drives on this machine: whatever is for an
+ * address but loopback goes to a proxy on a closed loopback port and fails there; Chromium keeps
+ * loopback direct. (Resolver rules would not do: some libraries dial literal IP addresses.)
+ */
+export async function loopbackOnly(): Promise<string[]> {
+  if (await listening(CLOSED_PORT))
+    throw new Error(
+      `Something listens on 127.0.0.1:${CLOSED_PORT}, where the browser's blocking proxy must find nothing`,
+    )
+  return [`--proxy-server=http://127.0.0.1:${CLOSED_PORT}`]
+}
+
 export async function launch(
   executablePath = chromiumPath(),
   options: { fakeMedia?: boolean } = {},
@@ -144,6 +171,7 @@ export async function launch(
       '--disable-sync',
       // The video feed starts playing without a tap, as a phone's web view lets it.
       '--autoplay-policy=no-user-gesture-required',
+      ...(await loopbackOnly()),
       ...(options.fakeMedia ? FAKE_MEDIA : []),
     ],
   })

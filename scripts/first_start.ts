@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from '../e2e/harness'
+import { chromiumPath, loopbackOnly } from '../e2e/harness'
 import { LOGGED_IN } from '../e2e/support'
 import { serveRealBuild } from './real_build'
 
@@ -27,7 +27,11 @@ const STARTS: { name: string; storage: Record<string, string> }[] = [
 
 async function main(): Promise<void> {
   const real = await serveRealBuild()
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: await loopbackOnly(),
+  })
   try {
     for (const start of STARTS) {
       const context = await browser.newContext({

@@ -16,7 +16,7 @@ import { writeFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
-import { chromiumPath, freePort } from '../e2e/harness'
+import { chromiumPath, freePort, loopbackOnly } from '../e2e/harness'
 import { LOGGED_IN } from '../e2e/support'
 import { goodsFirstConfigIndexResult } from '../mock/fixtures/goods_first_layout'
 import { oddPicturesConfigIndexResult } from '../mock/fixtures/odd_pictures_layout'
@@ -112,6 +112,7 @@ async function main(): Promise<void> {
       '--disable-gpu',
       '--no-first-run',
       '--disable-component-update',
+      ...(await loopbackOnly()),
     ],
   })
   try {

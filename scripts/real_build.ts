@@ -1,7 +1,8 @@
 /**
  * A build for real servers (VITE_MSW=0) whose servers are the local demo server: the demo's login
  * cipher and app id (the demo server decrypts with them), its web site, chat host and picture host,
- * the API on the app's own origin. Built into a folder of its own, so the demo build in dist/ stays as it is.
+ * the API on the app's own origin, the demo's live-chat application and signing key. Built into a
+ * folder of its own, so the demo build in dist/ stays as it is.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -9,6 +10,7 @@ import { join } from 'node:path'
 import type { RequestHandler } from 'msw'
 import { build } from 'vite'
 import { startDemoServer, type DemoServer } from '../mock/demo_server'
+import { DEMO_IM_APP_ID, DEMO_IM_SIGN_KEY } from '../mock/live_im/hub'
 import { DEMO_SETTINGS } from '../mock/settings'
 
 export interface RealBuild {
@@ -38,6 +40,10 @@ export async function serveRealBuild(first: RequestHandler[] = []): Promise<Real
     VITE_UNIVERSAL_LINK: server.webBase,
     VITE_MIX_PAY_ICON: `${server.pictureBase}/pay/mix_pay.png`,
     VITE_DEFAULT_AVATAR_URL: `${server.pictureBase}/clipzo/avatar_default.png`,
+    // The live rooms' chat is the chat service's, which is not here: a room gets as far as
+    // connecting to it (signed as the demo hub signs), and then closes.
+    VITE_LIVE_IM_APP_ID: String(DEMO_IM_APP_ID),
+    VITE_LIVE_IM_SIGN_KEY: DEMO_IM_SIGN_KEY,
   })
   await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } })
   return {

@@ -8,7 +8,8 @@
 // measures the same in Chromium.
 //
 // The first pages, the login page and the video area's first screen must hold nothing of the FLV
-// player, which is loaded only when a ".flv" address plays.
+// player, which is loaded only when a ".flv" address plays, nor of the live-room chat SDK of a build
+// for real servers, which is loaded only when a live page starts its chat (a demo build has none).
 import { readFileSync } from 'node:fs'
 import { runInNewContext } from 'node:vm'
 import { gzipSync } from 'node:zlib'
@@ -53,8 +54,15 @@ const STARTS = [
   },
 ]
 // Code that only its own use may fetch, and the pages that must not hold any of it.
-const FLV_PLAYER = /(^|\/)node_modules\/mpegts\.js\//
-const WITHOUT_FLV_PLAYER = [
+const LAZY_ONLY = [
+  { what: 'FLV player', pattern: /(^|\/)node_modules\/mpegts\.js\//, when: 'when it plays' },
+  {
+    what: 'chat SDK',
+    pattern: /(^|\/)node_modules\/@tencentcloud\/chat\//,
+    when: "when a live page's chat starts",
+  },
+]
+const WITHOUT_LAZY_CODE = [
   { name: 'the first pages', pages: ['src/pages/guide/guide.vue', SPLASH] },
   { name: 'the login page', pages: [LOGIN_PAGE] },
   { name: "the video area's first screen", pages: VIDEO_AREA },
@@ -130,13 +138,14 @@ for (const start of STARTS) {
     over = true
   }
 }
-for (const { name, pages } of WITHOUT_FLV_PLAYER) {
-  const held = [...fetched(named, pages).js]
-    .flatMap((f) => modulesOf.get(f) ?? [])
-    .filter((m) => FLV_PLAYER.test(m))
-  if (held.length > 0) {
-    console.error(`FLV player code in ${name}, which must load only when it plays: ${held.join(', ')}`)
-    over = true
+for (const { name, pages } of WITHOUT_LAZY_CODE) {
+  const modules = [...fetched(named, pages).js].flatMap((f) => modulesOf.get(f) ?? [])
+  for (const { what, pattern, when } of LAZY_ONLY) {
+    const held = modules.filter((m) => pattern.test(m))
+    if (held.length > 0) {
+      console.error(`${what} code in ${name}, which must load only ${when}: ${held.join(', ')}`)
+      over = true
+    }
   }
 }
 if (over) process.exit(1)

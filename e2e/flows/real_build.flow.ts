@@ -1,5 +1,6 @@
+import type { BrowserContext, Page } from 'playwright-core'
 import type { E2eTest } from '../harness'
-import { accountLogin, top } from '../support'
+import { accountLogin, expect, expectEqual, top } from '../support'
 
 /** Where a password login lands: its address and a part of the screen it fills from the servers. */
 const LANDINGS: [string, string, RegExp, string][] = [
@@ -7,7 +8,7 @@ const LANDINGS: [string, string, RegExp, string][] = [
   ['13700137000', 'the video area', /#\/live\/index$/, '[data-page="LiveTabIndex"] :text("当前直播")'],
 ]
 
-export const tests: E2eTest[] = LANDINGS.map(([account, what, address, part]) => ({
+const landings: E2eTest[] = LANDINGS.map(([account, what, address, part]) => ({
   name: `real build: a password login of ${account} lands on ${what}`,
   realBuild: true,
   async run({ page, context, baseUrl }) {
@@ -24,3 +25,88 @@ export const tests: E2eTest[] = LANDINGS.map(([account, what, address, part]) =>
     await top(page).locator(part).first().waitFor()
   },
 }))
+
+/** Loopback addresses: the only ones a test may reach. */
+const loopback = (url: string) => {
+  const host = new URL(url).hostname
+  return host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]'
+}
+
+/**
+ * Stops every request and socket for an address but loopback before it leaves, through the
+ * context's routing, and lists each attempt. A socket the SDK opens in a worker of its own passes
+ * by the routing (it wraps the page's sockets only): it is listed as the page reports it, and the
+ * browser's closed proxy stops it.
+ */
+async function blockOutside(
+  context: BrowserContext,
+  page: Page,
+): Promise<{ requests: string[]; sockets: Set<string> }> {
+  const requests: string[] = []
+  const sockets = new Set<string>()
+  await context.route('**/*', (route) => {
+    const url = route.request().url()
+    if (loopback(url)) return route.fallback()
+    requests.push(url)
+    return route.abort('internetdisconnected')
+  })
+  await context.routeWebSocket(/.*/, (ws) => {
+    if (loopback(ws.url())) return void ws.connectToServer()
+    sockets.add(ws.url())
+    return ws.close({ code: 1011, reason: 'offline' })
+  })
+  page.on('websocket', (ws) => {
+    if (!loopback(ws.url())) sockets.add(ws.url())
+  })
+  return { requests, sockets }
+}
+
+const FAILED = '初始化直播间失败，请稍后重试！'
+
+const liveRoomOffline: E2eTest = {
+  name: 'real build: a live room whose chat service cannot be reached says so and closes',
+  realBuild: true,
+  // The browser reports each blocked address.
+  expectedConsoleErrors:
+    /ERR_INTERNET_DISCONNECTED|WebSocket connection to 'wss?:\/\/(?!127\.|[^/]*localhost)/,
+  async run({ page, context, baseUrl }) {
+    const blocked = await blockOutside(context, page)
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('readGuideCache', '1')
+      localStorage.setItem('readPolicy', 'true')
+    })
+    const chunks: string[] = []
+    page.on('request', (r) => {
+      if (/\/assets\/sdk_bundle-[\w-]+\.js$/.test(r.url())) chunks.push(r.url())
+    })
+    await page.goto(baseUrl)
+    await top(page).getByPlaceholder('请输入账号').waitFor()
+    await accountLogin(page, '13700137000')
+    const list = top(page).locator('[data-page="LiveTabIndex"] [data-test="section-rooms"]')
+    await list.waitFor({ timeout: 10_000 })
+    expectEqual(chunks, [], 'the chat SDK is not fetched before a room opens')
+    const entered = Date.now()
+    await list.locator('[data-test="video-card"][data-id="3001"]').click()
+    await top(page).locator('[data-test="live-room"]').waitFor()
+    await page.locator('[data-test="module-toast"]').filter({ hasText: FAILED }).waitFor({ timeout: 15_000 })
+    const shownAfter = Date.now() - entered
+    await top(page).locator('[data-test="live-room"]').waitFor({ state: 'detached', timeout: 5_000 })
+    await list.waitFor()
+    expectEqual(chunks.length, 1, 'the chat SDK chunk, fetched once')
+    expect(shownAfter < 15_000, `the failure within 15 s (${shownAfter} ms)`)
+    // The demo room's stream address has no server here either; every other attempt is the chat's.
+    const attempts = [...blocked.requests.filter((url) => !/\.landeer\.test\//.test(url)), ...blocked.sockets]
+    expect(
+      blocked.sockets.size >= 1 && blocked.sockets.size <= 2 && attempts.length <= 6,
+      `a few attempts to reach the chat service, not a storm: ${attempts.join(' ')}`,
+    )
+    // Nothing tries again once the room is gone.
+    const before = blocked.requests.length + blocked.sockets.size
+    await page.waitForTimeout(3000)
+    expectEqual(blocked.requests.length + blocked.sockets.size, before, 'attempts after the room closed')
+  },
+}
+
+export const tests: E2eTest[] = [...landings, liveRoomOffline]

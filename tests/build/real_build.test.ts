@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { DEMO_SETTINGS } from '@mock/settings'
+import { CHAT_SDK_MARKS, files, shippedTexts } from './built_files'
 
 /** Dummy settings of a build for real servers: every value is easy to find in the output. */
 const REAL = {
@@ -43,18 +44,13 @@ function useEnv(values: Record<string, string>): void {
 const realBuild = () =>
   build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) =>
-    statSync(join(dir, f)).isDirectory() ? files(join(dir, f)) : [join(dir, f)],
-  )
-}
-
 interface Chunk {
   file: string
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
 }
 
 afterAll(() => {
@@ -82,15 +78,13 @@ describe('a build for real servers', () => {
   describe('with its settings', () => {
     let shipped: string[] = []
     /** Text of each shipped script, page and style sheet, by its path under the output folder. */
-    const text = new Map<string, string>()
+    let text = new Map<string, string>()
     let manifest: Record<string, Chunk> = {}
     beforeAll(async () => {
       useEnv(REAL)
       await realBuild()
       shipped = files(outDir)
-      for (const f of shipped)
-        if (/\.(js|html|css|json|webmanifest|svg)$/.test(f))
-          text.set(f.slice(outDir.length + 1), readFileSync(f, 'utf8'))
+      text = shippedTexts(outDir)
       manifest = JSON.parse(text.get('.vite/manifest.json') ?? '{}') as Record<string, Chunk>
     }, 60_000)
 
@@ -172,26 +166,50 @@ describe('a build for real servers', () => {
       }
     })
 
-    it('holds mpegts.js in one chunk of its own, loaded only when a live FLV stream plays', () => {
-      // A tag of the library's own logging, in no other code.
-      const files = holding('FLVDemuxer')
-      expect(files).toHaveLength(1)
+    const LIVE_PAGES = [
+      'src/video_module/screens/live/live_room.vue',
+      'src/video_module/screens/live_pusher/live_pusher.vue',
+    ]
+    /** The first pages, the login page, the module's entry and a live page's own chunk. */
+    const STARTS = [
+      'index.html',
+      'src/pages/public/login.vue',
+      'src/pages/live/live_scaffold.vue',
+      'src/video_module/pe_clipzo.vue',
+      'src/video_module/screens/live/live_room.vue',
+    ]
+    /** The one chunk that holds `mark`, imported dynamically and by none of `STARTS` at once. */
+    function lazyChunkOf(mark: string): string {
+      const files = holding(mark)
+      expect(files, mark).toHaveLength(1)
       const [file] = files
       const key = Object.keys(manifest).find((k) => manifest[k].file === file) ?? ''
       expect(manifest[key]?.isDynamicEntry, `${file} is imported dynamically`).toBe(true)
-      const starts = [
-        'index.html',
-        'src/pages/public/login.vue',
-        'src/pages/live/live_scaffold.vue',
-        'src/video_module/pe_clipzo.vue',
-        'src/video_module/screens/live/live_room.vue',
-      ]
-      for (const start of starts) {
+      for (const start of STARTS) {
         const loaded = closure(start)
         expect(loaded.size, `${start} is in the manifest`).toBeGreaterThan(0)
         expect(loaded.has(file), `${start} loads ${file}`).toBe(false)
       }
       expect(text.get('index.html'), 'the page names it nowhere').not.toContain(file)
+      return key
+    }
+
+    it('holds mpegts.js in one chunk of its own, loaded only when a live FLV stream plays', () => {
+      // A tag of the library's own logging, in no other code.
+      lazyChunkOf('FLVDemuxer')
+    })
+
+    it("holds the chat SDK in one chunk of its own, fetched by the live pages' chunks when their chat starts", () => {
+      const key = lazyChunkOf(CHAT_SDK_MARKS.sdk)
+      const fetchers = Object.keys(manifest).filter((k) => manifest[k].dynamicImports?.includes(key))
+      expect(
+        fetchers.map((f) => manifest[f].file),
+        'the adapter over it fetches it, and nothing else',
+      ).toEqual(holding(CHAT_SDK_MARKS.adapter))
+      const loadsFetcher = (page: string) => fetchers.some((f) => closure(page).has(manifest[f].file))
+      for (const page of LIVE_PAGES) expect(loadsFetcher(page), `${page} fetches it`).toBe(true)
+      for (const start of STARTS.filter((s) => !LIVE_PAGES.includes(s)))
+        expect(loadsFetcher(start), `${start} holds the adapter`).toBe(false)
     })
   })
 })

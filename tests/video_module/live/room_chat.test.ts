@@ -73,3 +73,60 @@ describe('closing an open chat', () => {
     expect(toastTexts()).toEqual(['初始化直播间失败，请稍后重试！'])
   })
 })
+
+describe('the service ending the chat', () => {
+  const FAILED = ['初始化直播间失败，请稍后重试！']
+
+  it('after it opened: one toast, the page told, no more sending, only the SDK un-initialised at close', async () => {
+    let ended = 0
+    const chat = new RoomChat()
+    expect(await chat.open(3001, USER, { ...handlers, onEnded: () => ended++ })).toBe(true)
+    im.endChat(3003)
+    im.endChat(3003)
+    expect([toastTexts(), ended, chat.joined]).toEqual([FAILED, 1, false])
+    const before = ops().length
+    await chat.close()
+    expect(ops().slice(before)).toEqual(['removeAdvancedMsgListener', 'unInitSDK'])
+  })
+
+  it.each(['login', 'joinGroup'] as const)(
+    'while it starts (at %s): the failure path, told once',
+    async (at) => {
+      let ended = 0
+      const chat = new RoomChat()
+      const fake = im as unknown as Record<string, (...args: unknown[]) => unknown>
+      const real = fake[at].bind(im)
+      fake[at] = (...args) => {
+        im.endChat(3004, 'userSigExpired')
+        return real(...args)
+      }
+      expect(await chat.open(3001, USER, { ...handlers, onEnded: () => ended++ })).toBe(false)
+      expect([toastTexts(), ended, im.listeners.length]).toEqual([FAILED, 0, 0])
+      await chat.close()
+      expect(ops().at(-1)).toBe('unInitSDK')
+      expect(ops()).not.toContain('logout')
+    },
+  )
+})
+
+describe('one chat at a time', () => {
+  it('a chat opened while the last one is still undone starts after its un-initialising', async () => {
+    const first = new RoomChat()
+    await first.open(3001, USER, handlers)
+    let quit: (r: { code: number; desc: string }) => void = () => undefined
+    im.quitGroup = (groupId: string) => {
+      im.calls.push(['quitGroup', groupId])
+      return new Promise((resolve) => (quit = resolve))
+    }
+    const closing = first.close()
+    const next = new RoomChat()
+    const opening = next.open(3002, USER, handlers)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(ops().slice(-2)).toEqual(['removeAdvancedMsgListener', 'quitGroup'])
+    quit({ code: 0, desc: '' })
+    await closing
+    expect(await opening).toBe(true)
+    const after = ops().slice(ops().indexOf('quitGroup') + 1)
+    expect(after.slice(0, 3)).toEqual(['logout', 'unInitSDK', 'initSDK'])
+  })
+})

@@ -1,8 +1,9 @@
 import type { ImResult, LiveImPlatform } from './types'
+import { WebSdkLiveIm } from './web_sdk/web_sdk_im'
 
 const failed = <T>(): Promise<ImResult<T>> => Promise.resolve({ code: 6013, desc: 'no chat SDK installed' })
 
-/** Without a chat SDK (a plain browser): nothing initialises, logs in or joins. */
+/** Without a chat SDK: nothing initialises, logs in or joins. */
 const noSdk: LiveImPlatform = {
   initSDK: failed,
   login: failed,
@@ -17,14 +18,20 @@ const noSdk: LiveImPlatform = {
   unInitSDK: () => Promise.resolve(),
 }
 
-let current: LiveImPlatform = noSdk
+/**
+ * A build for real servers talks to the chat service through its web SDK; a demo build installs
+ * its hub and holds nothing of the SDK (the constant drops the adapter from it).
+ */
+const fallback: LiveImPlatform = __DEMO_PLATFORM__ ? noSdk : new WebSdkLiveIm()
+
+let current: LiveImPlatform = fallback
 
 /** The one shared chat SDK manager of the run. */
 export function liveImPlatform(): LiveImPlatform {
   return current
 }
 
-/** A native shell, the demo platform or a test installs its SDK; null goes back to none. */
+/** A native shell, the demo platform or a test installs its SDK; null goes back to the build's own. */
 export function useLiveImPlatform(next: LiveImPlatform | null): void {
-  current = next ?? noSdk
+  current = next ?? fallback
 }

@@ -54,13 +54,23 @@ export class TelnetIm {
     this.sdkAppId = liveImSettings().appId
   }
 
-  async init(): Promise<void> {
+  /** `onEnded` hears when the service ends the chat on its own (a login elsewhere, an expired signature). */
+  async init(onEnded?: () => void): Promise<void> {
     const result = await this.manager.initSDK(this.sdkAppId, 0, {
       onConnecting: () => debugLog('正在连接'),
       onConnectSuccess: () => debugLog('连接成功'),
       onConnectFailed: (_code, error) => debugLog(`连接失败${error}`),
+      onChatEnded: (code, desc) => {
+        debugLog('连接已结束', code, desc)
+        onEnded?.()
+      },
     })
     debugLog(result.code === 0 ? '初始化成功' : '初始化失败')
+  }
+
+  /** The page left while the chat still starts: what still waits on the service ends now. */
+  abandon(): void {
+    this.manager.abandon?.()
   }
 
   /** Member id, "/", the MD5 of the module token, and "_pexo" inside this app ("1"), else "_tavu". */

@@ -1,4 +1,4 @@
-import type { ImAdvancedMsgListener, ImMessage, ImResult, LiveImPlatform } from './types'
+import type { ImAdvancedMsgListener, ImMessage, ImResult, ImSdkListener, LiveImPlatform } from './types'
 
 type Operation =
   | 'initSDK'
@@ -26,7 +26,11 @@ export class FakeLiveIm implements LiveImPlatform {
     return Promise.resolve(code === 0 ? { code, desc: '', data } : { code, desc: `${op} refused` })
   }
 
-  initSDK(appId: number, logLevel: number) {
+  /** The connection listener of the last `initSDK`. */
+  sdkListener: ImSdkListener | null = null
+
+  initSDK(appId: number, logLevel: number, listener: ImSdkListener) {
+    this.sdkListener = listener
     return this.answer('initSDK', [appId, logLevel])
   }
   login(userId: string, userSig: string) {
@@ -61,6 +65,11 @@ export class FakeLiveIm implements LiveImPlatform {
   async unInitSDK(): Promise<void> {
     this.calls.push(['unInitSDK'])
     this.listeners = []
+  }
+
+  /** The service ends the chat on its own (a login elsewhere, an expired signature). */
+  endChat(code: number, desc = 'kicked out'): void {
+    this.sdkListener?.onChatEnded?.(code, desc)
   }
 
   /** Delivers an incoming message to every listener. */

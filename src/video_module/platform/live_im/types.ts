@@ -1,4 +1,7 @@
-/** What the module uses of the live-room chat service's SDK; the demo hub, a test double or a shell provide it. */
+/**
+ * What the module uses of the live-room chat service's SDK: the service's web SDK in a build for
+ * real servers; the demo hub, a test double or a shell provide their own.
+ */
 
 /** An SDK answer: 0 is success. */
 export interface ImResult<T = undefined> {
@@ -11,6 +14,11 @@ export interface ImSdkListener {
   onConnecting?(): void
   onConnectSuccess?(): void
   onConnectFailed?(code: number, error: string): void
+  /**
+   * The chat ended without being asked: the login was taken over elsewhere, the signature
+   * expired, or the service stopped answering. Nothing more arrives until the next `initSDK`.
+   */
+  onChatEnded?(code: number, desc: string): void
 }
 
 /** Element types of a message. */
@@ -49,4 +57,9 @@ export interface LiveImPlatform {
   quitGroup(groupId: string): Promise<ImResult>
   logout(): Promise<ImResult>
   unInitSDK(): Promise<void>
+  /**
+   * The page that started the chat left while it still starts: a login or join not answered yet
+   * ends now as failed, and so does the chat. `unInitSDK` still follows.
+   */
+  abandon?(): void
 }

@@ -215,6 +215,7 @@ export class LiveRoomState {
     const opened = await this.chat.open(this.roomId, cachedRoomUser(), {
       onText: (message, sender) => this.onText(message, sender),
       onCustom: (data, sender) => this.onCustom(data, sender),
+      onEnded: () => this.closePage(),
     })
     if (!opened) this.closePage()
   }

@@ -10,14 +10,21 @@ export interface RoomChatHandlers {
   onText(message: ImMessage, sender: ImSender): void
   /** Without it custom messages are ignored. */
   onCustom?(data: Record<string, unknown> | null, sender: ImSender): void
+  /** The open chat ended on the service's side (after the toast): the page closes. */
+  onEnded?(): void
 }
 
 const ignore = (): void => undefined
 
+const FAILED = '初始化直播间失败，请稍后重试！'
+
+/** The undoing of the chat closed last: all pages share the one SDK, so the next starts after it. */
+let lastTeardown: Promise<void> = Promise.resolve()
+
 /**
  * A live page's chat: the SDK initialised, the login as the module user, the room's group joined
  * and the listener on; `close` undoes what was done, in reverse order. Closed while `open` still
- * runs, `open` stops at its next step and undoes it itself.
+ * runs, what waits on the service ends, and `open` stops at its next step and undoes it itself.
  */
 export class RoomChat {
   readonly im: TelnetIm = markRaw(new TelnetIm())
@@ -31,30 +38,36 @@ export class RoomChat {
   private closed = false
   private started = false
   private loggedIn = false
+  /** The service ended the chat (a login elsewhere, an expired signature, no answer). */
+  private ended = false
+  private handlers: RoomChatHandlers | null = null
   private removeListener: (() => void) | null = null
+  private finishUndo: () => void = ignore
   private readonly user = registry.find(UserController)
 
   /**
-   * Resolves false when the login failed (no cached module user counts as failed), after the
-   * toast; the page then closes. The listener is added whatever the join did.
+   * Resolves false when the login failed (no cached module user counts as failed) or the service
+   * ended the chat while it started, after the toast; the page then closes. A refused join leaves
+   * the room without chat: the listener is added whatever the join answered.
    */
   async open(roomId: number, user: CachedRoomUser | null, handlers: RoomChatHandlers): Promise<boolean> {
     this.roomId = roomId
+    this.handlers = handlers
     this.opening = true
     try {
-      await this.im.init()
+      await lastTeardown
+      if (this.closed) return true
+      await this.im.init(() => this.onEnded())
       this.started = true
       if (this.closed) return true
       const loginType = this.user.loginType
       this.loggedIn = user !== null && (await this.im.login(String(user.id), user.truename, loginType))
       if (this.closed) return true
-      if (!this.loggedIn || user === null) {
-        showModuleToast('初始化直播间失败，请稍后重试！')
-        return false
-      }
+      if (!this.loggedIn || user === null || this.ended) return this.failed()
       this.ownUserId = this.im.setUserId(String(user.id), loginType)
       this.joined = await this.im.joinLiveRoom(roomId, user.truename)
       if (this.closed) return true
+      if (this.ended) return this.failed()
       this.removeListener = this.im.addMessageListener(
         (data, sender) => handlers.onCustom?.(data, sender),
         ignore,
@@ -63,7 +76,7 @@ export class RoomChat {
       return true
     } finally {
       this.opening = false
-      if (this.closed) await this.undo()
+      if (this.closed) await this.undo().finally(this.finishUndo)
     }
   }
 
@@ -71,7 +84,30 @@ export class RoomChat {
   async close(): Promise<void> {
     if (this.closed) return
     this.closed = true
-    if (!this.opening) await this.undo()
+    if (this.opening) {
+      lastTeardown = new Promise((resolve) => (this.finishUndo = resolve))
+      // Not before its own start: the SDK may still be the last chat's, ending.
+      if (this.started) this.im.abandon()
+      return
+    }
+    const undone = this.undo()
+    lastTeardown = undone.catch(ignore)
+    await undone
+  }
+
+  private failed(): false {
+    showModuleToast(FAILED)
+    return false
+  }
+
+  private onEnded(): void {
+    if (this.closed || this.ended) return
+    this.ended = true
+    // Over on the service's side already: nothing to send to, quit or log out of.
+    this.joined = false
+    if (this.opening) return
+    this.failed()
+    this.handlers?.onEnded?.()
   }
 
   private async undo(): Promise<void> {
@@ -79,7 +115,7 @@ export class RoomChat {
     this.removeListener = null
     try {
       if (this.joined) await this.im.quitLiveRoom(this.roomId)
-      if (this.loggedIn) await this.im.logout()
+      if (this.loggedIn && !this.ended) await this.im.logout()
     } finally {
       if (this.started) await this.im.unInit()
     }

@@ -166,6 +166,7 @@ export class LivePusherState {
   private async telnetImInit(room: RoomInfo): Promise<void> {
     const opened = await this.chat.open(room.id, this.cachedUser, {
       onText: (message, sender) => this.onText(message, sender),
+      onEnded: () => this.closePage(),
     })
     if (!opened) this.closePage()
   }
