@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { joinBytes } from '../../mock/bytes'
 import {
   flvTags,
-  joinBytes,
   liveFlvStream,
   openLiveStreams,
   type FlvTag,

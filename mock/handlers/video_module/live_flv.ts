@@ -3,6 +3,7 @@
  * real time and without end. The clip's tags go out once as recorded, then again and again with
  * their timestamps moved on by the clip's length, so the player sees one stream that goes on.
  */
+import { joinBytes } from '../../bytes'
 
 /** One tag of an FLV file: its type (8 audio, 9 video, 18 script), timestamp and bytes. */
 export interface FlvTag {
@@ -79,16 +80,6 @@ function clipPass(tags: FlvTag[]): { media: FlvTag[]; period: number } {
     }),
   )
   return { media: media.filter((t) => t.timestamp <= (last.get(t.type) ?? 0)), period }
-}
-
-export function joinBytes(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const p of parts) {
-    out.set(p, at)
-    at += p.length
-  }
-  return out
 }
 
 export interface LiveFlvTiming {
