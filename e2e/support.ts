@@ -19,6 +19,8 @@ declare const window: Window & {
   __overrides?: Record<string, Override>
   /** The module-server overrides in force, changed by `setModuleOverride`. */
   __moduleOverrides?: Record<string, ModuleOverride>
+  /** Streamed answers that end early, by address prefix: milliseconds after the answer came (`endStreams`). */
+  __streamEnds?: Record<string, number>
 }
 
 /** A main-API request as the page sent it: path after "/api_v2", its query and its form fields. */
@@ -114,6 +116,7 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
       }
       window.__overrides = { ...overrides }
       window.__moduleOverrides = { ...moduleOverrides }
+      window.__streamEnds = {}
       const sent: SentRequest[] = (window.__requests = [])
       const answered: string[] = (window.__answered = [])
       const moduleSent: ModuleRequest[] = (window.__moduleRequests = [])
@@ -176,6 +179,33 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
             })
           }
           return realFetch(request)
+        }
+        const endAfter = Object.entries(window.__streamEnds ?? {}).find(([prefix]) =>
+          request.url.startsWith(prefix),
+        )?.[1]
+        if (endAfter !== undefined) {
+          // The platform's answer, its body closed after `endAfter` as a server that ends the stream.
+          const answer = await realFetch(request)
+          const reader = answer.body!.getReader()
+          const { readable, writable } = new TransformStream<Uint8Array, Uint8Array>()
+          const writer = writable.getWriter()
+          let ended = false
+          realTimeout(() => {
+            ended = true
+            void reader.cancel()
+            void writer.close().catch(() => undefined)
+          }, endAfter)
+          // The page cancelled its body: the platform's answer goes too.
+          writer.closed.catch(() => reader.cancel())
+          void (async () => {
+            for (let part = await reader.read(); !part.done && !ended; part = await reader.read())
+              await writer.write(part.value)
+            if (!ended) await writer.close()
+          })().catch(() => reader.cancel())
+          const cut = new Response(readable, { status: answer.status, headers: answer.headers })
+          // As the platform's own: the library reads a changed address as a redirect.
+          Object.defineProperty(cut, 'url', { value: answer.url })
+          return cut
         }
         const at = url.pathname.indexOf('/api_v2/')
         if (at < 0) return realFetch(request)
@@ -245,6 +275,20 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
     )
     .catch(() => {})
   await go(page, 'offAllNamed', start.route)
+}
+
+/**
+ * From now on streamed answers from addresses starting with `prefix` end `ms` after they came, as
+ * a server that closes a live stream; null: they run as the demo platform sends them.
+ */
+export function endStreams(page: Page, prefix: string, ms: number | null): Promise<void> {
+  return page.evaluate(
+    ([p, after]) => {
+      if (after === null) delete window.__streamEnds![p]
+      else window.__streamEnds![p] = after
+    },
+    [prefix, ms] as const,
+  )
 }
 
 /** From now on the module path `key` (as in `Start.moduleOverrides`) gets `answer`; without one, the demo platform's. */

@@ -11,10 +11,12 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, sep } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { startChatHost } from './chat_host'
+import { DEMO_VIDEO_ORIGIN } from './fixtures/video_module/videos'
 import { handlers } from './handlers'
 import { DEMO_PICTURE_ORIGIN, pictureLook } from './handlers/images'
 import { NO_FRAMING_HEADERS } from './no_framing'
 import { flatPng } from './png'
+import { videoHost } from './video_host'
 import { startWebSite } from './web_site'
 
 const TYPES: Record<string, string> = {
@@ -46,6 +48,8 @@ export interface DemoServer {
   chatSocket: string
   /** Where the demo pictures are served ("http://127.0.0.1:N/demo_img"): the image host. */
   pictureBase: string
+  /** Where the demo videos and live streams are served ("http://127.0.0.1:N"): the video host. */
+  videoOrigin: string
   close(): Promise<void>
 }
 
@@ -118,8 +122,8 @@ function serveApp(dist: string, req: IncomingMessage, res: ServerResponse): void
 }
 
 /**
- * The handlers' answers name the demo picture host; here the pictures come from this server, so
- * the answers are rewritten to point at it.
+ * The handlers' answers name the demo picture and video hosts; here those come from this server,
+ * so the answers are rewritten to point at it.
  */
 function withLocalPictures(
   req: IncomingMessage,
@@ -168,13 +172,19 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
     send(req, res, 200, 'image/png', png)
   })
   const pictureOrigin = `http://127.0.0.1:${await listen(pictures, 0)}`
-  const localPictures = (text: string) => text.replaceAll(DEMO_PICTURE_ORIGIN, `${pictureOrigin}/demo_img`)
+  // The videos from a host of their own too: the feed's clips and the live rooms' streams.
+  const videos = createServer(videoHost(api))
+  const videoOrigin = `http://127.0.0.1:${await listen(videos, 0)}`
+  const localHosts = (text: string) =>
+    text
+      .replaceAll(DEMO_PICTURE_ORIGIN, `${pictureOrigin}/demo_img`)
+      .replaceAll(DEMO_VIDEO_ORIGIN, videoOrigin)
   // The chat service on a host of its own, as the app's chat API and socket are.
-  const chat = await startChatHost([...first, ...http], localPictures)
+  const chat = await startChatHost([...first, ...http], localHosts)
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
     if (API_PATHS.some((p) => path.startsWith(p))) {
-      withLocalPictures(req, res, localPictures)
+      withLocalPictures(req, res, localHosts)
       api(req, res)
     } else serveApp(normalize(dist), req, res)
   })
@@ -186,8 +196,17 @@ export async function startDemoServer(dist: string, first: RequestHandler[] = []
     chatBase: chat.base,
     chatSocket: chat.socket,
     pictureBase: `${pictureOrigin}/demo_img`,
+    videoOrigin,
     close: async () => {
-      await Promise.all([closing(server), closing(pictures), closing(site.server), chat.close()])
+      // An open live stream would hold its server's close for good.
+      videos.closeAllConnections()
+      await Promise.all([
+        closing(server),
+        closing(pictures),
+        closing(videos),
+        closing(site.server),
+        chat.close(),
+      ])
     },
   }
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { E2eContext, E2eTest } from '../harness'
 import { openModule } from '../module_feed'
-import { expect, expectEqual, expectStack, top } from '../support'
+import { endStreams, expect, expectEqual, expectStack, top } from '../support'
 import type {} from '../../src/video_module/test_hook'
 
 /** The demo room whose list address is a live FLV stream. */
@@ -42,6 +42,9 @@ const mediaSourceStates = (page: Page) =>
     ((window as unknown as { __mediaSources: MediaSource[] }).__mediaSources ?? []).map((m) => m.readyState),
   )
 
+/** How many live streams the demo platform is sending (its source of the room's stream). */
+const demoStreams = (page: Page) => page.evaluate(() => window.__demoLiveStreams?.() ?? -1)
+
 /** The debug lines the page logs from now on. */
 function debugLines(page: Page): string[] {
   const lines: string[] = []
@@ -51,9 +54,17 @@ function debugLines(page: Page): string[] {
   return lines
 }
 
-/** Signed in as the video account, in the FLV room as a room list opens it, with `playUrl`. */
-async function enterRoom(ctx: E2eContext, playUrl: string): Promise<void> {
+/**
+ * Signed in as the video account, in the FLV room as a room list opens it, with `playUrl`;
+ * `prepare` runs on the signed-in page before the room opens.
+ */
+async function enterRoom(
+  ctx: E2eContext,
+  playUrl: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<void> {
   await openModule(ctx)
+  await prepare?.(ctx.page)
   await ctx.page.waitForFunction(() => window.__moduleUtils !== undefined)
   await ctx.page.evaluate(
     async ([id, url]) => {
@@ -130,6 +141,9 @@ export const tests: E2eTest[] = [
         'mpegts.js came with the stream',
       )
       await page.screenshot({ path: '/tmp/live_flv_room.png' })
+      // The demo's 7 s clip goes on as a live broadcast does, with no failure where it starts again.
+      await playingPast(page, 8.5)
+      expectEqual(await inRoom(page, 'load-failed').count(), 0, 'no failure past the clip')
     },
   },
   {
@@ -142,6 +156,7 @@ export const tests: E2eTest[] = [
       await playingPast(page, 0.3)
       // The demo server sends the clip in real time: the request runs for seconds yet.
       expectEqual(streams(), [FLV_STREAM], 'the stream is being received')
+      expectEqual(await demoStreams(page), 1, 'the demo platform sends it')
       expectEqual(await mediaSourceStates(page), ['open'], 'one MediaSource feeds the video')
       expectEqual(page.workers().length, 0, 'no worker while playing')
       await page.goBack()
@@ -151,8 +166,76 @@ export const tests: E2eTest[] = [
       })
       await page.waitForTimeout(300)
       expectEqual(streams(), [], 'no request to the video host runs')
+      // The service worker's copy of the answer no longer holds the stream's source open.
+      expectEqual(await demoStreams(page), 0, 'the demo platform sends nothing more')
       expectEqual(await mediaSourceStates(page), ['closed'], 'the MediaSource is closed')
       expectEqual(page.workers().length, 0, 'no worker')
+    },
+  },
+  {
+    name: 'live FLV: a live stream the server ends shows 直播加载失败 with 重新加载 once, without looping; 重新加载 plays it again',
+    async run(ctx) {
+      const { page } = ctx
+      const lines = debugLines(page)
+      await enterRoom(ctx, FLV_STREAM, (p) => endStreams(p, FLV_STREAM, 2500))
+      await playingPast(page, 0.3)
+      expectEqual(await page.evaluate(`(${roomVideo}).loop`), false, 'a live stream does not loop')
+      const failed = inRoom(page, 'load-failed')
+      await failed.waitFor({ timeout: 8000 })
+      const ended = (await page.evaluate(`(${roomVideo}).currentTime`)) as number
+      expectEqual(
+        (await failed.innerText()).replace(/\s+/g, ' ').trim(),
+        '直播加载失败 重新加载',
+        'the failure shows',
+      )
+      await page.waitForTimeout(1500)
+      const told = (start: string) => lines.filter((l) => l.startsWith(start)).length
+      expectEqual([told('video failed'), told('live play failed')], [1, 1], 'told once')
+      expect(
+        (await page.evaluate(`(${roomVideo}).currentTime`)) === ended,
+        'the picture did not start again from a position it no longer holds',
+      )
+      expectEqual(await demoStreams(page), 0, 'the ended answer let go of the demo stream')
+      await page.screenshot({ path: '/tmp/live_flv_ended.png' })
+      // The broadcast is back: trying again plays the stream as the demo platform sends it.
+      await endStreams(page, FLV_STREAM, null)
+      await failed.locator('[data-test="load-failed-retry"]').click()
+      await failed.waitFor({ state: 'detached' })
+      await playingPast(page, 3.5)
+      expectEqual([await failed.count(), told('live play failed')], [0, 1], 'it plays on')
+      await page.goBack()
+      await expectStack(page, ['/live/index'])
+    },
+  },
+  {
+    name: 'live FLV: leaving the room while mpegts.js loads starts nothing: no MediaSource, no stream request',
+    async run(ctx) {
+      const { page, context } = ctx
+      await recordMediaSources(page)
+      const streams = await watchStreams(ctx)
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().startsWith(VIDEO_HOST)) asked.push(r.url())
+      })
+      // The library arrives only once the room is left.
+      let release = () => {}
+      const held = new Promise<void>((r) => (release = r))
+      let loading = false
+      await context.route(/\/assets\/mpegts-[\w-]+\.js$/, async (route) => {
+        loading = true
+        await held
+        await route.continue()
+      })
+      await enterRoom(ctx, FLV_STREAM)
+      for (let waited = 0; !loading && waited < 5000; waited += 100) await page.waitForTimeout(100)
+      expect(loading, 'the room asked for mpegts.js')
+      await page.goBack()
+      await expectStack(page, ['/live/index'])
+      release()
+      await page.waitForFunction(() => document.querySelectorAll('video').length === 0)
+      await page.waitForTimeout(1000)
+      expectEqual(await mediaSourceStates(page), [], 'no MediaSource was made')
+      expectEqual([asked, streams(), await demoStreams(page)], [[], [], 0], 'no stream was asked for')
     },
   },
   ...FAILURES.map(({ what, shot, playUrl, noMediaSource }): E2eTest => ({

@@ -1,5 +1,6 @@
 import { BarcodeFormat, EncodeHintType, QRCodeWriter } from '@zxing/library'
 import { zlibSync } from 'fflate'
+import { joinBytes } from '../bytes.ts'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -45,13 +46,7 @@ export function encodePng(
     chunk('IDAT', zlibSync(raw)),
     chunk('IEND', new Uint8Array(0)),
   ]
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let at = 0
-  for (const p of parts) {
-    out.set(p, at)
-    at += p.length
-  }
-  return out
+  return joinBytes(parts)
 }
 
 /** A photo-like PNG of a printed QR code holding `text`: dark modules on a warm paper tone. */

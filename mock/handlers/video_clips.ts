@@ -15,7 +15,8 @@ const loaded = new Map<string, Promise<ArrayBuffer>>()
 // Kept out of the browser bundle: only Node names its files by "file:".
 const NODE_FS = 'node:fs/promises'
 
-async function read(url: string): Promise<ArrayBuffer> {
+/** A demo file by its address: read from disk under Node, fetched in the browser. */
+export async function readDemoFile(url: string): Promise<ArrayBuffer> {
   if (url.startsWith('file:')) {
     const fs = (await import(/* @vite-ignore */ NODE_FS)) as { readFile(u: URL): Promise<Uint8Array> }
     const bytes = await fs.readFile(new URL(url))
@@ -29,7 +30,7 @@ async function read(url: string): Promise<ArrayBuffer> {
 function clip(name: string): Promise<ArrayBuffer> {
   let body = loaded.get(name)
   if (!body) {
-    body = read(CLIPS[name])
+    body = readDemoFile(CLIPS[name])
     body.catch(() => loaded.delete(name))
     loaded.set(name, body)
   }

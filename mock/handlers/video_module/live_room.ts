@@ -2,17 +2,28 @@
  * The demo module server's live-room entry: each demo room answers for itself (its broadcaster,
  * plug-in switches, picture mode and like total), a room not on air refuses, and the follow state
  * is the one every list shares. The rooms' stream is a small looped WebM clip, a landscape one
- * for the landscape rooms ("screen" 1); an FLV address gets an H.264 clip sent as a live server
- * sends it.
+ * for the landscape rooms ("screen" 1); an FLV address gets a live stream without end, sent in
+ * real time as a live server sends a broadcast.
  */
 import { http, HttpResponse } from 'msw'
 import { demoRooms, intoRoomAnswer, roomMember } from '../../fixtures/video_module/live'
 import { shownName } from '../../fixtures/video_module/members'
 import { DEMO_VIDEO_ORIGIN } from '../../fixtures/video_module/videos'
 import { demoState } from '../../state'
+import { readDemoFile } from '../video_clips'
+import { liveFlvStream, openLiveStreams } from './live_flv'
 import { isDemoPushing } from './live_pusher'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
+
+declare global {
+  interface Window {
+    /** How many demo live streams are being sent: a stream the page let go of is no longer. */
+    __demoLiveStreams?: () => number
+  }
+}
+
+if (typeof window !== 'undefined') window.__demoLiveStreams = openLiveStreams
 
 // Resolved like the feed's clips, so scripts that load the handlers under Node run too.
 const LIVE_CLIPS = {
@@ -20,10 +31,6 @@ const LIVE_CLIPS = {
   landscape: new URL('../../files/clips/live_landscape.webm', import.meta.url).href,
   flv: new URL('../../files/clips/live.flv', import.meta.url).href,
 }
-/** The FLV clip's length (make_clips.sh). */
-const FLV_SECONDS = 7
-/** How often the FLV stream sends its next share. */
-const FLV_TICK_MS = 200
 
 /** The address of a demo room's stream, as the room lists hand it over. */
 export const demoLiveStream = (roomId: number) => `${DEMO_VIDEO_ORIGIN}/live/${roomId}.webm`
@@ -43,9 +50,7 @@ const clips = new Map<keyof typeof LIVE_CLIPS, Promise<ArrayBuffer>>()
 function liveClip(kind: keyof typeof LIVE_CLIPS): Promise<ArrayBuffer> {
   let clip = clips.get(kind)
   if (!clip) {
-    clip = fetch(LIVE_CLIPS[kind]).then((r) =>
-      r.ok ? r.arrayBuffer() : Promise.reject(new Error(r.statusText)),
-    )
+    clip = readDemoFile(LIVE_CLIPS[kind])
     clip.catch(() => clips.delete(kind))
     clips.set(kind, clip)
   }
@@ -55,31 +60,6 @@ function liveClip(kind: keyof typeof LIVE_CLIPS): Promise<ArrayBuffer> {
 /** A WebM stream's clip: the landscape one for a landscape room. */
 const webmKind = (file: string) =>
   ROOM_VARIANTS[parseInt(file, 10)]?.screen === 1 ? 'landscape' : 'portrait'
-
-/**
- * `bytes` sent over `seconds`, as a live server sends what is being filmed: the first second's
- * share at once, then a share a tick until all went; a reader that cancels ends it.
- */
-function inRealTime(bytes: ArrayBuffer, seconds: number): ReadableStream<Uint8Array> {
-  const all = new Uint8Array(bytes)
-  const share = Math.ceil((all.length * FLV_TICK_MS) / (seconds * 1000))
-  let sent = 0
-  let timer: ReturnType<typeof setInterval> | undefined
-  return new ReadableStream({
-    start(controller) {
-      const send = (n: number) => {
-        controller.enqueue(all.slice(sent, sent + n))
-        sent += n
-        if (sent < all.length) return
-        clearInterval(timer)
-        controller.close()
-      }
-      send((share * 1000) / FLV_TICK_MS)
-      if (sent < all.length) timer = setInterval(() => send(share), FLV_TICK_MS)
-    },
-    cancel: () => clearInterval(timer),
-  })
-}
 
 export const liveRoomHandlers = [
   http.get(modulePath('/intoRoom'), ({ request }) => {
@@ -115,7 +95,7 @@ export const liveRoomHandlers = [
   }),
   http.get(`${DEMO_VIDEO_ORIGIN}/live/:file`, async ({ params }) => {
     if (/\.flv$/i.test(String(params.file)))
-      return new HttpResponse(inRealTime(await liveClip('flv'), FLV_SECONDS), {
+      return new HttpResponse(liveFlvStream(new Uint8Array(await liveClip('flv'))), {
         headers: { 'content-type': 'video/x-flv', 'cache-control': 'no-store' },
       })
     return new HttpResponse(await liveClip(webmKind(String(params.file))), {

@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sourceKindOf } from '@/video_module/platform/video_player/source_kind'
-import { WebVideoPlayer } from '@/video_module/platform/video_player/web_player'
+import { LIVE_STALL_MS, WebVideoPlayer } from '@/video_module/platform/video_player/web_player'
 
-const hls = vi.hoisted(() => ({ made: [] as { source: string; media: unknown; destroyed: boolean }[] }))
+interface FakeHlsEntry {
+  source: string
+  media: unknown
+  destroyed: boolean
+  /** What the instance's listeners hear, by event. */
+  heard: Record<string, (event: string, data: unknown) => void>
+}
+const hls = vi.hoisted(() => ({ made: [] as FakeHlsEntry[] }))
 
 interface FakeFlvPlayer {
   source: unknown
@@ -19,12 +26,14 @@ const flv = vi.hoisted(() => ({ mseLivePlayback: true, made: [] as FakeFlvPlayer
 vi.mock('hls.js/light', () => {
   class FakeHls {
     static isSupported = () => true
-    static Events = { ERROR: 'hlsError' }
-    entry = { source: '', media: null as unknown, destroyed: false }
+    static Events = { ERROR: 'hlsError', LEVEL_LOADED: 'hlsLevelLoaded' }
+    entry: FakeHlsEntry = { source: '', media: null, destroyed: false, heard: {} }
     constructor() {
       hls.made.push(this.entry)
     }
-    on() {}
+    on(event: string, listener: FakeHlsEntry['heard'][string]) {
+      this.entry.heard[event] = listener
+    }
     attachMedia(media: unknown) {
       this.entry.media = media
     }
@@ -54,13 +63,20 @@ vi.mock('mpegts.js', () => {
         error() {},
       }
       flv.made.push(entry)
+      // As the library does: the element is fed from a MediaSource's address, taken away at the end.
       return {
         on: (event: string, listener: FakeFlvPlayer['error']) => {
           if (event === Events.ERROR) entry.error = listener
         },
-        attachMediaElement: (media: unknown) => (entry.media = media),
+        attachMediaElement: (media: HTMLVideoElement) => {
+          entry.media = media
+          media.src = 'blob:https://app.landeer.test/media-source'
+        },
         load: () => (entry.loaded = true),
-        destroy: () => (entry.destroyed = true),
+        destroy: () => {
+          entry.destroyed = true
+          ;(entry.media as HTMLVideoElement | null)?.removeAttribute('src')
+        },
       }
     },
   }
@@ -73,11 +89,11 @@ beforeEach(() => {
   flv.mseLivePlayback = true
 })
 
-/** The browser has opened the source of `player`: 6.4 s of 360 x 640. */
-function opened(player: WebVideoPlayer): void {
+/** The browser has opened the source of `player`: 6.4 s (or `duration`) of 360 x 640. */
+function opened(player: WebVideoPlayer, duration = 6.4): void {
   const v = player.video
   Object.defineProperties(v, {
-    duration: { value: 6.4, configurable: true },
+    duration: { value: duration, configurable: true },
     videoWidth: { value: 360, configurable: true },
     videoHeight: { value: 640, configurable: true },
   })
@@ -233,12 +249,138 @@ describe('an FLV live stream', () => {
     expect(p.value.errorDescription).toBe('NetworkError: UnrecoverableEarlyEof')
   })
 
-  it('leaves nothing behind when disposed while mpegts.js loads', async () => {
-    const p = new WebVideoPlayer(STREAM)
+  it.each([
+    ['mpegts.js', STREAM],
+    ['hls.js', 'https://play.landeer.test/live/3001.m3u8'],
+  ])('starts nothing when disposed while %s loads: no player, no request', async (_library, address) => {
+    const p = new WebVideoPlayer(address)
     const init = p.initialize()
     await p.dispose()
     await expect(init).rejects.toThrow('disposed')
-    expect(flv.made.every((m) => m.destroyed)).toBe(true)
-    expect(p.video.hasAttribute('src')).toBe(false)
+    expect([flv.made, hls.made, p.video.hasAttribute('src')]).toEqual([[], [], false])
+  })
+})
+
+describe('a live stream', () => {
+  /** The element's playback as the test sets it; `emit` fires one of its events. */
+  function playback(p: WebVideoPlayer) {
+    const state = { currentTime: 0, paused: true, ended: false }
+    for (const key of Object.keys(state) as (keyof typeof state)[])
+      Object.defineProperty(p.video, key, {
+        get: () => state[key],
+        set: (v: never) => (state[key] = v),
+        configurable: true,
+      })
+    return { state, emit: (name: string) => p.video.dispatchEvent(new Event(name)) }
+  }
+
+  /** How an HLS playlist says whether it is live: to hls.js, or by the element's duration. */
+  interface Hls {
+    /** hls.js's playlist details: `live` without an end list. */
+    level?: { live: boolean }
+    /** The browser plays HLS itself; a live playlist has no end. */
+    nativeDuration?: number
+  }
+
+  /** A player of `address`, opened (through the fake library where one plays it) and set to loop. */
+  async function openedLooping(address: string, { level, nativeDuration }: Hls = {}) {
+    const p = new WebVideoPlayer(address)
+    if (nativeDuration !== undefined) vi.spyOn(p.video, 'canPlayType').mockReturnValue('maybe')
+    const init = p.initialize()
+    await p.setLooping(true)
+    await vi.waitFor(() =>
+      expect(flv.made.length + hls.made.length > 0 || p.video.hasAttribute('src')).toBe(true),
+    )
+    if (level) hls.made[0].heard.hlsLevelLoaded('hlsLevelLoaded', { details: level })
+    opened(p, nativeDuration)
+    await init
+    return { p, ...playback(p) }
+  }
+  /** How often the player has logged a failure. */
+  const told = () => vi.mocked(console.debug).mock.calls.filter((c) => c[0] === 'video failed').length
+
+  beforeEach(() => {
+    vi.stubGlobal('MediaSource', class {})
+    vi.spyOn(console, 'debug')
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['a plain file', 'https://v.landeer.test/clipzo/1.webm', {}, true],
+    ['an FLV stream', 'https://play.landeer.test/live/3001.flv', {}, false],
+    [
+      'an HLS playlist with an end list',
+      'https://v.landeer.test/vod/1.m3u8',
+      { level: { live: false } },
+      true,
+    ],
+    ['an HLS playlist without one', 'https://v.landeer.test/live/1.m3u8', { level: { live: true } }, false],
+    [
+      'an HLS file the browser plays itself',
+      'https://v.landeer.test/vod/1.m3u8',
+      { nativeDuration: 6.4 },
+      true,
+    ],
+    [
+      'an HLS live playlist the browser plays itself',
+      'https://v.landeer.test/live/1.m3u8',
+      { nativeDuration: Infinity },
+      false,
+    ],
+  ])('%s (%s) loops, or fails once when it ends live', async (_what, address, hlsSays: Hls, loops) => {
+    const { p, state, emit } = await openedLooping(address, hlsSays)
+    expect([p.video.loop, p.value.isLooping]).toEqual([loops, loops])
+    Object.assign(state, { currentTime: 6.4, paused: true, ended: true })
+    for (const name of ['timeupdate', 'pause', 'ended', 'pause', 'ended']) emit(name)
+    expect([p.value.errorDescription, told()]).toEqual(loops ? [null, 0] : ['live stream ended', 1])
+    await p.dispose()
+  })
+
+  it('fails once when its picture stands still for good while it plays; shorter waits and pauses do not', async () => {
+    const { p, state, emit } = await openedLooping('https://play.landeer.test/live/3001.flv')
+    const failure = () => p.value.errorDescription
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    state.paused = false
+    emit('playing')
+    // Waits for data a little under the limit, each ended by the picture moving on.
+    for (let t = 1; t <= 3; t++) {
+      vi.advanceTimersByTime(LIVE_STALL_MS - 100)
+      state.currentTime = t
+      emit('timeupdate')
+    }
+    // Paused (the page hid it) the picture may stand still as long as it likes.
+    state.paused = true
+    emit('pause')
+    vi.advanceTimersByTime(LIVE_STALL_MS * 3)
+    expect([failure(), vi.getTimerCount()]).toEqual([null, 0])
+    state.paused = false
+    emit('play')
+    vi.advanceTimersByTime(LIVE_STALL_MS - 1)
+    expect(failure()).toBe(null)
+    vi.advanceTimersByTime(1)
+    expect([failure(), told()]).toEqual(['live stream stalled', 1])
+    emit('timeupdate')
+    vi.advanceTimersByTime(LIVE_STALL_MS * 3)
+    expect([told(), vi.getTimerCount()]).toEqual([1, 0])
+    await p.dispose()
+  })
+
+  it.each([
+    ['disposed', (p: WebVideoPlayer) => p.dispose()],
+    ['a plain file', null],
+  ])('keeps no watch when %s', async (_what, end) => {
+    const address = end ? 'https://play.landeer.test/live/3001.flv' : 'https://v.landeer.test/clipzo/1.webm'
+    const { p, state, emit } = await openedLooping(address)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    state.paused = false
+    emit('playing')
+    await end?.(p)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(LIVE_STALL_MS * 2)
+    expect([p.value.errorDescription, told()]).toEqual([null, 0])
   })
 })

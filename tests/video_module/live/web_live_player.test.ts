@@ -41,3 +41,30 @@ describe('the live player reports a stream failure once', () => {
     await player.destroy()
   })
 })
+
+describe('a stream stopped or replaced while it opens', () => {
+  const STREAM = 'https://play.example/live/1.flv'
+
+  it.each([
+    ['stopped', (p: WebLivePlayer) => p.stopPlay(), []],
+    ['destroyed', (p: WebLivePlayer) => p.destroy(), []],
+    ['replaced', (p: WebLivePlayer) => p.startPlay('https://play.example/live/2.flv'), ['play']],
+  ])('%s reports no failure and logs none', async (_what, end, want) => {
+    FakeVideoPlayer.autoComplete = false
+    const log = vi.spyOn(console, 'debug')
+    const player = new WebLivePlayer(listener)
+    const started = player.startPlay(STREAM)
+    await vi.waitFor(() => expect(FakeVideoPlayer.made[0]?.initPending).toBe(true))
+    const ended = end(player)
+    // The first one's opening fails as it is disposed; a replacement then opens.
+    FakeVideoPlayer.made[0].completeDispose()
+    if (want.length > 0) {
+      await vi.waitFor(() => expect(FakeVideoPlayer.made[1]?.initPending).toBe(true))
+      FakeVideoPlayer.made[1].completeInit()
+    }
+    expect(await started).toBe(-1)
+    await ended
+    expect(events).toEqual(want)
+    expect(log.mock.calls.filter((c) => c[0] === 'live play failed')).toEqual([])
+  })
+})

@@ -7,8 +7,8 @@ const FIT: Record<RenderFillMode, string> = { fit: 'contain', fill: 'cover' }
 
 /**
  * The web's live player over the module's video player layer (an inline `video` element; HLS
- * through hls.js where the browser lacks it, FLV through mpegts.js). A clip or a stream that ends
- * starts again from what it holds, as a stream would go on.
+ * through hls.js where the browser lacks it, FLV through mpegts.js). A plain clip that ends starts
+ * again, as a stream would go on; a live stream that ends or stalls for good is reported as failed.
  */
 export class WebLivePlayer implements LivePlayer {
   private player: NetworkVideoPlayer | null = null
@@ -34,6 +34,7 @@ export class WebLivePlayer implements LivePlayer {
     player.attachView(this.host)
     this.style()
     try {
+      // Only a plain file loops (the demo's clips); the video layer never loops a live stream.
       await player.setLooping(true)
       await player.initialize()
       if (this.player !== player) return -1
@@ -44,10 +45,13 @@ export class WebLivePlayer implements LivePlayer {
         if (video) video.muted = true
         await player.play()
       }
+      if (this.player !== player) return -1
       this.listener.onPlayEvent?.('play')
       this.watchFailure(player)
       return 0
     } catch (e) {
+      // Stopped or replaced while it opened: its opening fails by design, and says nothing.
+      if (this.player !== player) return -1
       const detail = e instanceof Error ? e.message : String(e)
       debugLog('live play failed', detail)
       this.listener.onPlayEvent?.('error', detail)

@@ -1,9 +1,5 @@
 import type Mpegts from 'mpegts.js'
-
-/** What the web player keeps of an FLV session: only its end. */
-export interface FlvSession {
-  destroy(): void
-}
+import type { SourceHooks, SourceSession } from './source_session'
 
 /**
  * Low latency for a live source: no stash buffer, the picture kept near the stream's edge. No
@@ -21,17 +17,18 @@ const hasMediaSource = (): boolean => 'MediaSource' in window || 'ManagedMediaSo
 
 /**
  * Plays a live FLV stream in `video` through mpegts.js, loaded now (the first FLV address only);
- * null when the browser has no Media Source Extensions to feed. `onFatal` hears of the first
- * error, which ends playback.
+ * null when the browser has no Media Source Extensions to feed, or when the player was disposed
+ * while the library loaded. `onFatal` hears of the first error, which ends playback.
  */
 export async function attachFlv(
   video: HTMLVideoElement,
   address: string,
-  onFatal: (description: string) => void,
-): Promise<FlvSession | null> {
+  { signal, onFatal }: SourceHooks,
+): Promise<SourceSession | null> {
   if (!hasMediaSource()) return null
   const { default: mpegts } = await import('mpegts.js')
-  if (!mpegts.getFeatureList().mseLivePlayback) return null
+  // A quick leave while the library loaded: no player is made, so no request goes out.
+  if (signal.aborted || !mpegts.getFeatureList().mseLivePlayback) return null
   // Its console output would repeat what the player reports once.
   mpegts.LoggingControl.enableAll = false
   const player = mpegts.createPlayer({ type: 'flv', isLive: true, url: address }, LIVE)

@@ -1,23 +1,23 @@
 import { debugLog } from '@/utils/log'
-
-/** What the web player keeps of an HLS session: only its end. */
-export interface HlsSession {
-  destroy(): void
-}
+import type { SourceHooks, SourceSession } from './source_session'
 
 /**
  * Plays an HLS playlist in `video` through hls.js, loaded now (the first HLS address only); null when
- * the browser cannot run it either (no Media Source Extensions). `onFatal` hears of an error that
- * ends playback.
+ * the browser cannot run it either (no Media Source Extensions), or when the player was disposed
+ * while the library loaded. `onFatal` hears of an error that ends playback; `onLive` of a
+ * playlist without an end list.
  */
 export async function attachHls(
   video: HTMLVideoElement,
   address: string,
-  onFatal: (description: string) => void,
-): Promise<HlsSession | null> {
+  { signal, onFatal, onLive }: SourceHooks,
+): Promise<SourceSession | null> {
   const { default: Hls } = await import('hls.js/light')
-  if (!Hls.isSupported()) return null
+  if (signal.aborted || !Hls.isSupported()) return null
   const hls = new Hls()
+  hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
+    if (data.details.live) onLive()
+  })
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return
     debugLog('hls', data.type, data.details)

@@ -1,10 +1,17 @@
 import { debugLog } from '@/utils/log'
-import { attachFlv, type FlvSession } from './flv_source'
-import { attachHls, playsHlsNatively, type HlsSession } from './hls_source'
-import { sourceKindOf } from './source_kind'
+import { attachFlv } from './flv_source'
+import { attachHls, playsHlsNatively } from './hls_source'
+import { sourceKindOf, type SourceKind } from './source_kind'
+import type { SourceHooks, SourceSession } from './source_session'
 import { UNINITIALIZED, type NetworkVideoPlayer, type VideoPlayerValue } from './types'
 
 const MEDIA_EVENTS = ['play', 'pause', 'playing', 'timeupdate', 'durationchange', 'ended', 'seeked'] as const
+
+/**
+ * A live stream whose picture has not moved for this long while it should play has stalled for
+ * good (a server that keeps the connection but sends nothing); a shorter wait for data is normal.
+ */
+export const LIVE_STALL_MS = 10_000
 
 const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0)
 
@@ -13,20 +20,30 @@ const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(s
  * `attachView`. HLS addresses go through hls.js where the browser has no HLS of its own, FLV
  * addresses (live streams) through mpegts.js. `dispose` ends either and takes the source away and
  * reloads the element, so the browser lets go of the media at once.
+ *
+ * A live stream (FLV, or HLS without an end list) never loops, cannot seek, and fails when it
+ * ends or stalls for good: a live server does not end its stream, and the element's loop would
+ * jump back to a position it no longer holds and freeze there.
  */
 export class WebVideoPlayer implements NetworkVideoPlayer {
   readonly video: HTMLVideoElement
   private current: VideoPlayerValue = UNINITIALIZED
   private listeners: (() => void)[] = []
   /** The library session feeding the element an HLS or FLV source. */
-  private session: HlsSession | FlvSession | null = null
-  /** An FLV live stream: it has no positions to seek to. */
-  private readonly live: boolean
+  private session: SourceSession | null = null
+  private readonly kind: SourceKind
+  /** FLV from the start; HLS once its playlist (or the element) says so. */
+  private live: boolean
   private opening: Promise<void> | null = null
   /** Ends an opening in progress with a failure (a fatal stream error, or the player is disposed). */
   private failOpening: ((error: Error) => void) | null = null
+  /** Tells a library that arrives after `dispose` to start nothing. */
+  private readonly disposal = new AbortController()
   private disposed = false
   private looping = false
+  /** Fires when a live picture has stood still for `LIVE_STALL_MS` at `stallAt` (seconds). */
+  private stallTimer: ReturnType<typeof setTimeout> | null = null
+  private stallAt = -1
 
   constructor(readonly dataSource: string) {
     const video = document.createElement('video')
@@ -37,7 +54,8 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
     video.className = 'web-video-player'
     for (const name of MEDIA_EVENTS) video.addEventListener(name, this.onMediaEvent)
     this.video = video
-    this.live = sourceKindOf(dataSource) === 'flv'
+    this.kind = sourceKindOf(dataSource)
+    this.live = this.kind === 'flv'
   }
 
   get value(): VideoPlayerValue {
@@ -86,6 +104,8 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
       throw error
     }
     if (this.disposed) return
+    // A live playlist the element plays itself has no end.
+    if (this.kind === 'hls' && video.duration === Infinity) this.markLive()
     this.update({
       isInitialized: true,
       errorDescription: null,
@@ -96,8 +116,18 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
 
   async setLooping(looping: boolean): Promise<void> {
     this.looping = looping
-    this.video.loop = looping
-    this.update({ isLooping: looping })
+    this.applyLooping()
+  }
+
+  private applyLooping(): void {
+    this.video.loop = this.looping && !this.live
+    this.update({ isLooping: this.video.loop })
+  }
+
+  private readonly markLive = (): void => {
+    if (this.live || this.disposed) return
+    this.live = true
+    this.applyLooping()
   }
 
   async play(): Promise<boolean> {
@@ -126,6 +156,8 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return
     this.disposed = true
+    this.disposal.abort()
+    this.stopStallWatch()
     const video = this.video
     for (const name of MEDIA_EVENTS) video.removeEventListener(name, this.onMediaEvent)
     this.listeners = []
@@ -158,17 +190,21 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
    * when nothing here can play the address (an FLV stream without Media Source Extensions).
    */
   private async attachSource(video: HTMLVideoElement): Promise<void> {
-    const kind = sourceKindOf(this.dataSource)
+    const kind = this.kind
     if (kind === 'native' || (kind === 'hls' && playsHlsNatively(video))) {
       video.src = this.dataSource
       return
     }
-    // While opening, the opening's failure reports it.
-    const onFatal = (description: string) => {
-      if (this.failOpening) this.failOpening(new Error(description))
-      else this.failed(description)
+    const hooks: SourceHooks = {
+      signal: this.disposal.signal,
+      // While opening, the opening's failure reports it.
+      onFatal: (description) => {
+        if (this.failOpening) this.failOpening(new Error(description))
+        else this.failed(description)
+      },
+      onLive: this.markLive,
     }
-    this.session = await (kind === 'hls' ? attachHls : attachFlv)(video, this.dataSource, onFatal)
+    this.session = await (kind === 'hls' ? attachHls : attachFlv)(video, this.dataSource, hooks)
     if (this.disposed) {
       this.releaseSession()
       throw new Error('player disposed while opening')
@@ -185,6 +221,7 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
   }
 
   private failed(description: string): void {
+    this.stopStallWatch()
     debugLog('video failed', this.dataSource, description)
     this.update({ errorDescription: description })
   }
@@ -195,8 +232,37 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
       isPlaying: !video.paused && !video.ended,
       position: ms(video.currentTime),
       duration: this.current.isInitialized ? ms(video.duration) : 0,
-      isLooping: this.looping,
+      isLooping: video.loop,
     })
+    if (this.live) this.watchLive()
+  }
+
+  /**
+   * A live stream that ended has failed; one that should play has its picture watched: each move
+   * starts the wait again, a pause ends it. A failed stream is watched no more.
+   */
+  private watchLive(): void {
+    const video = this.video
+    if (this.disposed || this.current.errorDescription !== null) return
+    if (video.ended) return this.failed('live stream ended')
+    if (video.paused) return this.stopStallWatch()
+    if (this.stallTimer !== null && video.currentTime === this.stallAt) return
+    this.stopStallWatch()
+    this.stallAt = video.currentTime
+    this.stallTimer = setTimeout(this.onStallTimer, LIVE_STALL_MS)
+  }
+
+  private readonly onStallTimer = (): void => {
+    this.stallTimer = null
+    const video = this.video
+    if (this.disposed || video.paused || video.ended || this.current.errorDescription !== null) return
+    if (video.currentTime !== this.stallAt) this.watchLive()
+    else this.failed('live stream stalled')
+  }
+
+  private stopStallWatch(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer)
+    this.stallTimer = null
   }
 
   private update(change: Partial<VideoPlayerValue>): void {
