@@ -244,7 +244,9 @@ const SCREENS: Screen[] = [
         shows: 'its second rule page',
         async open(page) {
           await page.locator('[data-test="publish-tip"] .van-tab').filter({ hasText: '原创须知' }).click()
-          await page.locator('[data-test="publish-tip"] [data-test="box-webview"]:visible').nth(0).waitFor()
+          await page
+            .locator('[data-test="publish-tip"] [data-test="box-webview"][src$="/video_original.html"]')
+            .waitFor()
         },
       },
     ],
