@@ -18,16 +18,20 @@ export interface AxeViolation {
 }
 
 /**
- * What every control must have: a name (buttons, commands, fields, toggles, dialogs), a name that
- * holds its visible text, no control inside another, and a keyboard way into a scrolled region.
- * Colour contrast is left out: the colours are the product's own.
+ * What every control must have: a name (buttons, commands, fields, toggles, dialogs, frames), a
+ * name that holds its visible text, no control inside another, a keyboard way into a scrolled
+ * region, only the children its role allows (no plain button in a tab strip) and only the states
+ * its role takes. Colour contrast is left out: the colours are the product's own.
  */
 export const CONTROL_RULES = [
+  'aria-allowed-attr',
   'aria-command-name',
   'aria-dialog-name',
   'aria-input-field-name',
+  'aria-required-children',
   'aria-toggle-field-name',
   'button-name',
+  'frame-title',
   'label',
   'label-content-name-mismatch',
   'nested-interactive',

@@ -174,6 +174,38 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'video module: by the keys the arrows go round 直播, 推荐 and 关注, Tab goes on to the camera and 我的',
+    async run(ctx) {
+      const { page } = ctx
+      await signedIn(ctx)
+      const focused = () =>
+        page.evaluate(() => {
+          const a = document.activeElement
+          return a?.getAttribute('aria-label') ?? a?.textContent?.trim() ?? ''
+        })
+      const selected = () => top(page).locator('.van-tab[aria-selected="true"]').innerText()
+      await tab(page, '直播').focus()
+      for (const [key, want] of [
+        ['ArrowRight', '推荐'],
+        ['ArrowRight', '关注'],
+        ['ArrowRight', '直播'],
+        ['ArrowLeft', '关注'],
+        ['Home', '直播'],
+      ] as const) {
+        await page.keyboard.press(key)
+        expectEqual([await focused(), await selected()], [want, want], `${key} to ${want}`)
+      }
+      await modulePage(page, 'LiveTabIndex').waitFor()
+      // The other tabs stay out of the Tab key's order; the two buttons come next.
+      await page.keyboard.press('Tab')
+      expectEqual(await focused(), '拍摄', 'Tab: the camera')
+      await page.keyboard.press('Tab')
+      expectEqual(await focused(), '我的', 'Tab: 我的')
+      await page.keyboard.press('Enter')
+      await top(page).locator('[data-test="user-header"]').waitFor()
+    },
+  },
+  {
     name: 'video module: while the sign-in runs the bar and both icons show over an empty body',
     async run(ctx) {
       const { page } = ctx

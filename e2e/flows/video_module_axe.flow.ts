@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { expectNoAxeViolations } from '../axe'
-import type { E2eContext, E2eTest } from '../harness'
+import { grantMedia, type E2eContext, type E2eTest } from '../harness'
 import { moduleTab, openFeed, openModule } from '../module_feed'
-import { top, waitModuleSent } from '../support'
+import { accountLogin, expectStack, open, top, waitModuleSent, type ModuleOverride } from '../support'
 import type {} from '../../src/video_module/test_hook'
 import type {} from '../../mock/live_im/install'
 
@@ -39,8 +39,31 @@ async function pushed(ctx: E2eContext, name: string, props: Record<string, unkno
   await settled(ctx.page)
 }
 
+/**
+ * The camera page over the module's first page, its picture running: the member signed up
+ * (`signed`), so that recording goes on, or not, so that the publish notice comes first.
+ */
+async function openCamera(ctx: E2eContext, signed: boolean): Promise<void> {
+  const answer: ModuleOverride = { code: 200, msg: 'ok', result: signed ? [{ member_id: 2001 }] : [] }
+  await grantMedia(ctx.context, ctx.baseUrl)
+  await open(ctx, {
+    storage: { readGuideCache: '1', readPolicy: 'true' },
+    route: '/public/login',
+    moduleOverrides: { '/api/v2/member_sign': answer },
+  })
+  await top(ctx.page).getByPlaceholder('请输入账号').waitFor()
+  await accountLogin(ctx.page, '13700137000')
+  await expectStack(ctx.page, ['/live/index'])
+  await byTest(ctx.page, 'module-camera').click()
+  await byTest(ctx.page, 'live-camera-tabs').waitFor()
+  await waitModuleSent(ctx.page, '/api/v2/member_sign')
+}
+
 interface Screen {
   screen: string
+  /** Needs a camera and a microphone. */
+  fakeMedia?: boolean
+  expectedConsoleErrors?: RegExp
   reach(ctx: E2eContext): Promise<void>
   /** Sheets, dialogs and panels opened on it one after another, each checked once it shows. */
   then?: { shows: string; open(page: Page): Promise<void> }[]
@@ -189,6 +212,46 @@ const SCREENS: Screen[] = [
     reach: (ctx) => pushed(ctx, 'MyPublish', {}, '[data-test="publish-tick"]'),
   },
   {
+    screen: 'my comments',
+    reach: (ctx) => pushed(ctx, 'LiveComment', {}, '[data-test="module-tab-page"]'),
+  },
+  {
+    screen: 'the camera page',
+    fakeMedia: true,
+    reach: (ctx) => openCamera(ctx, true),
+    then: [
+      {
+        shows: 'the live mode',
+        async open(page) {
+          await byTest(page, 'live-camera-tab').filter({ hasText: '开直播' }).click()
+          await byTest(page, 'live-camera-live-bar').waitFor()
+        },
+      },
+    ],
+  },
+  {
+    screen: 'the publish notice',
+    fakeMedia: true,
+    // The rule pages' own script, refused by the frame's sandbox.
+    expectedConsoleErrors: /Blocked script execution in .*clipzo_h5\/video_\w+\.html.*sandboxed/,
+    async reach(ctx) {
+      await openCamera(ctx, false)
+      await byTest(ctx.page, 'live-camera-record').click()
+      await ctx.page.locator('[data-test="publish-tip"] [data-test="box-webview"]').first().waitFor()
+    },
+    then: [
+      {
+        shows: 'its second rule page',
+        async open(page) {
+          await page.locator('[data-test="publish-tip"] .van-tab').filter({ hasText: '原创须知' }).click()
+          await page
+            .locator('[data-test="publish-tip"] [data-test="box-webview"][src$="/video_original.html"]')
+            .waitFor()
+        },
+      },
+    ],
+  },
+  {
     screen: 'the follow tab',
     async reach(ctx) {
       await openModule(ctx)
@@ -215,14 +278,18 @@ const SCREENS: Screen[] = [
   },
 ]
 
-export const tests: E2eTest[] = SCREENS.map(({ screen, reach, then = [] }) => ({
-  name: `module controls on ${screen}: every control has a name, none sits in another, the keys reach its lists`,
-  async run(ctx) {
-    await reach(ctx)
-    await expectNoAxeViolations(ctx.page, screen)
-    for (const step of then) {
-      await step.open(ctx.page)
-      await expectNoAxeViolations(ctx.page, `${screen}, ${step.shows}`)
-    }
-  },
-}))
+export const tests: E2eTest[] = SCREENS.map(
+  ({ screen, reach, then = [], fakeMedia, expectedConsoleErrors }) => ({
+    name: `module controls on ${screen}: every control has a name, none sits in another, the keys reach its lists, roles hold what they may`,
+    fakeMedia,
+    expectedConsoleErrors,
+    async run(ctx) {
+      await reach(ctx)
+      await expectNoAxeViolations(ctx.page, screen)
+      for (const step of then) {
+        await step.open(ctx.page)
+        await expectNoAxeViolations(ctx.page, `${screen}, ${step.shows}`)
+      }
+    },
+  }),
+)

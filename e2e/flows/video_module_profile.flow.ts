@@ -205,6 +205,98 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'module profile: the keys reach 生日 and 所在地; Enter or Space opens the picker, Escape or its button closes it, the keys go on from the field',
+    async run(ctx) {
+      const { page } = ctx
+      await openCentre(ctx)
+      await openEditUser(page)
+      const datePicker = page.locator('.date-picker-sheet')
+      /** The form field holding the keys ("" when none), or where else they stand. */
+      const keysAt = () =>
+        page.evaluate(() => {
+          const a = document.activeElement
+          if (a === null || a === document.body) return 'nowhere'
+          if (a.closest('.date-picker-sheet')) return 'date picker'
+          if (a.closest('[data-test="area-picker"]')) return 'area picker'
+          return a.closest('[data-test^="edit-user-"]')?.getAttribute('data-test') ?? a.outerHTML.slice(0, 60)
+        })
+      const tabTo = async (name: string) => {
+        for (let i = 0; i < 20 && (await keysAt()) !== name; i++) await page.keyboard.press('Tab')
+        expectEqual(await keysAt(), name, `Tab reaches ${name}`)
+      }
+      for (const name of ['edit-user-birthday', 'edit-user-city']) {
+        const input = field(page, name)
+        expectEqual(
+          await input.evaluate((e: HTMLInputElement) => [
+            e.readOnly,
+            e.tabIndex,
+            e.getAttribute('aria-haspopup'),
+          ]),
+          [true, 0, 'dialog'],
+          `${name}: read-only (no phone keyboard), in the keys' order, opening a dialog`,
+        )
+      }
+
+      // 生日: Tab from the control before it; Enter opens, Escape closes, the keys are back on it.
+      await byTest(page, 'edit-user-sex').locator('[data-test="module-radio-row"]').last().focus()
+      await tabTo('edit-user-birthday')
+      const birthday = await field(page, 'edit-user-birthday').inputValue()
+      await page.keyboard.press('Enter')
+      await page.locator('[data-test="picker-wheel"]').first().waitFor()
+      expectEqual(await keysAt(), 'date picker', 'the open picker holds the keys')
+      // A second Enter lands in the picker, not on the field: still one picker.
+      await page.keyboard.press('Enter')
+      await page.waitForTimeout(200)
+      expectEqual(await datePicker.count(), 1, 'one date picker')
+      await page.keyboard.press('Escape')
+      await datePicker.waitFor({ state: 'detached' })
+      expectEqual(await keysAt(), 'edit-user-birthday', 'Escape: back on 生日')
+      expectEqual(await field(page, 'edit-user-birthday').inputValue(), birthday, 'Escape changes nothing')
+      // Space opens it too; its own buttons are next in the keys' order.
+      await page.keyboard.press(' ')
+      await page.locator('[data-test="picker-cancel"]').waitFor()
+      await page.keyboard.press('Tab')
+      expectEqual(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-test')),
+        'picker-cancel',
+        'Tab: 取消',
+      )
+      await page.keyboard.press('Enter')
+      await datePicker.waitFor({ state: 'detached' })
+      expectEqual(await keysAt(), 'edit-user-birthday', '取消: back on 生日')
+
+      // 所在地, further on by Tab: Space opens, the picker's 取消 closes; Enter opens, Escape closes.
+      await tabTo('edit-user-city')
+      await page.keyboard.press(' ')
+      await areaPicker(page).locator('.van-picker-column').first().waitFor()
+      expectEqual(await keysAt(), 'area picker', 'the open picker holds the keys')
+      await page.keyboard.press('Tab')
+      expectEqual(
+        await page.evaluate(() => document.activeElement?.className.includes('van-picker__cancel')),
+        true,
+        'Tab: the area picker\u2019s 取消',
+      )
+      await page.keyboard.press('Enter')
+      await areaPicker(page).waitFor({ state: 'detached' })
+      expectEqual(await keysAt(), 'edit-user-city', '取消: back on 所在地')
+      await page.keyboard.press('Enter')
+      await areaPicker(page).locator('.van-picker-column').first().waitFor()
+      await page.keyboard.press('Escape')
+      await areaPicker(page).waitFor({ state: 'detached' })
+      expectEqual(await keysAt(), 'edit-user-city', 'Escape: back on 所在地')
+      expectEqual(await field(page, 'edit-user-city').inputValue(), '浙江省/杭州市/西湖区', 'unchanged')
+      await page.keyboard.press('Tab')
+      expectEqual(await keysAt(), 'edit-user-address', 'the keys go on to 详细地址')
+
+      // With nothing open, Escape leaves the page where it is.
+      const pages = (await stackNames(page)).length
+      await page.keyboard.press('Escape')
+      await page.waitForTimeout(200)
+      expectEqual((await stackNames(page)).length, pages, 'Escape does not close the page')
+      expect(await editUser(page).isVisible(), 'still on 完善资料')
+    },
+  },
+  {
     name: 'module profile: a province not in the table opens the picker without a preset; a pick fills 所在地',
     async run(ctx) {
       const { page } = ctx

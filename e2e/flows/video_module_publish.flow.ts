@@ -316,6 +316,43 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'module publish: 选择分类 by the keys: Tab reaches it, Enter opens its picker, Escape closes it back on the field; a back press closes the picker, not the form',
+    async run(ctx) {
+      const { page } = ctx
+      await signedIn(ctx)
+      await openPage(page, 'PublishVideo')
+      await byTest(page, 'publish-video-add').waitFor()
+      await waitModuleSent(page, '/api/v2/dictionary')
+      const popup = page.locator('[data-test="publish-cate-popup"]')
+      const onCategory = () =>
+        page.evaluate(() => document.activeElement?.closest('[data-test="publish-cate"]') !== null)
+      await fieldOf(page, 'publish-title').focus()
+      await page.keyboard.press('Tab')
+      expect(await onCategory(), 'Tab from 标题 reaches 选择分类')
+      await page.keyboard.press('Enter')
+      await popup.locator('.van-picker-column').waitFor()
+      expect(
+        await popup.evaluate((p) => p.contains(document.activeElement)),
+        'the open picker holds the keys',
+      )
+      await page.keyboard.press('Escape')
+      await popup.waitFor({ state: 'hidden' })
+      expect(await onCategory(), 'Escape: back on 选择分类')
+
+      const stacked = (await page.evaluate(() => window.__nav!.stack())).length
+      await byTest(page, 'publish-cate').click()
+      await popup.locator('.van-picker-column').waitFor()
+      await page.goBack()
+      await popup.waitFor({ state: 'hidden' })
+      await page.waitForTimeout(300)
+      expectEqual((await page.evaluate(() => window.__nav!.stack())).length, stacked, 'the form stays')
+      await byTest(page, 'publish-video').waitFor()
+      // The next back press leaves the form as before.
+      await page.goBack()
+      await byTest(page, 'publish-video').waitFor({ state: 'detached' })
+    },
+  },
+  {
     name: 'module publish: 草稿箱 keeps one draft that comes back, with the preview clip replacing its video',
     async run(ctx) {
       const { page } = ctx

@@ -253,6 +253,7 @@ export const Nav = {
   /** Register an open dialog or sheet; gives the function that unregisters it. */
   addOverlay(close: (result?: unknown) => void): () => void {
     overlays.push(close)
+    listenForEscape()
     syncHistory()
     return () => {
       const i = overlays.indexOf(close)
@@ -263,6 +264,19 @@ export const Nav = {
   get currentName(): string {
     return stack.at(-1)?.name ?? ''
   },
+}
+
+let escapeHeard = false
+
+/** Escape closes the newest dialog or sheet, as a back press does; pages stay. */
+function listenForEscape(): void {
+  if (escapeHeard || typeof document === 'undefined') return
+  escapeHeard = true
+  document.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || e.isComposing || e.defaultPrevented || overlays.length === 0) return
+    e.preventDefault()
+    overlays.pop()!(undefined)
+  })
 }
 
 /** For tests: an empty stack and no bound router. */

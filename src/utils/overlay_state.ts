@@ -1,4 +1,4 @@
-import { onBeforeUnmount, provide, ref, watch, type InjectionKey } from 'vue'
+import { onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { Nav } from '@/router/navigation'
 
 /**
@@ -17,4 +17,21 @@ export function useOverlayState(closeKey: InjectionKey<(result?: unknown) => voi
   onBeforeUnmount(unregister)
   provide(closeKey, close)
   return { show, close, result: () => result }
+}
+
+/**
+ * A popup that a page shows in place (`show` its open state) counted as an overlay while open: a
+ * back press or Escape closes it rather than the page under it.
+ */
+export function useOverlayWhile(show: Ref<boolean>): void {
+  let unregister: (() => void) | null = null
+  function settle(open: boolean): void {
+    if (open && unregister === null) unregister = Nav.addOverlay(() => (show.value = false))
+    if (!open && unregister !== null) {
+      unregister()
+      unregister = null
+    }
+  }
+  watch(show, settle, { immediate: true })
+  onBeforeUnmount(() => settle(false))
 }

@@ -163,6 +163,34 @@ describe('route inputs', () => {
   })
 })
 
+describe('dialogs and sheets', () => {
+  beforeEach(() => storeTokens({ token: 't' }))
+
+  it.each<[string, KeyboardEventInit, boolean]>([
+    ['Escape closes the newest dialog only', { key: 'Escape' }, true],
+    ['Escape while an input method composes is its own', { key: 'Escape', isComposing: true }, false],
+    ['another key closes nothing', { key: 'Enter' }, false],
+  ])('%s', (_n, key, closes) => {
+    void Nav.toNamed('/mine/help')
+    const older = vi.fn()
+    const newer = vi.fn()
+    Nav.addOverlay(older)
+    Nav.addOverlay(newer)
+    const e = new KeyboardEvent('keydown', { ...key, cancelable: true })
+    document.dispatchEvent(e)
+    expect([newer.mock.calls.length, older.mock.calls.length, e.defaultPrevented]).toEqual([
+      closes ? 1 : 0,
+      0,
+      closes,
+    ])
+    // With no dialog left Escape leaves the pages alone.
+    Nav.backPressed()
+    if (!closes) Nav.backPressed()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(Nav.currentName).toBe('/mine/help')
+  })
+})
+
 describe('page stack', () => {
   let wrapper: VueWrapper
   const Counter = defineComponent({

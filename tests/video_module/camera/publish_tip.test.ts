@@ -99,7 +99,7 @@ describe('the publish notice', () => {
   })
 
   it('a frame refuses an address off the module web site', () => {
-    const w = mount(BoxWebview, { props: { url: 'https://evil.test/video_rule.html' } })
+    const w = mount(BoxWebview, { props: { url: 'https://evil.test/video_rule.html', title: '活动介绍' } })
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.find('[data-test="box-webview-refused"]').exists()).toBe(true)
   })

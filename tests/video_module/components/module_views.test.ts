@@ -220,6 +220,41 @@ describe('module FormInput', () => {
     expect(onTap).toHaveBeenCalledTimes(1)
   })
 
+  it.each<[string, boolean, boolean, (string | undefined)[]]>([
+    ['a picker\u2019s field', false, true, [undefined, undefined, 'dialog', '']],
+    ['a disabled field without a picker', false, false, ['-1', 'true', undefined, '']],
+    ['a text field', true, false, [undefined, undefined, undefined, undefined]],
+  ])('%s: tabindex, aria-disabled, aria-haspopup, readonly', (_n, enabled, picker, want) => {
+    const w = field({ enabled, onTap: picker ? () => undefined : undefined })
+    const a = input(w).attributes()
+    expect([a.tabindex, a['aria-disabled'], a['aria-haspopup'], a.readonly]).toEqual(want)
+  })
+
+  // A key the picker's field takes goes no further (no form sent, no character typed).
+  it.each<[string, boolean, KeyboardEventInit, number, boolean]>([
+    ['Enter on a picker\u2019s field', false, { key: 'Enter' }, 1, true],
+    ['Space on a picker\u2019s field', false, { key: ' ' }, 1, true],
+    ['a held Enter repeating', false, { key: 'Enter', repeat: true }, 0, true],
+    ['another key', false, { key: 'a' }, 0, false],
+    ['Enter on a text field', true, { key: 'Enter' }, 0, false],
+  ])('keys: %s', async (_n, enabled, key, taps, taken) => {
+    const onTap = vi.fn()
+    const w = field({ enabled, onTap })
+    const e = new KeyboardEvent('keydown', { ...key, cancelable: true })
+    input(w).element.dispatchEvent(e)
+    expect([onTap.mock.calls.length, e.defaultPrevented]).toEqual([taps, taken])
+  })
+
+  it('a picker\u2019s field keeps its label down while focused; a text field lifts it', async () => {
+    const floats = async (enabled: boolean) => {
+      const w = field({ enabled, onTap: () => undefined, hintText: '请选择生日' })
+      await input(w).trigger('focus')
+      return [w.find('.module-form-input__label--floating').exists(), input(w).attributes('placeholder')]
+    }
+    expect(await floats(false)).toEqual([false, ''])
+    expect(await floats(true)).toEqual([true, '请选择生日'])
+  })
+
   it('onChanged gets every change; focus callbacks get the last typed text, not the caller\u2019s', async () => {
     const events: string[] = []
     const w = field({

@@ -1,0 +1,42 @@
+import { nextTick, onBeforeUnmount, onMounted, unref, watch, type Ref } from 'vue'
+import type { PopupInstance } from 'vant'
+import { KEYBOARD_FIELD } from './keyboard'
+
+/**
+ * The keyboard focus of a dialog, sheet or picker shown in `popup` while `show` holds (call in
+ * the setup of the component that shows it): moved onto the box as it opens, unless its content
+ * took it already, and handed back to what held it before as it starts to go, so the keys go on
+ * from where they were. Handed back only when the keys were in use (the focus in the box shows
+ * its ring), so a tap leaves nothing focused as before; never to a field that would raise a
+ * phone's keyboard.
+ */
+export function usePopupFocus(
+  popup: Readonly<Ref<PopupInstance | undefined>>,
+  show: Readonly<Ref<boolean>>,
+): void {
+  let opener: HTMLElement | null = null
+  // The instance unwraps the exposed ref, whatever its type says.
+  const box = (): HTMLElement | undefined => unref(popup.value?.popupRef)
+  function opening(): void {
+    const now = document.activeElement
+    opener = now instanceof HTMLElement && now !== document.body ? now : null
+  }
+  function takeFocus(): void {
+    const el = box()
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+  }
+  function handBack(): void {
+    const now = document.activeElement
+    const keyed = now !== null && (box()?.contains(now) ?? false) && now.matches(':focus-visible')
+    if (keyed && opener?.isConnected && !opener.matches(KEYBOARD_FIELD)) opener.focus({ preventScroll: true })
+    opener = null
+  }
+  if (show.value) opening()
+  onMounted(() => show.value && takeFocus())
+  watch(show, (open) => {
+    if (!open) return handBack()
+    opening()
+    void nextTick(takeFocus)
+  })
+  onBeforeUnmount(handBack)
+}
