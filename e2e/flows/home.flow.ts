@@ -16,7 +16,9 @@ import {
   type Override,
 } from '../support'
 import { moduleTab } from '../module_feed'
+import { NetworkWatch } from '../network_watch'
 import { addToCart, notInCart } from '../page_helpers'
+import { pageMainThread, recordTrace, type TraceEvent } from '../trace'
 
 declare const window: Window & {
   __nav?: { stack(): { name: string; given: Record<string, string> }[] }
@@ -88,7 +90,55 @@ const pullDown = (page: Page, selector: string, dy = 260) => drag(page, selector
 /** A finger swipes sideways across the element (negative: to the left). */
 const swipe = (page: Page, selector: string, dx: number) => sideways(page, selector, dx)
 
+/** Longer than the banner's 3 s turn, so one turn falls inside; three countdown ticks. */
+const IDLE_TRACE_MS = 3500
+// A countdown tick lays out the boxes of the digits that changed, four objects each; a layout of
+// the page counts its whole tree (over a thousand objects on the home tab).
+const IDLE_LAYOUT_OBJECTS = 32
+// Vant's swipe moves a step in the second animation frame after its timer: two callbacks.
+const FRAME_AFTER_TIMER_MS = 250
+
+const animated = (events: TraceEvent[], node: string) =>
+  events.filter(
+    (e) => e.name === 'Animation' && e.ph === 'b' && String(e.args?.data?.nodeName).includes(node),
+  )
+
 export const tests: E2eTest[] = [
+  {
+    name: 'home: settled, it lays out only its countdown digits and runs animation frames only at its timers, the carousel turning',
+    async run(ctx) {
+      const { page } = ctx
+      const network = new NetworkWatch(page)
+      await openHome(ctx)
+      await home(page).locator('[data-test="clinic-index"][data-made="all"]').waitFor()
+      await home(page).locator('[data-test="index-activity"] [data-test="countdown"]').waitFor()
+      expect(await network.quiet(page, 1000, 15000), 'the home went quiet')
+      const cdp = await ctx.context.newCDPSession(page)
+      const events = pageMainThread(await recordTrace(cdp, () => page.waitForTimeout(IDLE_TRACE_MS)))
+      expect(animated(events, 'van-swipe__track').length >= 1, 'the banner turned while traced')
+      expect(animated(events, 'sliding-digit__face').length >= 2, 'the countdown ticked while traced')
+      const layouts = events
+        .filter((e) => e.name === 'Layout' && e.ph === 'X')
+        .map((e) => Number(e.args?.beginData?.totalObjects))
+      expect(
+        layouts.every((n) => n <= IDLE_LAYOUT_OBJECTS),
+        `layouts of ${layouts.join(', ')} objects: the page was laid out again`,
+      )
+      // Each animation-frame callback by the timer that fired last before it, if just before.
+      const timers = events.filter((e) => e.name === 'TimerFire').map((e) => e.ts)
+      const byTimer = new Map<number | null, number>()
+      for (const frame of events.filter((e) => e.name === 'FireAnimationFrame')) {
+        const last = timers.filter((t) => t <= frame.ts).at(-1)
+        const timer = last !== undefined && frame.ts - last <= FRAME_AFTER_TIMER_MS * 1000 ? last : null
+        byTimer.set(timer, (byTimer.get(timer) ?? 0) + 1)
+      }
+      expectEqual(byTimer.get(null) ?? 0, 0, 'animation-frame callbacks with no timer just before')
+      expect(
+        [...byTimer.values()].every((n) => n <= 2),
+        `animation-frame callbacks per timer: ${[...byTimer.values()].join(', ')}`,
+      )
+    },
+  },
   {
     name: 'home: every quick-path card title shows whole at 375 px',
     async run(ctx) {
