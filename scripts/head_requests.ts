@@ -1,13 +1,14 @@
 /**
- * The home's first requests in the page's head (src/start/early_home.ts): built as a chunk of its
- * own and written into index.html, so they leave as soon as the page is read, before any of the
- * app's code has arrived. Builds for real servers only: in a demo build the demo platform's worker
- * answers the requests, and it is only there once the app's code has started it.
+ * The first requests of a start that lands on home (src/start/early_requests.ts) in the page's
+ * head: built as a chunk of its own and written into index.html, so they leave as soon as the page
+ * is read, before any of the app's code has arrived. Builds for real servers only: in a demo build
+ * the demo platform's worker answers the requests, and it is there only once the app's code has
+ * started it.
  */
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
 
-const HEAD_ENTRY = 'src/start/early_home_head.ts'
+const HEAD_ENTRY = 'src/start/early_requests_head.ts'
 // Right after the character set, which must come in the page's first 1024 bytes, and before the
 // style sheet: a script after a style sheet would wait for the sheet.
 const CHARSET = /<meta\s+charset=["']?utf-8["']?\s*\/?>\n?/i
@@ -30,7 +31,7 @@ export function headRequests(enabled: boolean): Plugin {
       entry = resolve(config.root, HEAD_ENTRY)
     },
     buildStart() {
-      if (enabled) this.emitFile({ type: 'chunk', id: entry, name: 'early-home' })
+      if (enabled) this.emitFile({ type: 'chunk', id: entry, name: 'early-requests' })
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,5 +1,5 @@
 /**
- * Answers to requests the page's head sent before the app's code arrived (src/start/early_home.ts).
+ * Answers to requests the page's head sent before the app's code arrived (src/start/early_requests.ts).
  * A request of the app that is the very same one (method, address and headers) takes the early
  * answer instead of going out again; any other goes out as usual. An early answer is taken
  * once, only during the start, and never after a special code: by then the start did not go on

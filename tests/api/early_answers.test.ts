@@ -6,7 +6,7 @@ import { ConfigApi } from '@/api/config_api'
 import { dropEarlyAnswers, EARLY_ANSWER_MAX_AGE_MS, fetchWithEarlyAnswers } from '@/api/early_answers'
 import { BadResponseError } from '@/api/request_base'
 import { SystemApi } from '@/api/system_api'
-import { sendEarlyHomeRequests } from '@/start/early_home'
+import { sendEarlyRequests } from '@/start/early_requests'
 import { freshApp, serverAsks } from './support'
 
 const BUYER = { readGuideCache: '1', token: 'tok-buyer', user_step: '1' }
@@ -15,7 +15,7 @@ const BUYER = { readGuideCache: '1', token: 'tok-buyer', user_step: '1' }
 async function headThenStart() {
   for (const [k, v] of Object.entries(BUYER)) localStorage.setItem(k, v)
   const { asks, settled } = serverAsks()
-  sendEarlyHomeRequests()
+  sendEarlyRequests()
   const app = await freshApp()
   await app.device.setVersion()
   return { ...app, asks, settled, count: (path: string) => asks.filter((a) => a === path).length }

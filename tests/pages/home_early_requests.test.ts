@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { advsAnswer, getSubscribeAnswer } from '@mock/fixtures/catalogue/home_content'
+import { advsAnswer, getSubscribeAnswer, startAdvAnswer } from '@mock/fixtures/catalogue/home_content'
 import { homeConfigIndexResult } from '@mock/fixtures/home_layout'
+import { ConfigApi } from '@/api/config_api'
 import { dropEarlyAnswers } from '@/api/early_answers'
 import { MineController } from '@/controllers/mine_controller'
 import { registry } from '@/controllers/registry'
 import { $AdvsEntityFromJson } from '@/entity/catalogue/advs_entity'
 import { $GetSubscribeEntityFromJson } from '@/entity/catalogue/get_subscribe_entity'
+import { $StartAdvEntityFromJson } from '@/entity/catalogue/start_adv_entity'
 import { askBannerAdverts, bannerAdverts } from '@/pages/tab_bar/components/index/banner_adverts'
 import { useTabBarIndex } from '@/pages/tab_bar/use_tab_bar_index'
-import { sendEarlyHomeRequests } from '@/start/early_home'
+import { sendEarlyRequests } from '@/start/early_requests'
 import { freshApp, serverAsks } from '../api/support'
 
 const BUYER = {
@@ -23,7 +25,7 @@ const BUYER = {
 async function start(storage: Record<string, string>) {
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
   const { asks } = serverAsks()
-  sendEarlyHomeRequests()
+  sendEarlyRequests()
   const { device } = await freshApp()
   await device.setVersion()
   return asks
@@ -31,14 +33,15 @@ async function start(storage: Record<string, string>) {
 
 afterEach(() => dropEarlyAnswers())
 
-describe("the home's first requests from the page's head", () => {
-  it('are the ones home then asks: each reaches the server once, with the answers home reads', async () => {
+describe("the first screens' requests from the page's head", () => {
+  it('are the ones the splash and home then ask: each reaches the server once, with the answers they read', async () => {
     const asks = await start(BUYER)
     // Home reads the personal figures' controller; its own first request is left out here.
     vi.spyOn(MineController.prototype, 'onInit').mockImplementation(() => {})
     registry.put(MineController)
     // The start's chat login renews the chat token before home asks.
     localStorage.setItem('im_token', 'im.renewed')
+    const advert = await new ConfigApi().startAdv()
     const popups: string[] = []
     const home = useTabBarIndex((style) => popups.push(style.popupImg))
     home.init()
@@ -47,6 +50,7 @@ describe("the home's first requests from the page's head", () => {
     const adverts = await bannerAdverts()
 
     const popup = $GetSubscribeEntityFromJson(getSubscribeAnswer).result.popupStyle.popupImg
+    expect(advert.result.adsPic).toBe($StartAdvEntityFromJson(startAdvAnswer).result.adsPic)
     expect(popups).toEqual([popup])
     expect(home.layout.value?.updateTime).toBe(homeConfigIndexResult.update_time)
     expect(adverts.result).toEqual($AdvsEntityFromJson(advsAnswer).result)
@@ -55,10 +59,13 @@ describe("the home's first requests from the page's head", () => {
       '/config_index',
       '/get_subscribe',
       '/index_show_notice',
+      '/start_adv',
     ])
-    // The pictures the first screen shows first are fetched with the answers that name them.
+    // The pictures of the first screens are fetched with the answers that name them.
     const first = $AdvsEntityFromJson(advsAnswer).result[0].adFile
-    expect(window.__earlyRequests?.pictures.map((p) => p.src).sort()).toEqual([first, popup].sort())
+    expect(window.__earlyRequests?.pictures.map((p) => p.src).sort()).toEqual(
+      [advert.result.adsPic, first, popup].sort(),
+    )
   })
 
   it.each([

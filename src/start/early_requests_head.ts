@@ -1,4 +1,4 @@
-import { sendEarlyHomeRequests } from './early_home'
+import { sendEarlyRequests } from './early_requests'
 
 // The page's head runs this, inlined at build time (scripts/head_requests.ts).
-sendEarlyHomeRequests()
+sendEarlyRequests()

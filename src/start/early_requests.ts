@@ -1,11 +1,11 @@
 import type { EarlyRequest, EarlyRequests } from '@/api/early_answers'
 
 /**
- * The home's first requests, sent from the page's head while the app's code is still on its way,
- * when what is stored says this start lands on home. The first screen's largest picture is named
- * by the answers (the popup advert's, the top carousel's first advert) and the layout comes before
- * any of it is drawn: sent only once the start has run, each would add its round trip to the first
- * screen. The pictures the answers name are fetched as soon as those answers are in.
+ * The first requests of a start that lands on home, sent from the page's head while the app's
+ * code is still on its way: the splash's start advert, and home's notice check, popup advert,
+ * layout and top carousel. Sent only once the start has run, each would add its round trip to the
+ * first screen, whose largest picture those answers name (the start advert's, the popup's, the
+ * carousel's first); the pictures are fetched as soon as the answers naming them are in.
  *
  * The request layer hands each answer to the app's own request when it is the very same one
  * (src/api/early_answers.ts), so these carry exactly what the request layer puts on a request:
@@ -29,8 +29,10 @@ const result = (answer: Json): Json | undefined => {
   return r !== null && typeof r === 'object' ? (r as Json) : undefined
 }
 
-/** The home tab's first asks (src/api/config_api.ts, system_api.ts), in wire form. */
-const HOME_REQUESTS: { path: string; picture?: PictureOf }[] = [
+/** The first screens' asks in wire form (src/api/config_api.ts, system_api.ts), and their pictures. */
+const FIRST_REQUESTS: { path: string; picture?: PictureOf }[] = [
+  { path: '/start_adv', picture: (answer) => result(answer)?.ads_pic },
+  { path: '/index_show_notice' },
   { path: '/config_index' },
   {
     path: '/get_subscribe',
@@ -104,15 +106,15 @@ function send(
   return { method: request.method, url: request.url, headers: [...request.headers], answer }
 }
 
-/** Sends the home's first requests when this start lands on home; otherwise does nothing. */
-export function sendEarlyHomeRequests(): void {
+/** Sends the first screens' requests when this start lands on home; otherwise does nothing. */
+export function sendEarlyRequests(): void {
   try {
     const stored = (key: string) => localStorage.getItem(key)
     if (!landsOnHome(stored)) return
     const base = apiBase()
     const headers = startHeaders(stored)
     const early: EarlyRequests = { sentAt: performance.now(), requests: [], pictures: [] }
-    for (const { path, picture } of HOME_REQUESTS)
+    for (const { path, picture } of FIRST_REQUESTS)
       early.requests.push(send(early, base + path, headers, picture))
     window.__earlyRequests = early
   } catch {
