@@ -3,7 +3,11 @@ import { advsAnswer, getSubscribeAnswer, startAdvAnswer } from '@mock/fixtures/c
 import { homeConfigIndexResult } from '@mock/fixtures/home_layout'
 import { ConfigApi } from '@/api/config_api'
 import { dropEarlyAnswers } from '@/api/early_answers'
+import { VideoAreaLoginCache } from '@/cache/keys'
 import { MineController } from '@/controllers/mine_controller'
+import { firstRoute } from '@/first_route'
+import { RouteAuthMiddleware } from '@/middleware/route_auth_middleware'
+import { registrationDetour } from '@/pages/open_screen/registration_step'
 import { registry } from '@/controllers/registry'
 import { $AdvsEntityFromJson } from '@/entity/catalogue/advs_entity'
 import { $GetSubscribeEntityFromJson } from '@/entity/catalogue/get_subscribe_entity'
@@ -68,16 +72,28 @@ describe("the first screens' requests from the page's head", () => {
     )
   })
 
+  // The start's own rules: the first route, the registration detour, the login guard, and the
+  // video-only login that is sent to the video area.
+  const startLandsOnHome = () =>
+    firstRoute() === '/open_screen' &&
+    registrationDetour() === null &&
+    new RouteAuthMiddleware().redirect('/') === null &&
+    new VideoAreaLoginCache().getValue() !== '1'
+
   it.each([
-    ['without a stored login', { readGuideCache: '1', user_step: '1' }],
-    ['on a first start (the guide)', { token: 'tok-buyer', user_step: '1' }],
-    ["with a video-only member's login", { ...BUYER, video_area_login: '1' }],
-    ['with a profile to complete', { ...BUYER, user_step: '0' }],
-    ['with an account in review', { ...BUYER, user_step: '2', tpm_token: 'tmp-1' }],
-  ])('are not sent %s', async (_case, storage) => {
+    ['without a stored login', { readGuideCache: '1', user_step: '1' }, false],
+    ['with an empty token', { ...BUYER, token: '' }, false],
+    ['on a first start (the guide)', { token: 'tok-buyer', user_step: '1' }, false],
+    ["with a video-only member's login", { ...BUYER, video_area_login: '1' }, false],
+    ['with a profile to complete', { ...BUYER, user_step: '0' }, false],
+    ['with an account in review', { ...BUYER, user_step: '2', tpm_token: 'tmp-1' }, false],
+    ['with no registration step stored', { ...BUYER, user_step: '' }, true],
+    ['with a buyer who opened the video area', { ...BUYER, video_area_login: '0' }, true],
+  ])('follow where the start lands %s', async (_case, storage, home) => {
     const asks = await start(storage)
+    expect(startLandsOnHome(), 'the start lands on home').toBe(home)
     await new Promise((r) => setTimeout(r, 20))
-    expect(asks).toEqual([])
-    expect(window.__earlyRequests).toBeUndefined()
+    expect(asks.length > 0, 'sent').toBe(home)
+    expect(window.__earlyRequests !== undefined, 'kept for the app').toBe(home)
   })
 })
