@@ -9,8 +9,8 @@ const LANDINGS: [string, string, RegExp, string][] = [
 ]
 
 /** What is stored before the first load of the flow's page (and only then). */
-function seed(context: BrowserContext, storage: Record<string, string>): Promise<void> {
-  return context.addInitScript((s) => {
+async function seed(context: BrowserContext, storage: Record<string, string>): Promise<void> {
+  await context.addInitScript((s) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v)
