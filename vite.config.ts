@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { demoPlatform } from './mock/vite_plugin.ts'
 import { startChunks } from './scripts/start_chunks.ts'
+import { headRequests } from './scripts/head_requests.ts'
 import { fontFiles } from './scripts/font_files.ts'
 import { DEMO_OPTIONAL_SETTINGS, DEMO_SETTINGS, type DemoSettingName } from './mock/settings.ts'
 
@@ -99,6 +100,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ dts: false, resolvers: [vantParts()] }),
       startChunks(),
+      headRequests(!demo),
       fontFiles(),
       ...(demo ? [demoPlatform()] : []),
     ],

@@ -16,6 +16,7 @@ import {
 import { debugLog } from '@/utils/log'
 import { cancelToasts, showCenterToast } from '@/utils/toast'
 import { maskCredentials, withoutCredentials } from './credentials'
+import { dropEarlyAnswers, fetchWithEarlyAnswers } from './early_answers'
 import { serializeQuery, toFormData, toJsonBody, type WireData } from './encoding'
 import type { Operation } from './operation'
 import { headerFigures } from './request_hooks'
@@ -98,8 +99,10 @@ export class RequestBase {
       baseURL: this.baseUrl,
       timeout: TIMEOUT_MS,
       headers,
-      // Every web view has fetch; its time-out runs on the page's own timers.
+      // Every web view has fetch; its time-out runs on the page's own timers. A request the
+      // page's head already sent takes that answer.
       adapter: 'fetch',
+      env: { fetch: fetchWithEarlyAnswers },
       paramsSerializer: { serialize: serializeQuery },
     })
     this.httpClient.interceptors.request.use((config) => this.onRequest(config))
@@ -186,8 +189,11 @@ export class RequestBase {
     cancelToasts()
     const code = envelope.code
     // Reading a missing "msg" fails through the error hook, after any special-code action.
-    if (isSpecialCode(code)) actOnSpecialCode(code)
-    else showCenterToast(envelope.msg)
+    if (isSpecialCode(code)) {
+      // The start goes elsewhere: what the head asked for home is not for a later home.
+      dropEarlyAnswers()
+      actOnSpecialCode(code)
+    } else showCenterToast(envelope.msg)
     throw new BadResponseError(envelope, response)
   }
 

@@ -1,3 +1,4 @@
+import { dropEarlyAnswers } from '@/api/early_answers'
 import { setRequestHook } from '@/api/request_hooks'
 import type { SpecialCode } from '@/api/special_codes'
 import { AppCache } from '@/cache/app_cache'
@@ -118,6 +119,7 @@ export class LoginController {
    */
   private forgetSession(): void {
     for (const Key of LOGOUT_CLEARED) void new Key().clean()
+    dropEarlyAnswers()
     void forgetModuleSession(AppCache.instance.store)
     this.userId = 0
     runLogoutHooks()

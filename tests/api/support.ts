@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { expect, onTestFinished, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/http'
@@ -84,4 +84,28 @@ export function captureRequests(): SentRequest[] {
     }),
   )
   return seen
+}
+
+/**
+ * The main-API requests that reach the server from now on, as path and query, in order, until the
+ * case ends; `settled` waits until each was answered, so no answer comes into the next case.
+ */
+export function serverAsks(): { asks: string[]; settled: () => Promise<void> } {
+  const asks: string[] = []
+  const open = new Set<string>()
+  const start = ({ request, requestId }: { request: Request; requestId: string }) => {
+    const url = new URL(request.url)
+    if (!url.pathname.includes('/api_v2/')) return
+    open.add(requestId)
+    asks.push(url.pathname.replace(/^.*\/api_v2/, '') + url.search)
+  }
+  const end = ({ requestId }: { requestId: string }) => void open.delete(requestId)
+  server.events.on('request:start', start)
+  server.events.on('request:end', end)
+  onTestFinished(async () => {
+    server.events.removeListener('request:start', start)
+    await vi.waitFor(() => expect(open.size).toBe(0))
+    server.events.removeListener('request:end', end)
+  })
+  return { asks, settled: () => vi.waitFor(() => expect(open.size).toBe(0)) }
 }

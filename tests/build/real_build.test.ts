@@ -128,6 +128,19 @@ describe('a build for real servers', () => {
       expect(faceOf('bulb-o'), 'an icon the app never names').toEqual([false, true])
     })
 
+    it("sends the first screens' requests from the page itself, before its style sheet, after its character set", () => {
+      const page = text.get('index.html') ?? ''
+      const script = page.lastIndexOf('<script>', page.indexOf('__earlyRequests'))
+      const charset = page.search(/<meta charset/i)
+      expect(script, 'an inline script of the page').toBeGreaterThan(charset)
+      expect(script).toBeLessThan(page.search(/<link rel="stylesheet"/))
+      expect(Buffer.byteLength(page.slice(0, charset))).toBeLessThan(1024)
+      expect(
+        shipped.filter((f) => /early/.test(f)),
+        'a file of its own',
+      ).toEqual([])
+    })
+
     it('holds no worker script and no demo web site', () => {
       const names = shipped.map((f) => f.slice(outDir.length))
       expect(names.filter((n) => /mockServiceWorker|\/h5\/|app_sdk/.test(n))).toEqual([])

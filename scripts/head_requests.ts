@@ -1,0 +1,51 @@
+/**
+ * The first requests of a start that lands on home (src/start/early_requests.ts) in the page's
+ * head: built as a chunk of its own and written into index.html, so they leave as soon as the page
+ * is read, before any of the app's code has arrived. Builds for real servers only: in a demo build
+ * the demo platform's worker answers the requests, and it is there only once the app's code has
+ * started it.
+ */
+import { resolve } from 'node:path'
+import type { Plugin, Rolldown } from 'vite'
+
+const HEAD_ENTRY = 'src/start/early_requests_head.ts'
+// Right after the character set, which must come in the page's first 1024 bytes, and before the
+// style sheet: a script after a style sheet would wait for the sheet.
+const CHARSET = /<meta\s+charset=["']?utf-8["']?\s*\/?>\n?/i
+
+/** The chunk's code as a script of the page; it must stand alone. */
+function inlineScript(chunk: Rolldown.OutputChunk): string {
+  const leaning = [...chunk.imports, ...chunk.dynamicImports, ...chunk.exports]
+  if (leaning.length > 0)
+    throw new Error(`${HEAD_ENTRY} must stand alone in the page's head, but names ${leaning.join(', ')}`)
+  if (/<\/script/i.test(chunk.code)) throw new Error(`${HEAD_ENTRY} holds "</script"`)
+  return `(()=>{${chunk.code.trim()}})()`
+}
+
+export function headRequests(enabled: boolean): Plugin {
+  let entry = ''
+  return {
+    name: 'head-requests',
+    apply: 'build',
+    configResolved(config) {
+      entry = resolve(config.root, HEAD_ENTRY)
+    },
+    buildStart() {
+      if (enabled) this.emitFile({ type: 'chunk', id: entry, name: 'early-requests' })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!enabled || !ctx.bundle) return
+        const chunk = Object.values(ctx.bundle).find(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === entry,
+        )
+        if (!chunk) throw new Error(`${HEAD_ENTRY} was not built`)
+        // The page holds it; no file of its own is fetched.
+        delete ctx.bundle[chunk.fileName]
+        if (!CHARSET.test(html)) throw new Error('index.html names no character set')
+        return html.replace(CHARSET, (meta) => `${meta}    <script>${inlineScript(chunk)}</script>\n`)
+      },
+    },
+  }
+}
