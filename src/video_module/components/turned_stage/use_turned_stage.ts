@@ -1,6 +1,5 @@
 import {
   computed,
-  inject,
   onBeforeUnmount,
   onMounted,
   ref,
@@ -8,7 +7,6 @@ import {
   watch,
   type ComputedRef,
   type CSSProperties,
-  type InjectionKey,
 } from 'vue'
 import { usePageActive } from '@/router/page_inputs'
 import { orientationControl, type PreferredOrientation } from '@/video_module/platform/orientation/platform'
@@ -27,26 +25,6 @@ export interface TurnedStage {
    * viewport), and its safe-area insets `--stage-inset-*` in its own pixels and sides.
    */
   style: ComputedRef<CSSProperties>
-}
-
-export const StageTurnedKey: InjectionKey<ComputedRef<boolean>> = Symbol('stage-turned')
-
-export const StageScaleKey: InjectionKey<ComputedRef<number>> = Symbol('stage-scale')
-
-/** Inside a stage: whether it stands turned on its side. */
-export function useStageTurned(): ComputedRef<boolean> {
-  return inject(
-    StageTurnedKey,
-    computed(() => false),
-  )
-}
-
-/** Inside a stage: how much its CSS pixels are shrunk on the screen. */
-export function useStageScale(): ComputedRef<number> {
-  return inject(
-    StageScaleKey,
-    computed(() => 1),
-  )
 }
 
 type Side = 'top' | 'right' | 'bottom' | 'left'
