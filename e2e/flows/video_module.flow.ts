@@ -193,6 +193,13 @@ export const tests: E2eTest[] = [
         ['Home', '直播'],
       ] as const) {
         await page.keyboard.press(key)
+        // A key pressed before the last move has settled is dropped, as a held arrow key is.
+        await page.evaluate(
+          () =>
+            new Promise((done) =>
+              requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+            ),
+        )
         expectEqual([await focused(), await selected()], [want, want], `${key} to ${want}`)
       }
       await modulePage(page, 'LiveTabIndex').waitFor()

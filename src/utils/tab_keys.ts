@@ -5,11 +5,26 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
   End: (_at, count) => count - 1,
 }
 
+/** Frames a move is left to settle: swipeable tabs move their content two frames after a change. */
+const SETTLE_FRAMES = 3
+
+/** Tab lists whose last move has not settled yet. */
+const settling = new WeakSet<Element>()
+
+function settleAfterFrames(list: Element, frames: number): void {
+  if (frames === 0) settling.delete(list)
+  else requestAnimationFrame(() => settleAfterFrames(list, frames - 1))
+}
+
 /**
  * Keys on a tab of a tab list (bind on any element round the list): the arrows go to the next or
  * previous tab, round the ends, Home and End to the first and last, each choosing the tab it
  * lands on. Vant's tabs leave all but the chosen one out of the Tab key's order, so without this
  * the keys could never reach the others.
+ *
+ * A key that comes before the last move has settled is dropped: swipeable tabs report their
+ * content's late move as a change of its own, which would undo a second change made meanwhile
+ * and leave the focus on one tab and another one chosen (a held arrow key does it).
  */
 export function moveAmongTabs(e: KeyboardEvent): void {
   const step = STEPS[e.key]
@@ -22,7 +37,10 @@ export function moveAmongTabs(e: KeyboardEvent): void {
   const at = tabs.indexOf(tab)
   if (at < 0) return
   e.preventDefault()
+  if (settling.has(list)) return
   const next = tabs[step(at, tabs.length)]
+  settling.add(list)
+  settleAfterFrames(list, SETTLE_FRAMES)
   next.click()
   next.focus()
 }

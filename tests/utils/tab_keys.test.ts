@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { Tab, Tabs } from 'vant'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { moveAmongTabs } from '@/utils/tab_keys'
 
 /** A strip of four tabs (the third disabled) and a plain button beside it; taps are logged. */
@@ -53,5 +56,44 @@ describe('keys among tabs', () => {
     other.focus()
     expect(press(other, { key: 'ArrowRight' }).defaultPrevented).toBe(false)
     expect([chosen, document.activeElement]).toEqual([[], other])
+  })
+})
+
+describe('keys among swipeable tabs', () => {
+  const frames = (n: number) =>
+    new Promise<void>((done) => {
+      const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)))
+      next(n)
+    })
+
+  it('a key before the last move settled leaves the focus on the chosen tab', async () => {
+    const active = ref(2)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            Tabs,
+            {
+              active: active.value,
+              'onUpdate:active': (v: number) => (active.value = v),
+              swipeable: true,
+              duration: 0.01,
+              onKeydown: moveAmongTabs,
+            },
+            () => ['直播', '推荐', '关注'].map((title, i) => h(Tab, { title, name: i, key: title }, () => title)),
+          ),
+      }),
+      { attachTo: document.body },
+    )
+    await frames(4)
+    const tab = (title: string) => wrapper.findAll<HTMLElement>('[role="tab"]').find((t) => t.text() === title)!
+    tab('关注').element.focus()
+    press(tab('关注').element, { key: 'ArrowRight' })
+    await nextTick()
+    press(document.activeElement as HTMLElement, { key: 'ArrowLeft' })
+    await frames(6)
+    const chosen = wrapper.find('[role="tab"][aria-selected="true"]').text()
+    expect([document.activeElement?.textContent, chosen, active.value]).toEqual(['直播', '直播', 0])
+    wrapper.unmount()
   })
 })
