@@ -80,13 +80,15 @@ describe('keys among swipeable tabs', () => {
               duration: 0.01,
               onKeydown: moveAmongTabs,
             },
-            () => ['直播', '推荐', '关注'].map((title, i) => h(Tab, { title, name: i, key: title }, () => title)),
+            () =>
+              ['直播', '推荐', '关注'].map((title, i) => h(Tab, { title, name: i, key: title }, () => title)),
           ),
       }),
       { attachTo: document.body },
     )
     await frames(4)
-    const tab = (title: string) => wrapper.findAll<HTMLElement>('[role="tab"]').find((t) => t.text() === title)!
+    const tab = (title: string) =>
+      wrapper.findAll<HTMLElement>('[role="tab"]').find((t) => t.text() === title)!
     tab('关注').element.focus()
     press(tab('关注').element, { key: 'ArrowRight' })
     await nextTick()
