@@ -58,7 +58,9 @@ export const tests: E2eTest[] = [
     name: '扫码: open without login: camera view, the 150 cut-out on a phone, back, gallery and the note; 300 from 400 up',
     async run(ctx) {
       const { page } = ctx
-      await open(ctx, { storage: { readGuideCache: '1', readPolicy: 'true' } })
+      // On the home tabs first: the splash, once done, replaces the whole stack.
+      await open(ctx, { storage: { readGuideCache: '1', readPolicy: 'true' }, route: '/' })
+      await startUpDone(page)
       await go(page, 'toNamed', '/system/scan_code')
       await el(page, 'scan-code').waitFor()
       expectEqual((await given(page)).at(-1), ['/system/scan_code', {}], 'the scanner without tokens')
