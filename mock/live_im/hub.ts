@@ -14,6 +14,7 @@ import {
   type ImMessage,
   type ImResult,
   type ImSdkListener,
+  type LiveImChat,
   type LiveImPlatform,
 } from '@/video_module/platform/live_im/types'
 
@@ -74,6 +75,88 @@ export interface SentAs {
   id?: string
 }
 
+const NOT_STARTED = { code: 6013, desc: 'chat not started' }
+
+/**
+ * One start of the device's chat on the hub. It acts only while it is the hub's current start;
+ * after its end (its own, the hub's `endChat`, a newer start) every call answers "not started".
+ * It calls the hub's own methods, so a flow that wraps one sees the calls.
+ */
+export class DemoHubChat implements LiveImChat {
+  private started = false
+  private ended = false
+  private listener: ImSdkListener = {}
+
+  constructor(private readonly hub: DemoImHub) {}
+
+  private get live(): boolean {
+    return this.started && !this.ended && this.hub.current === this
+  }
+
+  private when<T>(act: () => Promise<ImResult<T>>): Promise<ImResult<T>> {
+    return this.live ? act() : Promise.resolve(NOT_STARTED)
+  }
+
+  async initSDK(appId: number, logLevel: number, listener: ImSdkListener): Promise<ImResult> {
+    if (this.started || this.ended) return NOT_STARTED
+    this.started = true
+    this.listener = listener
+    this.hub.begin(this)
+    const result = await this.hub.initSDK(appId)
+    if (result.code !== 0) this.stop()
+    return result
+  }
+  login(userId: string, userSig: string) {
+    return this.when(() => this.hub.login(userId, userSig))
+  }
+  setSelfInfo(userId: string, nickname: string) {
+    return this.when(() => this.hub.setSelfInfo(userId, nickname))
+  }
+  joinGroup(groupId: string, message: string, groupType: string) {
+    return this.when(() => this.hub.joinGroup(groupId, message, groupType))
+  }
+  createTextMessage(text: string) {
+    return this.when(() => this.hub.createTextMessage(text))
+  }
+  sendMessage(id: string, receiver: string, groupId: string) {
+    return this.when(() => this.hub.sendMessage(id, receiver, groupId))
+  }
+  addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
+    if (this.live) this.hub.addAdvancedMsgListener(listener)
+  }
+  removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
+    // Only its own listener goes: harmless after its end.
+    this.hub.removeAdvancedMsgListener(listener)
+  }
+  quitGroup(groupId: string) {
+    return this.when(() => this.hub.quitGroup(groupId))
+  }
+  logout() {
+    return this.when(() => this.hub.logout())
+  }
+  async unInitSDK(): Promise<void> {
+    if (this.live) await this.hub.unInitSDK()
+    this.stop()
+  }
+  abandon(): void {
+    if (this.live) this.hub.endInstance()
+    this.stop()
+  }
+
+  /** Ended without being asked: the instance goes and its room hears why. */
+  cutOff(code: number, desc: string): void {
+    if (!this.live) return
+    this.hub.endInstance()
+    this.stop()
+    this.listener.onChatEnded?.(code, desc)
+  }
+
+  private stop(): void {
+    this.ended = true
+    if (this.hub.current === this) this.hub.current = null
+  }
+}
+
 export class DemoImHub implements LiveImPlatform {
   readonly groups = new Map<string, { members: Map<string, string>; received: GroupEntry[] }>()
   /** The device's user: chat user id and nickname, once logged in. */
@@ -84,8 +167,6 @@ export class DemoImHub implements LiveImPlatform {
   /** Runs after this device joined a group (the demo's `npm start` gives rooms a little life). */
   onJoined: ((groupId: string) => void) | null = null
   private listeners: ImAdvancedMsgListener[] = []
-  /** The connection listener of the started instance. */
-  private sdkListener: ImSdkListener | null = null
   /** Other tabs of this browser: what one device sends reaches the members in the others. */
   private channel: BroadcastChannel | null = null
   private created = new Map<string, string>()
@@ -126,11 +207,18 @@ export class DemoImHub implements LiveImPlatform {
     for (const listener of [...this.listeners]) listener.onRecvNewMessage(message)
   }
 
-  async initSDK(appId: number, _logLevel: number, listener: ImSdkListener) {
-    if (appId !== this.appId) return refused(6013, 'sdkAppID invalid')
-    this.initialised = true
-    this.sdkListener = listener
-    return ok()
+  /** The device's started chat: the latest start, until it ends. */
+  current: DemoHubChat | null = null
+
+  newChat(): LiveImChat {
+    return new DemoHubChat(this)
+  }
+
+  /** `chat` starts: the earlier start ends, as the service's SDK keeps one instance per device. */
+  begin(chat: DemoHubChat): void {
+    const earlier = this.current
+    this.current = chat
+    earlier?.cutOff(6013, 'chat started again')
   }
 
   /**
@@ -138,18 +226,27 @@ export class DemoImHub implements LiveImPlatform {
    * the started instance hears it, the user is logged out, and nothing more is delivered.
    */
   endChat(code = 3004, desc = 'usersig expired'): void {
-    const listener = this.sdkListener
-    if (!this.initialised || !listener) return
-    this.sdkListener = null
+    this.current?.cutOff(code, desc)
+  }
+
+  /** The instance is gone: logged out of every group, no listener left. */
+  endInstance(): void {
     this.initialised = false
     this.leaveAll()
     this.listeners = []
-    listener.onChatEnded?.(code, desc)
   }
 
   private leaveAll(): void {
     if (this.user) for (const group of this.groups.values()) group.members.delete(this.user.id)
     this.user = null
+  }
+
+  // What this device's started instance does; each start's handle calls these while it is the current one.
+
+  async initSDK(appId: number) {
+    if (appId !== this.appId) return refused(6013, 'sdkAppID invalid')
+    this.initialised = true
+    return ok()
   }
 
   async login(userId: string, userSig: string) {
@@ -246,7 +343,6 @@ export class DemoImHub implements LiveImPlatform {
 
   async unInitSDK(): Promise<void> {
     this.initialised = false
-    this.sdkListener = null
     this.user = null
     this.listeners = []
     for (const group of this.groups.values()) group.members.clear()

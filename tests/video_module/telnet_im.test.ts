@@ -127,7 +127,10 @@ describe('login', () => {
     const fake = new FakeLiveIm()
     fake.codes.setSelfInfo = 1
     useLiveImPlatform(fake)
-    expect(await new TelnetIm().login('2001', '李思远', '1')).toBe(false)
+    const refused = new TelnetIm()
+    await refused.init()
+    expect(await refused.login('2001', '李思远', '1')).toBe(false)
+    expect(fake.calls.map((c) => c[0])).toEqual(['initSDK', 'login', 'setSelfInfo'])
     useLiveImPlatform(null)
     const bare = new TelnetIm()
     await bare.init()
@@ -145,8 +148,10 @@ describe('group messages', () => {
     expect(log().slice(-2)).toEqual(['加入成功', '消息发送 0 ok'])
     const fake = new FakeLiveIm()
     useLiveImPlatform(fake)
-    await new TelnetIm().joinLiveRoom(8, '李思远')
-    expect(fake.calls[0]).toEqual(['joinGroup', '8', 'hello', 'AVChatRoom'])
+    const other = new TelnetIm()
+    await other.init()
+    await other.joinLiveRoom(8, '李思远')
+    expect(fake.calls[1]).toEqual(['joinGroup', '8', 'hello', 'AVChatRoom'])
   })
 
   it('a refused join answers false and sends nothing', async () => {
@@ -230,7 +235,7 @@ describe('incoming messages', () => {
     await first.joinLiveRoom(8, '李思远')
     const heard: string[] = []
     listen(first, heard)
-    await first.manager.unInitSDK()
+    await first.unInit()
     const second = await signedIn()
     await second.joinLiveRoom(8, '李思远')
     listen(second, heard)

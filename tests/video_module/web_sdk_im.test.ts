@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import type { ImMessage, ImResult, ImSdkListener } from '@/video_module/platform/live_im/types'
-import type { WebSdkLiveIm as Adapter } from '@/video_module/platform/live_im/web_sdk/web_sdk_im'
+import type {
+  ImMessage,
+  ImResult,
+  ImSdkListener,
+  LiveImChat as Adapter,
+} from '@/video_module/platform/live_im/types'
+import type { WebSdkLiveIm } from '@/video_module/platform/live_im/web_sdk/web_sdk_im'
 
 /** A stand-in of the service's web SDK: it records each call and answers as a test chooses. */
 const stub = vi.hoisted(() => {
@@ -138,8 +143,10 @@ const { EVENT, TYPES, NEVER, state } = stub
 type FakeChat = InstanceType<typeof stub.FakeChat>
 
 const APP_ID = 1400000001
+let platform: WebSdkLiveIm
+/** The start under test; a test that starts again takes a new one. */
 let im: Adapter
-let mod: typeof import('@/video_module/platform/live_im/web_sdk/web_sdk_im')
+let mod: typeof import('@/video_module/platform/live_im/web_sdk/web_sdk_chat')
 let listener: Required<ImSdkListener> & { heard: string[] }
 let received: ImMessage[]
 let debug: MockInstance<typeof console.debug>
@@ -153,8 +160,9 @@ beforeEach(async () => {
   state.loads = 0
   state.created = []
   state.next = new stub.FakeChat()
-  mod = await import('@/video_module/platform/live_im/web_sdk/web_sdk_im')
-  im = new mod.WebSdkLiveIm()
+  mod = await import('@/video_module/platform/live_im/web_sdk/web_sdk_chat')
+  platform = new (await import('@/video_module/platform/live_im/web_sdk/web_sdk_im')).WebSdkLiveIm()
+  im = platform.newChat()
   const heard: string[] = []
   listener = {
     heard,
@@ -498,7 +506,7 @@ describe('the bounded give-up', () => {
     expect(listener.heard).toEqual([])
   })
 
-  it('a join never answered ends the chat and tells the room, within about 10 s of the start in all', async () => {
+  it('a join never answered ends the chat and tells the room', async () => {
     vi.useFakeTimers()
     await started()
     expect((await im.login('u', 's')).code).toBe(0)
@@ -508,7 +516,6 @@ describe('the bounded give-up', () => {
     expect(await join).toEqual({ code: 2801, desc: 'chat service did not answer in time' })
     expect(listener.heard).toEqual(['ended 2801'])
     expect(sdkCalls().at(-1)).toBe('destroy')
-    expect(mod.LOGIN_WAIT_MS + mod.CALL_WAIT_MS).toBeLessThanOrEqual(10_000)
   })
 
   it('a destroy that never ends holds the next start no longer than a call wait', async () => {
@@ -539,6 +546,8 @@ describe('leaving while the chat still connects', () => {
     expect(first.calls.filter((c) => c[0] === 'destroy')).toHaveLength(1)
     expect([received, listener.heard, debug.mock.calls]).toEqual([[], [], []])
 
+    expect((await im.initSDK(APP_ID, 0, listener)).code).toBe(6013)
+    im = platform.newChat()
     im.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) })
     await inGroup()
     expect(chat()).not.toBe(first)
@@ -548,23 +557,35 @@ describe('leaving while the chat still connects', () => {
     expect(received.map((m) => m.msgID)).toEqual(['new'])
   })
 
-  it('of two starts at once the later one has the instance; the earlier answers "started again"', async () => {
-    const [earlier, later] = await Promise.all([
-      im.initSDK(APP_ID, 0, listener),
-      im.initSDK(APP_ID, 0, listener),
-    ])
-    expect([earlier.code, later.code]).toEqual([6013, 0])
+  it('of two starts at once the later one has the instance; the earlier answers "started again" and is told', async () => {
+    const later = platform.newChat()
+    const [a, b] = await Promise.all([im.initSDK(APP_ID, 0, listener), later.initSDK(APP_ID, 0, {})])
+    expect([a.code, b.code, listener.heard]).toEqual([6013, 0, ['ended 6013']])
     expect(state.created).toHaveLength(1)
     expect(chat().listening).toBe(4)
+    expect((await im.login('u', 's')).code).toBe(6013)
+    expect(sdkCalls()).toEqual(['setLogLevel'])
   })
 
-  it('a start while an instance lives destroys it first, and creates after its end', async () => {
-    await started()
+  it('a start while an instance lives ends it (its room told), destroys it, and creates after its end', async () => {
+    await inGroup()
     const first = chat()
+    const earlier = im
+    im = platform.newChat()
     await started()
-    expect(first.destroyed).toBe(true)
+    expect([first.destroyed, listener.heard]).toEqual([true, ['ended 6013']])
     expect(state.created.map(([c]) => c)).toEqual([first, chat()])
     expect(chat()).not.toBe(first)
+    // The earlier start's calls reach neither instance.
+    chat().calls = []
+    first.calls = []
+    const codes = await Promise.all([
+      earlier.quitGroup('3001'),
+      earlier.logout(),
+      earlier.joinGroup('3001', 'hello', 'AVChatRoom'),
+    ])
+    await earlier.unInitSDK()
+    expect([codes.map((r) => r.code), first.calls, chat().calls]).toEqual([[6013, 6013, 6013], [], []])
   })
 })
 
@@ -609,11 +630,12 @@ describe('a live page left while its chat still connects', () => {
     // The module graph is fresh in each test: the room's chat and its settings come from it too.
     const { freshModule, toastTexts } = await import('./support')
     const { useLiveImPlatform } = await import('@/video_module/platform/live_im/platform')
+    const { WebSdkLiveIm } = await import('@/video_module/platform/live_im/web_sdk/web_sdk_im')
     const { useLiveImSettings } = await import('@/video_module/platform/live_im/settings')
     const { useUserSigProvider } = await import('@/video_module/platform/live_im/user_sig')
     const { RoomChat } = await import('@/video_module/screens/live/room_chat')
     await freshModule()
-    useLiveImPlatform(im)
+    useLiveImPlatform(new WebSdkLiveIm())
     useLiveImSettings({ appId: APP_ID, signKey: 'k' })
     useUserSigProvider({ getUserSig: async () => 'sig' })
     const user = { id: 2001, truename: '李思远', memberImg: '' }

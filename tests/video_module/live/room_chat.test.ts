@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useLiveImPlatform } from '@/video_module/platform/live_im/platform'
 import { useLiveImSettings } from '@/video_module/platform/live_im/settings'
 import { FakeLiveIm } from '@/video_module/platform/live_im/test_double'
+import { ELEM_CUSTOM } from '@/video_module/platform/live_im/types'
 import { useUserSigProvider } from '@/video_module/platform/live_im/user_sig'
 import { RoomChat } from '@/video_module/screens/live/room_chat'
 import { freshModule, toastTexts } from '../support'
@@ -9,6 +10,7 @@ import { freshModule, toastTexts } from '../support'
 const USER = { id: 2001, truename: '李思远', memberImg: '' }
 const handlers = { onText: () => undefined }
 const TEARDOWN = ['removeAdvancedMsgListener', 'quitGroup', 'logout', 'unInitSDK']
+const FAILED = ['初始化直播间失败，请稍后重试！']
 
 let im: FakeLiveIm
 const ops = () => im.calls.map((c) => c[0])
@@ -27,30 +29,21 @@ afterEach(() => {
   useUserSigProvider(null)
 })
 
-/** Closes `chat` the moment the SDK is asked for `op`. */
-function closeOn(chat: RoomChat, op: 'initSDK' | 'login' | 'joinGroup'): void {
-  const fake = im as unknown as Record<string, (...args: unknown[]) => unknown>
-  const real = fake[op].bind(im)
-  fake[op] = (...args) => {
-    void chat.close()
-    return real(...args)
-  }
-}
-
 describe('closing while the chat still starts', () => {
   it.each([
-    { at: 'initSDK', after: ['unInitSDK'] },
-    { at: 'login', after: ['setSelfInfo', 'logout', 'unInitSDK'] },
-    { at: 'joinGroup', after: ['createTextMessage', 'sendMessage', 'quitGroup', 'logout', 'unInitSDK'] },
-  ] as const)('at $at undoes what was done, in order, once, and adds no listener', async ({ at, after }) => {
-    const chat = new RoomChat()
-    closeOn(chat, at)
-    expect(await chat.open(3001, USER, handlers)).toBe(true)
-    await chat.close()
-    expect(ops().slice(ops().indexOf(at) + 1)).toEqual(after)
-    expect(im.listeners).toEqual([])
-    expect(toastTexts()).toEqual([])
-  })
+    { at: 'initSDK', want: [] },
+    { at: 'login', want: ['initSDK', 'abandon'] },
+    { at: 'joinGroup', want: ['initSDK', 'login', 'setSelfInfo', 'abandon'] },
+  ] as const)(
+    'at $at ends the start at once: nothing more reaches the SDK, no listener, no toast',
+    async ({ at, want }) => {
+      const chat = new RoomChat()
+      im.before[at] = () => void chat.close()
+      expect(await chat.open(3001, USER, handlers)).toBe(true)
+      await chat.close()
+      expect([ops(), im.listeners, toastTexts()]).toEqual([want, [], []])
+    },
+  )
 })
 
 describe('closing an open chat', () => {
@@ -70,14 +63,31 @@ describe('closing an open chat', () => {
     expect(await chat.open(3001, USER, handlers)).toBe(false)
     await chat.close()
     expect(ops()).toEqual(['initSDK', 'login', 'unInitSDK'])
-    expect(toastTexts()).toEqual(['初始化直播间失败，请稍后重试！'])
+    expect(toastTexts()).toEqual(FAILED)
+  })
+})
+
+describe('the join', () => {
+  it('a custom message sent right after it, before the entry send answers, reaches the room', async () => {
+    const heard: unknown[] = []
+    im.before.createTextMessage = () =>
+      im.deliver({
+        msgID: 'push',
+        sender: 'clipzo_console',
+        nickName: '',
+        elemType: ELEM_CUSTOM,
+        customElem: { data: '{"type":"onPushProductSuccess"}' },
+        groupID: '3001',
+      })
+    const chat = new RoomChat()
+    expect(await chat.open(3001, USER, { ...handlers, onCustom: (data) => heard.push(data) })).toBe(true)
+    expect(heard).toEqual([{ type: 'onPushProductSuccess' }])
+    expect(ops().indexOf('joinGroup')).toBeLessThan(ops().indexOf('createTextMessage'))
   })
 })
 
 describe('the service ending the chat', () => {
-  const FAILED = ['初始化直播间失败，请稍后重试！']
-
-  it('after it opened: one toast, the page told, no more sending, only the SDK un-initialised at close', async () => {
+  it('after it opened: one toast, the page told, no more sending, nothing reaches the SDK at close', async () => {
     let ended = 0
     const chat = new RoomChat()
     expect(await chat.open(3001, USER, { ...handlers, onEnded: () => ended++ })).toBe(true)
@@ -86,7 +96,7 @@ describe('the service ending the chat', () => {
     expect([toastTexts(), ended, chat.joined]).toEqual([FAILED, 1, false])
     const before = ops().length
     await chat.close()
-    expect(ops().slice(before)).toEqual(['removeAdvancedMsgListener', 'unInitSDK'])
+    expect(ops().slice(before)).toEqual([])
   })
 
   it('after it opened, with its own text: that toast, once, before the page is told', async () => {
@@ -104,39 +114,34 @@ describe('the service ending the chat', () => {
     async (at) => {
       let ended = 0
       const chat = new RoomChat()
-      const fake = im as unknown as Record<string, (...args: unknown[]) => unknown>
-      const real = fake[at].bind(im)
-      fake[at] = (...args) => {
-        im.endChat(3004, 'userSigExpired')
-        return real(...args)
-      }
+      im.before[at] = () => im.endChat(3004, 'userSigExpired')
       expect(await chat.open(3001, USER, { ...handlers, onEnded: () => ended++ })).toBe(false)
       expect([toastTexts(), ended, im.listeners.length]).toEqual([FAILED, 0, 0])
       await chat.close()
-      expect(ops().at(-1)).toBe('unInitSDK')
       expect(ops()).not.toContain('logout')
     },
   )
 })
 
 describe('one chat at a time', () => {
-  it('a chat opened while the last one is still undone starts after its un-initialising', async () => {
+  it("a chat opened while the last one still closes is whole; the last one's undoing never reaches it", async () => {
     const first = new RoomChat()
     await first.open(3001, USER, handlers)
-    let quit: (r: { code: number; desc: string }) => void = () => undefined
-    im.quitGroup = (groupId: string) => {
-      im.calls.push(['quitGroup', groupId])
-      return new Promise((resolve) => (quit = resolve))
-    }
+    im.hang.add('quitGroup')
     const closing = first.close()
     const next = new RoomChat()
-    const opening = next.open(3002, USER, handlers)
-    await new Promise((r) => setTimeout(r, 10))
-    expect(ops().slice(-2)).toEqual(['removeAdvancedMsgListener', 'quitGroup'])
-    quit({ code: 0, desc: '' })
+    expect(await next.open(3002, USER, handlers)).toBe(true)
     await closing
-    expect(await opening).toBe(true)
-    const after = ops().slice(ops().indexOf('quitGroup') + 1)
-    expect(after.slice(0, 3)).toEqual(['logout', 'unInitSDK', 'initSDK'])
+    const fromNext = ops().slice(ops().lastIndexOf('initSDK'))
+    expect(fromNext).toEqual([
+      'initSDK',
+      'login',
+      'setSelfInfo',
+      'joinGroup',
+      'createTextMessage',
+      'sendMessage',
+    ])
+    expect([next.joined, im.listeners.length, toastTexts()]).toEqual([true, 1, []])
+    expect(im.chats[0]!.asked.slice(-3)).toEqual(['quitGroup', 'logout', 'unInitSDK'])
   })
 })

@@ -1,10 +1,10 @@
-import type { ImResult, LiveImPlatform } from './types'
+import type { ImResult, LiveImChat, LiveImPlatform } from './types'
 import { WebSdkLiveIm } from './web_sdk/web_sdk_im'
 
 const failed = <T>(): Promise<ImResult<T>> => Promise.resolve({ code: 6013, desc: 'no chat SDK installed' })
 
-/** Without a chat SDK: nothing initialises, logs in or joins. */
-const noSdk: LiveImPlatform = {
+/** Without a chat SDK: nothing initialises, logs in or joins, and nothing waits. */
+const noChat: LiveImChat = {
   initSDK: failed,
   login: failed,
   setSelfInfo: failed,
@@ -16,7 +16,10 @@ const noSdk: LiveImPlatform = {
   quitGroup: failed,
   logout: failed,
   unInitSDK: () => Promise.resolve(),
+  abandon: () => {},
 }
+
+const noSdk: LiveImPlatform = { newChat: () => noChat }
 
 /**
  * A build for real servers talks to the chat service through its web SDK; a demo build installs

@@ -2,6 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { debugLog } from '@/utils/log'
 import { PeClipzoTokenCache } from '@/video_module/cache/keys'
+import { answerOf, Lifetime } from './answers'
 import { liveImPlatform } from './platform'
 import { liveImSettings } from './settings'
 import {
@@ -11,7 +12,7 @@ import {
   type ImAdvancedMsgListener,
   type ImMessage,
   type ImResult,
-  type LiveImPlatform,
+  type LiveImChat,
 } from './types'
 import { userSigProvider } from './user_sig'
 
@@ -42,21 +43,30 @@ function customData(message: ImMessage): Record<string, unknown> | null | undefi
   }
 }
 
+/** The signature provider gives up after this. */
+export const SIG_WAIT_MS = 4000
+
 /**
- * A live room's chat: initialise, log in under the chat user id, join the room's group, send and
- * hear group messages. Each room builds its own; all share the one SDK manager.
+ * One start of a live room's chat: initialise, log in under the chat user id, join the room's
+ * group, send and hear group messages. Each room builds its own, and every call goes through its
+ * own handle of the run's one chat SDK, so nothing of it reaches another room's chat.
  */
 export class TelnetIm {
   readonly sdkAppId: number
-  readonly manager: LiveImPlatform = liveImPlatform()
+  readonly chat: LiveImChat = liveImPlatform().newChat()
+  /** Ends at `abandon`: what this side still waits for (the signature) ends with it. */
+  private readonly life = new Lifetime()
 
   constructor() {
     this.sdkAppId = liveImSettings().appId
   }
 
-  /** `onEnded` hears when the service ends the chat on its own (a login elsewhere, an expired signature). */
+  /**
+   * `onEnded` hears when the chat ends without being asked (a login elsewhere, an expired
+   * signature, the service gone silent, a newer start).
+   */
   async init(onEnded?: () => void): Promise<void> {
-    const result = await this.manager.initSDK(this.sdkAppId, 0, {
+    const result = await this.chat.initSDK(this.sdkAppId, 0, {
       onConnecting: () => debugLog('正在连接'),
       onConnectSuccess: () => debugLog('连接成功'),
       onConnectFailed: (_code, error) => debugLog(`连接失败${error}`),
@@ -68,9 +78,10 @@ export class TelnetIm {
     debugLog(result.code === 0 ? '初始化成功' : '初始化失败')
   }
 
-  /** The page left while the chat still starts: what still waits on the service ends now. */
+  /** The page left, or gave up, while the chat still starts: every wait ends now, and the chat. */
   abandon(): void {
-    this.manager.abandon?.()
+    this.life.end()
+    this.chat.abandon()
   }
 
   /** Member id, "/", the MD5 of the module token, and "_pexo" inside this app ("1"), else "_tavu". */
@@ -83,8 +94,11 @@ export class TelnetIm {
     return bytesToHex(md5(new TextEncoder().encode(text)))
   }
 
-  getUserSig(userId: string): Promise<string> {
-    return userSigProvider().getUserSig(userId)
+  /** The provider's signature, bounded, and cut short by `abandon`. */
+  async getUserSig(userId: string): Promise<string> {
+    const answer = await answerOf(this.life, () => userSigProvider().getUserSig(userId), SIG_WAIT_MS)
+    if (answer.kind === 'value') return answer.value
+    throw new Error(answer.kind === 'rejected' ? answer.result.desc : `signature ${answer.kind}`)
   }
 
   /** True once logged in with the nickname set. Neither the chat user id nor the signature is printed. */
@@ -92,7 +106,7 @@ export class TelnetIm {
     try {
       const userId = this.setUserId(memberId, loginType)
       const sig = await this.getUserSig(userId)
-      if ((await this.manager.login(userId, sig)).code !== 0) return false
+      if ((await this.chat.login(userId, sig)).code !== 0) return false
       debugLog('登陆成功')
       return (await this.setSelfInfo(userId, nickname)).code === 0
     } catch (e) {
@@ -102,16 +116,27 @@ export class TelnetIm {
   }
 
   setSelfInfo(userId: string, nickname: string): Promise<ImResult> {
-    return this.manager.setSelfInfo(userId, nickname)
+    return this.chat.setSelfInfo(userId, nickname)
   }
 
   /** Joins the room's group and announces the entry; false when the join was refused (nothing sent). */
   async joinLiveRoom(roomId: number, name: string): Promise<boolean> {
-    if ((await this.manager.joinGroup(String(roomId), 'hello', 'AVChatRoom')).code !== 0) return false
+    if (!(await this.joinRoomGroup(roomId))) return false
+    await this.announceEntry(roomId, name)
+    return true
+  }
+
+  /** Joins the room's group; false when the join was refused. */
+  async joinRoomGroup(roomId: number): Promise<boolean> {
+    if ((await this.chat.joinGroup(String(roomId), 'hello', 'AVChatRoom')).code !== 0) return false
     debugLog('加入成功')
+    return true
+  }
+
+  /** Tells the room "<name> 进入直播间"; the outcome is only logged. */
+  async announceEntry(roomId: number, name: string): Promise<void> {
     const sent = await this.sendSystemMessage(roomId, `${name} 进入直播间`)
     debugLog('消息发送', sent.code, sent.desc)
-    return true
   }
 
   sendSystemMessage(roomId: number, text: string): Promise<ImResult<ImMessage>> {
@@ -124,9 +149,9 @@ export class TelnetIm {
 
   /** A message the SDK refuses to create is not sent: code -1, empty description. */
   async sendGroupMessage(groupId: string, text: string): Promise<ImResult<ImMessage>> {
-    const created = await this.manager.createTextMessage(text)
+    const created = await this.chat.createTextMessage(text)
     if (created.code !== 0 || !created.data) return { code: -1, desc: '' }
-    return this.manager.sendMessage(created.data.id, '', groupId)
+    return this.chat.sendMessage(created.data.id, '', groupId)
   }
 
   /** Adds one more listener; each handler also gets the sender. Returns the listener's removal. */
@@ -145,24 +170,24 @@ export class TelnetIm {
         }
       },
     }
-    this.manager.addAdvancedMsgListener(listener)
-    return () => this.manager.removeAdvancedMsgListener(listener)
+    this.chat.addAdvancedMsgListener(listener)
+    return () => this.chat.removeAdvancedMsgListener(listener)
   }
 
   /** Leaves the room's group; the outcome is only logged. */
   async quitLiveRoom(roomId: number): Promise<void> {
-    const result = await this.manager.quitGroup(String(roomId))
+    const result = await this.chat.quitGroup(String(roomId))
     if (result.code !== 0) debugLog('退出群组失败', result.code, result.desc)
   }
 
   /** Ends the chat login; the outcome is only logged. */
   async logout(): Promise<void> {
-    const result = await this.manager.logout()
+    const result = await this.chat.logout()
     if (result.code !== 0) debugLog('退出登录失败', result.code, result.desc)
   }
 
   /** Un-initialises the chat SDK. */
   unInit(): Promise<void> {
-    return this.manager.unInitSDK()
+    return this.chat.unInitSDK()
   }
 }

@@ -43,7 +43,14 @@ export interface ImAdvancedMsgListener {
   onRecvNewMessage(message: ImMessage): void
 }
 
-export interface LiveImPlatform {
+/**
+ * One start of the chat, from its `initSDK` on: every call acts on this start's instance only.
+ * Once the instance ended (its own `unInitSDK` or `abandon`, the service, or a newer start), each
+ * call answers "not started" (6013) and touches nothing; an end it did not ask for reaches its
+ * listener's `onChatEnded`.
+ */
+export interface LiveImChat {
+  /** At most once per handle; a start ends the instance of every earlier handle. */
   initSDK(appId: number, logLevel: number, listener: ImSdkListener): Promise<ImResult>
   login(userId: string, userSig: string): Promise<ImResult>
   setSelfInfo(userId: string, nickname: string): Promise<ImResult>
@@ -56,10 +63,16 @@ export interface LiveImPlatform {
   removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void
   quitGroup(groupId: string): Promise<ImResult>
   logout(): Promise<ImResult>
+  /** Ends the instance; resolves once it is destroyed (bounded). */
   unInitSDK(): Promise<void>
   /**
-   * The page that started the chat left while it still starts: a login or join not answered yet
-   * ends now as failed, and so does the chat. `unInitSDK` still follows.
+   * The owner left while the chat may still start: every call still waiting ends now as failed,
+   * and so does the instance. Nothing is told; `unInitSDK` may still follow.
    */
-  abandon?(): void
+  abandon(): void
+}
+
+/** The one chat SDK of the run: it hands each start its own handle. */
+export interface LiveImPlatform {
+  newChat(): LiveImChat
 }

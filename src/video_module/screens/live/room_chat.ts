@@ -20,13 +20,14 @@ const ignore = (): void => undefined
 
 const FAILED = '初始化直播间失败，请稍后重试！'
 
-/** The undoing of the chat closed last: all pages share the one SDK, so the next starts after it. */
-let lastTeardown: Promise<void> = Promise.resolve()
+/** The whole start (instance, login, ready, profile, join) gives up after this. */
+export const OPEN_WAIT_MS = 10_000
 
 /**
- * A live page's chat: the SDK initialised, the login as the module user, the room's group joined
- * and the listener on; `close` undoes what was done, in reverse order. Closed while `open` still
- * runs, what waits on the service ends, and `open` stops at its next step and undoes it itself.
+ * A live page's chat: the SDK initialised, the login as the module user, the listener on and the
+ * room's group joined; `close` undoes what was done, in reverse order. Its calls go through its
+ * own start of the chat, so another page's chat never touches it. Closed while `open` still runs,
+ * every wait ends at once, and `open` stops at its next step and undoes it itself.
  */
 export class RoomChat {
   readonly im: TelnetIm = markRaw(new TelnetIm())
@@ -40,45 +41,50 @@ export class RoomChat {
   private closed = false
   private started = false
   private loggedIn = false
-  /** The service ended the chat (a login elsewhere, an expired signature, no answer). */
+  /** The chat ended without being asked (a login elsewhere, an expired signature, no answer, a newer start). */
   private ended = false
+  /** The start ran out of time: what still waited was cut short. */
+  private late = false
   private handlers: RoomChatHandlers | null = null
   private removeListener: (() => void) | null = null
-  private finishUndo: () => void = ignore
   private readonly user = registry.find(UserController)
 
   /**
-   * Resolves false when the login failed (no cached module user counts as failed) or the service
-   * ended the chat while it started, after the toast; the page then closes. A refused join leaves
-   * the room without chat: the listener is added whatever the join answered.
+   * Resolves false when the login failed (no cached module user counts as failed), the start took
+   * longer than `OPEN_WAIT_MS`, or the chat ended while it started, after the toast; the page
+   * then closes. A refused join leaves the room without chat.
    */
   async open(roomId: number, user: CachedRoomUser | null, handlers: RoomChatHandlers): Promise<boolean> {
     this.roomId = roomId
     this.handlers = handlers
     this.opening = true
+    const deadline = setTimeout(() => this.giveUp(), OPEN_WAIT_MS)
     try {
-      await lastTeardown
       if (this.closed) return true
-      await this.im.init(() => this.onEnded())
       this.started = true
+      await this.im.init(() => this.onEnded())
       if (this.closed) return true
       const loginType = this.user.loginType
       this.loggedIn = user !== null && (await this.im.login(String(user.id), user.truename, loginType))
       if (this.closed) return true
-      if (!this.loggedIn || user === null || this.ended) return this.failed()
+      if (!this.loggedIn || user === null || this.ended || this.late) return this.failed()
       this.ownUserId = this.im.setUserId(String(user.id), loginType)
-      this.joined = await this.im.joinLiveRoom(roomId, user.truename)
-      if (this.closed) return true
-      if (this.ended) return this.failed()
+      // Before the join: whatever the room sends from then on reaches the page.
       this.removeListener = this.im.addMessageListener(
         (data, sender) => handlers.onCustom?.(data, sender),
         ignore,
         (message, sender) => handlers.onText(message, sender),
       )
+      this.joined = await this.im.joinRoomGroup(roomId)
+      if (this.closed) return true
+      if (this.ended || this.late) return this.failed()
+      // Its answer is only logged: the room is open already.
+      if (this.joined) void this.im.announceEntry(roomId, user.truename)
       return true
     } finally {
+      clearTimeout(deadline)
       this.opening = false
-      if (this.closed) await this.undo().finally(this.finishUndo)
+      if (this.closed) await this.undo()
     }
   }
 
@@ -87,14 +93,18 @@ export class RoomChat {
     if (this.closed) return
     this.closed = true
     if (this.opening) {
-      lastTeardown = new Promise((resolve) => (this.finishUndo = resolve))
-      // Not before its own start: the SDK may still be the last chat's, ending.
+      // `open` undoes it once its step ends, at once now.
       if (this.started) this.im.abandon()
       return
     }
-    const undone = this.undo()
-    lastTeardown = undone.catch(ignore)
-    await undone
+    await this.undo()
+  }
+
+  private giveUp(): void {
+    if (this.closed || this.ended) return
+    this.late = true
+    this.joined = false
+    this.im.abandon()
   }
 
   private failed(text = FAILED): false {
@@ -117,7 +127,7 @@ export class RoomChat {
     this.removeListener = null
     try {
       if (this.joined) await this.im.quitLiveRoom(this.roomId)
-      if (this.loggedIn && !this.ended) await this.im.logout()
+      if (this.loggedIn && !this.ended && !this.late) await this.im.logout()
     } finally {
       if (this.started) await this.im.unInit()
     }

@@ -1,20 +1,35 @@
-import type { ImResult } from '../types'
+import type { ImResult } from './types'
 
-/** What a call of the SDK came to: its value, its rejection, no answer in time, or the chat's end. */
+/** What a call came to: its value, its rejection, no answer in time, or the end of what it waited in. */
 export type Answer<T> =
   | { kind: 'value'; value: T }
   | { kind: 'rejected'; result: ImResult }
   | { kind: 'timeout' }
   | { kind: 'ended' }
 
-/** Something that can end while a call waits: `onEnd` hears of it. */
-export interface Ending {
+/** Something that can end while a call waits in it: `onEnd` hears of it. */
+export interface Life {
   readonly ended: boolean
   readonly onEnd: Set<() => void>
 }
 
-/** An SDK rejection ({code, message}) as a result; anything else thrown keeps only its text. */
-export function failureOf(e: unknown): ImResult {
+/** A life its owner ends. */
+export class Lifetime implements Life {
+  ended = false
+  readonly onEnd = new Set<() => void>()
+
+  end(): void {
+    if (this.ended) return
+    this.ended = true
+    for (const wake of [...this.onEnd]) wake()
+  }
+}
+
+/** For a wait nothing can cut short. */
+export const LASTING: Life = { ended: false, onEnd: new Set() }
+
+/** A rejection ({code, message}) as a result; anything else thrown keeps only its text. */
+export function resultOfRejection(e: unknown): ImResult {
   const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown }
   return {
     code: typeof code === 'number' && code !== 0 ? code : -1,
@@ -26,7 +41,7 @@ export function failureOf(e: unknown): ImResult {
  * `work`'s answer within `ms`, or sooner the end of `life`. A throw, a rejection and a late answer
  * are all taken here, so none goes unhandled.
  */
-export function answerOf<T>(life: Ending, work: () => Promise<T>, ms: number): Promise<Answer<T>> {
+export function answerOf<T>(life: Life, work: () => Promise<T>, ms: number): Promise<Answer<T>> {
   if (life.ended) return Promise.resolve({ kind: 'ended' })
   return new Promise((resolve) => {
     const finish = (answer: Answer<T>) => {
@@ -40,10 +55,10 @@ export function answerOf<T>(life: Ending, work: () => Promise<T>, ms: number): P
     try {
       work().then(
         (value) => finish({ kind: 'value', value }),
-        (e: unknown) => finish({ kind: 'rejected', result: failureOf(e) }),
+        (e: unknown) => finish({ kind: 'rejected', result: resultOfRejection(e) }),
       )
     } catch (e) {
-      finish({ kind: 'rejected', result: failureOf(e) })
+      finish({ kind: 'rejected', result: resultOfRejection(e) })
     }
   })
 }
