@@ -52,8 +52,13 @@ const stub = vi.hoisted(() => {
     destroyed = false
 
     private reply(name: string, fallback: unknown): Promise<unknown> {
-      const r = name in this.replies ? this.replies[name] : fallback
+      const r =
+        name in this.replies ? this.replies[name] : name in state.replies ? state.replies[name] : fallback
       if (r === NEVER) return new Promise(() => {})
+      if (r && typeof r === 'object' && 'after' in r) {
+        const { after, value } = r as { after: number; value: unknown }
+        return new Promise((resolve) => setTimeout(() => resolve(value ?? fallback), after))
+      }
       if (r && typeof r === 'object' && 'reject' in r)
         return Promise.reject((r as { reject: unknown }).reject)
       return Promise.resolve(r)
@@ -120,6 +125,8 @@ const stub = vi.hoisted(() => {
 
   const state = {
     loads: 0,
+    /** Replies of every instance, under each one's own. */
+    replies: {} as Record<string, Reply>,
     created: [] as [FakeChat, unknown][],
     /** Built by the next `create`; replaced once destroyed, as the SDK forgets a destroyed instance. */
     next: new FakeChat(),
@@ -158,6 +165,7 @@ beforeEach(async () => {
   // A fresh module graph: the SDK is fetched (and counted) anew in each test.
   vi.resetModules()
   state.loads = 0
+  state.replies = {}
   state.created = []
   state.next = new stub.FakeChat()
   mod = await import('@/video_module/platform/live_im/web_sdk/web_sdk_chat')
@@ -625,49 +633,258 @@ describe('connection events', () => {
   })
 })
 
-describe('a live page left while its chat still connects', () => {
-  it('ends the chat at once, nothing late reaches the page, and the next page starts on a new instance', async () => {
+describe('two rooms, one after the other, in every order of their starts and closes', () => {
+  type RoomChatClass = typeof import('@/video_module/screens/live/room_chat').RoomChat
+  let RoomChat: RoomChatClass
+  let toasts: () => string[]
+  let sigs: (() => Promise<string>)[]
+  /** The SDK chunk arrives once this settles. */
+  let loadGate: Promise<unknown>
+  const USER = { id: 2001, truename: '李思远', memberImg: '' }
+  const never = () => new Promise<never>(() => {})
+
+  /** A room's chat as it opens: what it heard, whether its page was told of an end, when `open` ended. */
+  interface Room {
+    chat: InstanceType<RoomChatClass>
+    heard: string[]
+    ended: number
+    opened: boolean | null
+    /** Fake milliseconds from `open` to its answer. */
+    took: number
+  }
+
+  function room(id: number): Room {
+    const r: Room = { chat: new RoomChat(), heard: [], ended: 0, opened: null, took: -1 }
+    const t0 = Date.now()
+    void r.chat
+      .open(id, USER, { onText: (m) => r.heard.push(m.msgID), onEnded: () => r.ended++ })
+      .then((v) => ((r.opened = v), (r.took = Date.now() - t0)))
+    return r
+  }
+
+  /** The instance a room's login went to. */
+  const instanceOf = (roomId: string) =>
+    state.created
+      .map(([c]) => c)
+      .find((c) =>
+        c.calls.some(([op, o]) => op === 'joinGroup' && (o as { groupID: string }).groupID === roomId),
+      )
+
+  const text = (ID: string, to: string) => [
+    { ID, to, type: TYPES.MSG_TEXT, conversationType: 'GROUP', payload: {} },
+  ]
+
+  beforeEach(async () => {
     // The module graph is fresh in each test: the room's chat and its settings come from it too.
-    const { freshModule, toastTexts } = await import('./support')
+    const support = await import('./fresh_module')
     const { useLiveImPlatform } = await import('@/video_module/platform/live_im/platform')
-    const { WebSdkLiveIm } = await import('@/video_module/platform/live_im/web_sdk/web_sdk_im')
     const { useLiveImSettings } = await import('@/video_module/platform/live_im/settings')
     const { useUserSigProvider } = await import('@/video_module/platform/live_im/user_sig')
-    const { RoomChat } = await import('@/video_module/screens/live/room_chat')
-    await freshModule()
-    useLiveImPlatform(new WebSdkLiveIm())
+    RoomChat = (await import('@/video_module/screens/live/room_chat')).RoomChat
+    const { loadChatSdk } = await import('@/video_module/platform/live_im/web_sdk/sdk')
+    const { WebSdkLiveIm } = await import('@/video_module/platform/live_im/web_sdk/web_sdk_im')
+    // Fetched before the clock is faked: then it arrives when the gate lets it.
+    await loadChatSdk()
+    loadGate = Promise.resolve()
+    platform = new WebSdkLiveIm(() => loadGate.then(loadChatSdk))
+    await support.freshModule()
+    // Every toast shown, also those gone from the screen since.
+    const { moduleToasts } = await import('@/video_module/common/toast_state')
+    const shown: string[] = []
+    moduleToasts.push = (...items) => {
+      shown.push(...items.map((t) => t.message))
+      return Array.prototype.push.apply(moduleToasts, items)
+    }
+    toasts = () => shown
+    useLiveImPlatform(platform)
     useLiveImSettings({ appId: APP_ID, signKey: 'k' })
-    useUserSigProvider({ getUserSig: async () => 'sig' })
-    const user = { id: 2001, truename: '李思远', memberImg: '' }
-    const texts: string[] = []
-    const handlers = { onText: (m: ImMessage) => texts.push(m.msgID) }
-
-    chat().replies.login = NEVER
-    const first = chat()
+    sigs = []
+    useUserSigProvider({ getUserSig: () => (sigs.shift() ?? (async () => 'sig'))() })
     vi.useFakeTimers()
-    const leaving = new RoomChat()
-    const opening = leaving.open(3001, user, handlers)
-    await vi.waitFor(() => expect(first.calls.map((c) => c[0])).toContain('login'))
-    await leaving.close()
-    // Without waiting out the login's bound.
-    expect(await settled(opening)).toBe(true)
-    expect(await opening).toBe(true)
-    expect(first.calls.map((c) => c[0])).toEqual(['setLogLevel', 'login', 'destroy'])
+  })
 
-    const next = new RoomChat()
-    expect(await next.open(3002, user, handlers)).toBe(true)
-    expect(chat()).not.toBe(first)
-    expect(next.joined).toBe(true)
-    const text = (ID: string, to: string) => [
-      { ID, to, type: TYPES.MSG_TEXT, conversationType: 'GROUP', payload: {} },
-    ]
-    first.emit(EVENT.MESSAGE_RECEIVED, text('late', '3001'))
-    chat().emit(EVENT.MESSAGE_RECEIVED, text('now', '3002'))
-    expect(texts).toEqual(['now'])
-    expect(toastTexts()).toEqual([])
-    await next.close()
+  afterEach(async () => {
+    const { useLiveImPlatform } = await import('@/video_module/platform/live_im/platform')
     useLiveImPlatform(null)
-    useLiveImSettings(null)
-    useUserSigProvider(null)
+  })
+
+  const FAILED = '初始化直播间失败，请稍后重试！'
+  /** A close cuts every wait short: `open` answers without any more time passing. */
+  const settledNow = async (r: Room) => {
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.opened).toBe(true)
+  }
+  const gate = () => {
+    let open = () => {}
+    loadGate = new Promise<void>((r) => (open = r))
+    return () => open()
+  }
+  // Each row: how A and B are opened and closed; whether B ends whole; how many failures A told.
+  const rows: {
+    name: string
+    run: (room: (id: number) => Room) => Promise<[Room, Room]>
+    later: 'whole' | 'failed'
+    toastsOfA: number
+  }[] = [
+    {
+      name: 'A closed just after B’s open began',
+      run: async (room) => {
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(100)
+        const b = room(3002)
+        await a.chat.close()
+        return [a, b]
+      },
+      later: 'whole',
+      toastsOfA: 1,
+    },
+    {
+      name: 'A closed after B fully opened',
+      run: async (room) => {
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(100)
+        const b = room(3002)
+        await vi.advanceTimersByTimeAsync(100)
+        expect(b.opened).toBe(true)
+        await a.chat.close()
+        return [a, b]
+      },
+      later: 'whole',
+      toastsOfA: 1,
+    },
+    {
+      name: 'two starts at once',
+      run: async (room) => [room(3001), room(3002)],
+      later: 'whole',
+      toastsOfA: 1,
+    },
+    {
+      name: 'A closed while its login waits',
+      run: async (room) => {
+        state.replies.login = NEVER
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(100)
+        await a.chat.close()
+        await settledNow(a)
+        delete state.replies.login
+        return [a, room(3002)]
+      },
+      later: 'whole',
+      toastsOfA: 0,
+    },
+    {
+      name: 'A closed during the chunk import',
+      run: async (room) => {
+        const arrive = gate()
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(100)
+        await a.chat.close()
+        await settledNow(a)
+        arrive()
+        await vi.advanceTimersByTimeAsync(0)
+        // Nothing is created for a room that left.
+        expect(state.created).toEqual([])
+        return [a, room(3002)]
+      },
+      later: 'whole',
+      toastsOfA: 0,
+    },
+    {
+      name: 'A closed during a signature provider that never answers',
+      run: async (room) => {
+        sigs.push(never)
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(100)
+        await a.chat.close()
+        await settledNow(a)
+        return [a, room(3002)]
+      },
+      later: 'whole',
+      toastsOfA: 0,
+    },
+    {
+      name: 'a signature provider that never answers',
+      run: async (room) => {
+        sigs.push(never, never)
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(10_000)
+        return [a, room(3002)]
+      },
+      later: 'failed',
+      toastsOfA: 1,
+    },
+    {
+      name: 'a chunk import that never settles',
+      run: async (room) => {
+        loadGate = never()
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(10_000)
+        return [a, room(3002)]
+      },
+      later: 'failed',
+      toastsOfA: 1,
+    },
+    {
+      name: 'a service that never answers',
+      run: async (room) => {
+        Object.assign(state.replies, { login: NEVER, joinGroup: NEVER, updateMyProfile: NEVER })
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(10_000)
+        return [a, room(3002)]
+      },
+      later: 'failed',
+      toastsOfA: 1,
+    },
+    {
+      // Each step answers just inside its own bound; only the whole start's bound ends it.
+      name: 'a service slow at every step',
+      run: async (room) => {
+        const arrive = gate()
+        setTimeout(arrive, 3000)
+        Object.assign(state.replies, {
+          login: { after: 5900 },
+          updateMyProfile: { after: 3900 },
+          joinGroup: { after: 3900 },
+        })
+        const a = room(3001)
+        await vi.advanceTimersByTimeAsync(10_000)
+        return [a, room(3002)]
+      },
+      later: 'failed',
+      toastsOfA: 1,
+    },
+  ]
+
+  it.each(rows)('$name', async ({ run, later, toastsOfA }) => {
+    const [a, b] = await run(room)
+    await vi.advanceTimersByTimeAsync(20_000)
+    // Every open ended, each within the 10 s of a whole start.
+    expect([a.opened, b.opened]).not.toContain(null)
+    expect(Math.max(a.took, b.took)).toBeLessThanOrEqual(10_000)
+    if (later === 'whole') {
+      expect([b.opened, b.chat.joined, b.ended]).toEqual([true, true, 0])
+      const instance = instanceOf('3002')!
+      // Nothing of A reached B's instance: B's own start, and its entry message only.
+      expect(instance.calls.map((c) => c[0])).toEqual([
+        'setLogLevel',
+        'login',
+        'updateMyProfile',
+        'joinGroup',
+        'createTextMessage',
+        'sendMessage',
+      ])
+      instance.emit(EVENT.MESSAGE_RECEIVED, text('to-b', '3002'))
+      instance.emit(EVENT.MESSAGE_RECEIVED, text('to-a', '3001'))
+      expect([a.heard, b.heard]).toEqual([[], ['to-b']])
+      expect(toasts()).toEqual(Array(toastsOfA).fill(FAILED))
+      await b.chat.close()
+      expect(instance.calls.map((c) => c[0]).slice(-3)).toEqual(['quitGroup', 'logout', 'destroy'])
+    } else {
+      expect([a.opened, b.opened]).toEqual([false, false])
+      expect(toasts()).toEqual([FAILED, FAILED])
+    }
+    // A's page is told of an end of its open chat at most once.
+    expect(a.ended).toBeLessThanOrEqual(1)
+    await a.chat.close()
   })
 })

@@ -41,8 +41,11 @@ export class RoomChat {
   private closed = false
   private started = false
   private loggedIn = false
-  /** The chat ended without being asked (a login elsewhere, an expired signature, no answer, a newer start). */
-  private ended = false
+  /**
+   * Over for this room, and told once: its start failed, or it ended without being asked (a login
+   * elsewhere, an expired signature, no answer, a newer start).
+   */
+  private over = false
   /** The start ran out of time: what still waited was cut short. */
   private late = false
   private handlers: RoomChatHandlers | null = null
@@ -67,7 +70,7 @@ export class RoomChat {
       const loginType = this.user.loginType
       this.loggedIn = user !== null && (await this.im.login(String(user.id), user.truename, loginType))
       if (this.closed) return true
-      if (!this.loggedIn || user === null || this.ended || this.late) return this.failed()
+      if (!this.loggedIn || user === null || this.over || this.late) return this.failed()
       this.ownUserId = this.im.setUserId(String(user.id), loginType)
       // Before the join: whatever the room sends from then on reaches the page.
       this.removeListener = this.im.addMessageListener(
@@ -77,7 +80,7 @@ export class RoomChat {
       )
       this.joined = await this.im.joinRoomGroup(roomId)
       if (this.closed) return true
-      if (this.ended || this.late) return this.failed()
+      if (this.over || this.late) return this.failed()
       // Its answer is only logged: the room is open already.
       if (this.joined) void this.im.announceEntry(roomId, user.truename)
       return true
@@ -101,24 +104,26 @@ export class RoomChat {
   }
 
   private giveUp(): void {
-    if (this.closed || this.ended) return
+    if (this.closed || this.over) return
     this.late = true
     this.joined = false
     this.im.abandon()
   }
 
   private failed(text = FAILED): false {
+    this.over = true
+    this.joined = false
     showModuleToast(text)
     return false
   }
 
   private onEnded(): void {
-    if (this.closed || this.ended) return
-    this.ended = true
+    if (this.closed || this.over) return
     // Over on the service's side already: nothing to send to, quit or log out of.
+    this.over = true
     this.joined = false
     if (this.opening) return
-    this.failed(this.handlers?.endedText)
+    showModuleToast(this.handlers?.endedText ?? FAILED)
     this.handlers?.onEnded?.()
   }
 
@@ -127,7 +132,7 @@ export class RoomChat {
     this.removeListener = null
     try {
       if (this.joined) await this.im.quitLiveRoom(this.roomId)
-      if (this.loggedIn && !this.ended && !this.late) await this.im.logout()
+      if (this.loggedIn && !this.over && !this.late) await this.im.logout()
     } finally {
       if (this.started) await this.im.unInit()
     }

@@ -3,7 +3,7 @@ import { debugLog } from '@/utils/log'
 import { answerOf, LASTING, type Answer, type Life } from '../answers'
 import type { ImAdvancedMsgListener, ImMessage, ImResult, ImSdkListener, LiveImChat } from '../types'
 import { imMessageOf } from './messages'
-import { createChat, loadChatSdk, type ChatNamespace, type ChatSDK, type ChatType } from './sdk'
+import { createChat, type ChatNamespace, type ChatSDK, type ChatType, type LoadedSdk } from './sdk'
 
 /** The SDK chunk's fetch gives up after this. */
 export const LOAD_WAIT_MS = 8000
@@ -42,6 +42,8 @@ type Handler = (event: { data?: unknown }) => void
 
 /** What a start needs of the run's one SDK: the SDK keeps one instance per application id. */
 export interface StartOrder {
+  /** Fetches the SDK (once per run). */
+  load(): Promise<LoadedSdk>
   /** `chat` starts: every earlier start ends. */
   begin(chat: WebSdkChat): void
   /** The destroy of the last instance ended, bounded: the next instance is created after it. */
@@ -89,7 +91,7 @@ export class WebSdkChat implements LiveImChat, Life {
     this.listener = listener
     if (!usableAppId(appId)) return this.failStart(failed(CODE.noAppId, 'no chat application id configured'))
     this.order.begin(this)
-    const loaded = await answerOf(this, loadChatSdk, LOAD_WAIT_MS)
+    const loaded = await answerOf(this, () => this.order.load(), LOAD_WAIT_MS)
     if (loaded.kind !== 'value') {
       if (loaded.kind === 'ended') return this.endedWith
       debugLog('chat SDK not loaded', loaded.kind === 'timeout' ? 'no answer in time' : loaded.result.desc)

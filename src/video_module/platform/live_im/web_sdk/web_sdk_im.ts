@@ -1,4 +1,5 @@
 import type { LiveImChat, LiveImPlatform } from '../types'
+import { loadChatSdk, type LoadedSdk } from './sdk'
 import { CODE, failed, WebSdkChat, type StartOrder } from './web_sdk_chat'
 
 /**
@@ -10,6 +11,8 @@ import { CODE, failed, WebSdkChat, type StartOrder } from './web_sdk_chat'
 export class WebSdkLiveIm implements LiveImPlatform, StartOrder {
   lastDestroy: Promise<void> = Promise.resolve()
   private latest: WebSdkChat | null = null
+
+  constructor(readonly load: () => Promise<LoadedSdk> = loadChatSdk) {}
 
   newChat(): LiveImChat {
     return new WebSdkChat(this)
