@@ -63,50 +63,106 @@ async function blockOutside(
 
 const FAILED = '初始化直播间失败，请稍后重试！'
 
+/** The browser reports each blocked address. */
+const BLOCKED_ERRORS = /ERR_INTERNET_DISCONNECTED|WebSocket connection to 'wss?:\/\/(?!127\.|[^/]*localhost)/
+
+/**
+ * Logged in as a buyer on the live list of a build for real servers, with every address but
+ * loopback blocked: the blocked attempts, the chat SDK chunk's fetches, the page errors.
+ */
+async function onLiveList({
+  page,
+  context,
+  baseUrl,
+}: {
+  page: Page
+  context: BrowserContext
+  baseUrl: string
+}) {
+  const blocked = await blockOutside(context, page)
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('readGuideCache', '1')
+    localStorage.setItem('readPolicy', 'true')
+  })
+  const chunks: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/sdk_bundle-[\w-]+\.js$/.test(r.url())) chunks.push(r.url())
+  })
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  // The SDK logs each instance it makes.
+  const creates: number[] = []
+  page.on('console', (m) => {
+    if (/TencentCloudChat\.create\b(?! ok)/.test(m.text())) creates.push(Date.now())
+  })
+  await page.goto(baseUrl)
+  await top(page).getByPlaceholder('请输入账号').waitFor()
+  await accountLogin(page, '13700137000')
+  const list = top(page).locator('[data-page="LiveTabIndex"] [data-test="section-rooms"]')
+  await list.waitFor({ timeout: 10_000 })
+  expectEqual(chunks, [], 'the chat SDK is not fetched before a room opens')
+  // The demo room's stream address has no server here either; every other attempt is the chat's.
+  const attempts = () => [
+    ...blocked.requests.filter((url) => !/\.landeer\.test\//.test(url)),
+    ...blocked.sockets,
+  ]
+  const card = list.locator('[data-test="video-card"][data-id="3001"]')
+  return { chunks, errors, creates, list, card, attempts }
+}
+
 const liveRoomOffline: E2eTest = {
-  name: 'real build: a live room whose chat service cannot be reached says so and closes',
+  name: 'real build: a live room whose chat service cannot be reached says so within 10 s and closes',
   realBuild: true,
-  // The browser reports each blocked address.
-  expectedConsoleErrors:
-    /ERR_INTERNET_DISCONNECTED|WebSocket connection to 'wss?:\/\/(?!127\.|[^/]*localhost)/,
-  async run({ page, context, baseUrl }) {
-    const blocked = await blockOutside(context, page)
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('readGuideCache', '1')
-      localStorage.setItem('readPolicy', 'true')
-    })
-    const chunks: string[] = []
-    page.on('request', (r) => {
-      if (/\/assets\/sdk_bundle-[\w-]+\.js$/.test(r.url())) chunks.push(r.url())
-    })
-    await page.goto(baseUrl)
-    await top(page).getByPlaceholder('请输入账号').waitFor()
-    await accountLogin(page, '13700137000')
-    const list = top(page).locator('[data-page="LiveTabIndex"] [data-test="section-rooms"]')
-    await list.waitFor({ timeout: 10_000 })
-    expectEqual(chunks, [], 'the chat SDK is not fetched before a room opens')
+  expectedConsoleErrors: BLOCKED_ERRORS,
+  async run(ctx) {
+    const { page } = ctx
+    const { chunks, errors, creates, list, card, attempts } = await onLiveList(ctx)
     const entered = Date.now()
-    await list.locator('[data-test="video-card"][data-id="3001"]').click()
+    await card.click()
     await top(page).locator('[data-test="live-room"]').waitFor()
-    await page.locator('[data-test="module-toast"]').filter({ hasText: FAILED }).waitFor({ timeout: 15_000 })
+    await page.locator('[data-test="module-toast"]').filter({ hasText: FAILED }).waitFor({ timeout: 12_000 })
     const shownAfter = Date.now() - entered
+    const atToast = attempts().length
     await top(page).locator('[data-test="live-room"]').waitFor({ state: 'detached', timeout: 5_000 })
     await list.waitFor()
     expectEqual(chunks.length, 1, 'the chat SDK chunk, fetched once')
-    expect(shownAfter < 15_000, `the failure within 15 s (${shownAfter} ms)`)
-    // The demo room's stream address has no server here either; every other attempt is the chat's.
-    const attempts = [...blocked.requests.filter((url) => !/\.landeer\.test\//.test(url)), ...blocked.sockets]
+    expect(shownAfter < 10_000, `the failure within 10 s of entering (${shownAfter} ms)`)
+    const sockets = attempts().filter((url) => /^wss?:/.test(url)).length
     expect(
-      blocked.sockets.size >= 1 && blocked.sockets.size <= 2 && attempts.length <= 6,
-      `a few attempts to reach the chat service, not a storm: ${attempts.join(' ')}`,
+      sockets >= 1 && sockets <= 2 && attempts().length <= 6,
+      `a few attempts to reach the chat service, not a storm: ${attempts().join(' ')}`,
     )
-    // Nothing tries again once the room is gone.
-    const before = blocked.requests.length + blocked.sockets.size
+    // Nothing tries again once the failure is told.
     await page.waitForTimeout(3000)
-    expectEqual(blocked.requests.length + blocked.sockets.size, before, 'attempts after the room closed')
+    expectEqual(attempts().slice(atToast), [], 'attempts after the toast')
+    expectEqual(errors, [], 'page errors')
+    expectEqual(creates.length, 1, 'one chat instance')
   },
 }
 
-export const tests: E2eTest[] = [...landings, liveRoomOffline]
+const liveRoomLeftAtOnce: E2eTest = {
+  name: 'real build: a live room left 0.2 s after entering makes no chat instance and no connection after the leave',
+  realBuild: true,
+  expectedConsoleErrors: BLOCKED_ERRORS,
+  async run(ctx) {
+    const { page } = ctx
+    const { errors, creates, list, card, attempts } = await onLiveList(ctx)
+    await card.click()
+    await page.waitForTimeout(200)
+    const left = Date.now()
+    const atLeave = attempts().length
+    await page.goBack()
+    await top(page).locator('[data-test="live-room"]').waitFor({ state: 'detached', timeout: 5_000 })
+    await list.waitFor()
+    // Past every bound of a start: a late chunk, a login, a destroy.
+    await page.waitForTimeout(5000)
+    expectEqual(attempts().slice(atLeave), [], 'attempts after the leave')
+    expectEqual(errors, [], 'page errors')
+    expectEqual(creates.filter((at) => at >= left).length, 0, 'chat instances made after the leave')
+    expectEqual(await page.locator('[data-test="module-toast"]').count(), 0, 'no failure told of a room left')
+  },
+}
+
+export const tests: E2eTest[] = [...landings, liveRoomOffline, liveRoomLeftAtOnce]
