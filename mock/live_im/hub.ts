@@ -103,6 +103,7 @@ export class DemoHubChat implements LiveImChat {
     this.listener = listener
     this.hub.begin(this)
     const result = await this.hub.initSDK(appId)
+    if (!this.live) return NOT_STARTED
     if (result.code !== 0) this.stop()
     return result
   }
@@ -216,9 +217,8 @@ export class DemoImHub implements LiveImPlatform {
 
   /** `chat` starts: the earlier start ends, as the service's SDK keeps one instance per device. */
   begin(chat: DemoHubChat): void {
-    const earlier = this.current
+    this.current?.cutOff(6013, 'chat started again')
     this.current = chat
-    earlier?.cutOff(6013, 'chat started again')
   }
 
   /**

@@ -230,6 +230,37 @@ describe('incoming messages', () => {
     expect(log()).toContain('连接已结束 3004 usersig expired')
   })
 
+  it("a newer start ends the earlier one, tells it once, and the earlier's calls never touch the newer", async () => {
+    const ended: string[] = []
+    const first = new TelnetIm()
+    await first.init(() => ended.push('first'))
+    await first.login('2001', '李思远', '1')
+    await first.joinLiveRoom(8, '李思远')
+    const second = new TelnetIm()
+    await second.init(() => ended.push('second'))
+    expect([ended, hub.user]).toEqual([['first'], null])
+    expect(await second.login('2001', '王敏', '1')).toBe(true)
+    expect(await second.joinLiveRoom(8, '王敏')).toBe(true)
+    const heard: string[] = []
+    listen(first, heard)
+    listen(second, heard)
+    const stale = [
+      await first.chat.createTextMessage('stale'),
+      await first.chat.quitGroup('8'),
+      await first.chat.logout(),
+    ]
+    await first.unInit()
+    hub.sendAs('8', { ...other, kind: 'text', text: 'now' })
+    expect(stale.map((r) => r.code)).toEqual([6013, 6013, 6013])
+    expect([hub.user?.nickname, hub.isMember('8'), heard, ended]).toEqual([
+      '王敏',
+      true,
+      ['text now 3002/abc_pexo'],
+      ['first'],
+    ])
+    expect(hub.receivedTexts('8')).not.toContain('stale')
+  })
+
   it('after uninitialising, a room opened again hears each message once', async () => {
     const first = await signedIn()
     await first.joinLiveRoom(8, '李思远')
