@@ -97,7 +97,7 @@ export class DemoHubChat implements LiveImChat {
     return this.live ? act() : Promise.resolve(NOT_STARTED)
   }
 
-  async initSDK(appId: number, logLevel: number, listener: ImSdkListener): Promise<ImResult> {
+  async initSDK(appId: number, _logLevel: number, listener: ImSdkListener): Promise<ImResult> {
     if (this.started || this.ended) return NOT_STARTED
     this.started = true
     this.listener = listener

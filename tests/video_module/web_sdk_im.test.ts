@@ -303,6 +303,7 @@ describe('each call and what reaches the SDK', () => {
 })
 
 describe('each message element type and what reaches the room', () => {
+  const refusal = (code: number, message: string) => ({ reject: { code, message } })
   const base = { ID: 'm1', from: '2002/x_pexo', nick: '主播', conversationType: 'GROUP', to: '3001' }
   const reads = { msgID: 'm1', sender: '2002/x_pexo', nickName: '主播', groupID: '3001' }
   it.each([
@@ -359,6 +360,24 @@ describe('each message element type and what reaches the room', () => {
     chat().emit(EVENT.MESSAGE_RECEIVED, [{ ...base, ...fields }, null, 'junk'])
     chat().emit(EVENT.MESSAGE_RECEIVED, 'not a list')
     expect(received).toEqual([])
+  })
+
+  it('takes the group from the join on: a message before the join answers reaches the room; a refusal drops it again', async () => {
+    vi.useFakeTimers()
+    await started()
+    await im.login('u', 's')
+    chat().replies.joinGroup = { after: 1000 }
+    const join = im.joinGroup('3001', 'hello', 'AVChatRoom')
+    const custom = (ID: string) => [
+      { ...base, ID, type: TYPES.MSG_CUSTOM, payload: { data: '{"type":"x"}' } },
+    ]
+    chat().emit(EVENT.MESSAGE_RECEIVED, custom('early'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect((await join).code).toBe(0)
+    chat().replies.joinGroup = refusal(10010, 'group dismissed')
+    await im.joinGroup('3002', 'hello', 'AVChatRoom')
+    chat().emit(EVENT.MESSAGE_RECEIVED, [{ ...custom('other')[0], to: '3002' }])
+    expect(received.map((m) => m.msgID)).toEqual(['early'])
   })
 
   it('drops a group once quit and everything once un-initialised, in order of arrival before', async () => {
