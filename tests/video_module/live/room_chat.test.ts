@@ -84,6 +84,14 @@ describe('the join', () => {
     expect(heard).toEqual([{ type: 'onPushProductSuccess' }])
     expect(ops().indexOf('joinGroup')).toBeLessThan(ops().indexOf('createTextMessage'))
   })
+
+  it('an entry send that throws is only logged: the room stays open and joined', async () => {
+    im.throws.createTextMessage = new Error('offline')
+    const chat = new RoomChat()
+    expect(await chat.open(3001, USER, handlers)).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect([chat.joined, toastTexts()]).toEqual([true, []])
+  })
 })
 
 describe('the service ending the chat', () => {

@@ -133,10 +133,14 @@ export class TelnetIm {
     return true
   }
 
-  /** Tells the room "<name> 进入直播间"; the outcome is only logged. */
+  /** Tells the room "<name> 进入直播间"; the outcome is only logged, a throw too. */
   async announceEntry(roomId: number, name: string): Promise<void> {
-    const sent = await this.sendSystemMessage(roomId, `${name} 进入直播间`)
-    debugLog('消息发送', sent.code, sent.desc)
+    try {
+      const sent = await this.sendSystemMessage(roomId, `${name} 进入直播间`)
+      debugLog('消息发送', sent.code, sent.desc)
+    } catch (e) {
+      debugLog('消息发送', e instanceof Error ? e.message : e)
+    }
   }
 
   sendSystemMessage(roomId: number, text: string): Promise<ImResult<ImMessage>> {
