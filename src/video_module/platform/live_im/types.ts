@@ -16,7 +16,8 @@ export interface ImSdkListener {
   onConnectFailed?(code: number, error: string): void
   /**
    * The chat ended without being asked: the login was taken over elsewhere, the signature
-   * expired, or the service stopped answering. Nothing more arrives until the next `initSDK`.
+   * expired, the service stopped answering, or a newer start took the SDK. Nothing more arrives
+   * on this start.
    */
   onChatEnded?(code: number, desc: string): void
 }
