@@ -13,6 +13,7 @@ import {
   type ImAdvancedMsgListener,
   type ImMessage,
   type ImResult,
+  type ImSdkListener,
   type LiveImPlatform,
 } from '@/video_module/platform/live_im/types'
 
@@ -83,6 +84,8 @@ export class DemoImHub implements LiveImPlatform {
   /** Runs after this device joined a group (the demo's `npm start` gives rooms a little life). */
   onJoined: ((groupId: string) => void) | null = null
   private listeners: ImAdvancedMsgListener[] = []
+  /** The connection listener of the started instance. */
+  private sdkListener: ImSdkListener | null = null
   /** Other tabs of this browser: what one device sends reaches the members in the others. */
   private channel: BroadcastChannel | null = null
   private created = new Map<string, string>()
@@ -123,10 +126,30 @@ export class DemoImHub implements LiveImPlatform {
     for (const listener of [...this.listeners]) listener.onRecvNewMessage(message)
   }
 
-  async initSDK(appId: number) {
+  async initSDK(appId: number, _logLevel: number, listener: ImSdkListener) {
     if (appId !== this.appId) return refused(6013, 'sdkAppID invalid')
     this.initialised = true
+    this.sdkListener = listener
     return ok()
+  }
+
+  /**
+   * Ends this device's chat as the service does when it kicks the login or the signature expires:
+   * the started instance hears it, the user is logged out, and nothing more is delivered.
+   */
+  endChat(code = 3004, desc = 'usersig expired'): void {
+    const listener = this.sdkListener
+    if (!this.initialised || !listener) return
+    this.sdkListener = null
+    this.initialised = false
+    this.leaveAll()
+    this.listeners = []
+    listener.onChatEnded?.(code, desc)
+  }
+
+  private leaveAll(): void {
+    if (this.user) for (const group of this.groups.values()) group.members.delete(this.user.id)
+    this.user = null
   }
 
   async login(userId: string, userSig: string) {
@@ -159,8 +182,7 @@ export class DemoImHub implements LiveImPlatform {
 
   async logout() {
     if (!this.user) return refused(6014, 'not logged in')
-    for (const group of this.groups.values()) group.members.delete(this.user.id)
-    this.user = null
+    this.leaveAll()
     return ok()
   }
 
@@ -224,6 +246,7 @@ export class DemoImHub implements LiveImPlatform {
 
   async unInitSDK(): Promise<void> {
     this.initialised = false
+    this.sdkListener = null
     this.user = null
     this.listeners = []
     for (const group of this.groups.values()) group.members.clear()

@@ -210,6 +210,21 @@ describe('incoming messages', () => {
     expect(heard).toEqual(want)
   })
 
+  it("the hub's end of the chat: the instance told once, the user logged out, nothing more delivered", async () => {
+    const ended: string[] = []
+    const im = new TelnetIm()
+    await im.init(() => ended.push('ended'))
+    expect(await im.login('2001', '李思远', '1')).toBe(true)
+    await im.joinLiveRoom(8, '李思远')
+    const heard: string[] = []
+    listen(im, heard)
+    hub.endChat()
+    hub.endChat()
+    hub.sendAs('8', { ...other, kind: 'text', text: 'late' })
+    expect([ended, heard, hub.user, hub.isMember('8')]).toEqual([['ended'], [], null, false])
+    expect(log()).toContain('连接已结束 3004 usersig expired')
+  })
+
   it('after uninitialising, a room opened again hears each message once', async () => {
     const first = await signedIn()
     await first.joinLiveRoom(8, '李思远')

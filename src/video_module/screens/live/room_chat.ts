@@ -12,6 +12,8 @@ export interface RoomChatHandlers {
   onCustom?(data: Record<string, unknown> | null, sender: ImSender): void
   /** The open chat ended on the service's side (after the toast): the page closes. */
   onEnded?(): void
+  /** The toast of a chat that ends after it opened; the start's failure text by default. */
+  endedText?: string
 }
 
 const ignore = (): void => undefined
@@ -95,8 +97,8 @@ export class RoomChat {
     await undone
   }
 
-  private failed(): false {
-    showModuleToast(FAILED)
+  private failed(text = FAILED): false {
+    showModuleToast(text)
     return false
   }
 
@@ -106,7 +108,7 @@ export class RoomChat {
     // Over on the service's side already: nothing to send to, quit or log out of.
     this.joined = false
     if (this.opening) return
-    this.failed()
+    this.failed(this.handlers?.endedText)
     this.handlers?.onEnded?.()
   }
 
