@@ -77,7 +77,7 @@ export class LiveRoomState {
   constructor(
     readonly roomId: number,
     readonly playUrl: string,
-    /** Closes the room page (whatever sheet is open over it). */
+    /** Closes the room page (whatever sheet is open over it); under a shop page, on the return. */
     private readonly closePage: () => void,
   ) {}
 
