@@ -529,8 +529,8 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await signedIn(ctx)
       await watchToasts(page)
-      const t0 = Date.now()
       await pushRoom(page, 3001)
+      const t0 = Date.now()
       await page.waitForFunction(() => window.__liveImHub!.listenerCount > 0)
       await sendAs(
         page,
