@@ -189,19 +189,27 @@ describe('a shop page over the room', () => {
   })
 })
 
-describe('a chat that ends', () => {
-  it.each<[string, boolean]>([
-    ['on top', true],
-    ['under a shop page', false],
-  ])('%s: its own toast once, the room closes and nothing plays again', async (_, onTop) => {
-    const state = opened()
+describe('a chat that ends or fails', () => {
+  const ended = async () => {
     await vi.advanceTimersByTimeAsync(1000)
+    im.endChat(3004, 'usersig expired')
+  }
+  const refused = async () => {
+    im.codes.login = 70001
+    await vi.advanceTimersByTimeAsync(1000)
+  }
+  it.each<[string, boolean, () => Promise<void>, string]>([
+    ['ends on top', true, ended, '直播连接已断开'],
+    ['ends under a shop page', false, ended, '直播连接已断开'],
+    ['fails to start under a shop page', false, refused, '初始化直播间失败，请稍后重试！'],
+  ])('%s: its toast once, the room closes and nothing plays again', async (_, onTop, lose, toast) => {
+    const state = opened()
     if (!onTop) {
       await state.stopLivePlay()
       state.setActive(false)
     }
-    im.endChat(3004, 'usersig expired')
-    expect(toastTexts()).toEqual(['直播连接已断开'])
+    await lose()
+    expect(toastTexts()).toEqual([toast])
     expect(closed).toBe(1)
     // Back in the room before it closes: the hand-off and the page both ask to play.
     state.setActive(true)
