@@ -564,6 +564,8 @@ export const tests: E2eTest[] = [
       await openGoods(page)
       await page.waitForFunction(() => window.__nav!.stack().at(-1)?.name === '/goods/detail')
       const opened = Date.now() - t0
+      // Ended once open (its entry notice sent), not while it still starts: then it says so.
+      await page.waitForFunction(() => window.__liveImHub!.receivedTexts('3001').length > 0)
       await page.evaluate(() => window.__liveImHub!.endChat())
       await moduleToast(page, '直播连接已断开').waitFor()
       await page.waitForTimeout(300)
