@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { openModule } from '../module_feed'
+import { toastsSeen, watchToasts } from '../toast_watch'
 import type { E2eContext, E2eTest } from '../harness'
 import {
   stack as stackNames,
@@ -522,6 +523,67 @@ export const tests: E2eTest[] = [
       expectEqual(await wakeLocks(page), 1, 'the screen is kept on again')
     },
   },
+  ...(
+    [
+      [
+        'pushed goods',
+        async (page: Page) => {
+          await sendAs(
+            page,
+            custom(CONSOLE, {
+              type: 'onPushProductSuccess',
+              productDetail: {
+                id: 500,
+                goods_id: 1001,
+                goods_name: '布洛芬缓释胶囊',
+                price: '18.50',
+                room_id: 3001,
+              },
+            }),
+          )
+          await inRoom(page, 'live-goods-item').click()
+        },
+      ],
+      [
+        'the room goods list',
+        async (page: Page) => {
+          await inRoom(page, 'live-goods-cart').click()
+          await page.locator('[data-test="live-goods"] [data-test="goods-card"]').first().click()
+        },
+      ],
+    ] as const
+  ).map(([what, openGoods]): E2eTest => ({
+    name: `live room: ${what} opened in the first seconds, the chat ended meanwhile: on return the room closes, one toast`,
+    async run(ctx) {
+      const { page } = ctx
+      await signedIn(ctx)
+      await watchToasts(page)
+      await pushRoom(page, 3001)
+      const t0 = Date.now()
+      await page.waitForFunction(() => window.__liveImHub!.listenerCount > 0)
+      await openGoods(page)
+      await page.waitForFunction(() => window.__nav!.stack().at(-1)?.name === '/goods/detail')
+      const opened = Date.now() - t0
+      // Ended once open (its entry notice sent), not while it still starts: then it says so.
+      await page.waitForFunction(() => window.__liveImHub!.receivedTexts('3001').length > 0)
+      await page.evaluate(() => window.__liveImHub!.endChat())
+      await moduleToast(page, '直播连接已断开').waitFor()
+      await page.waitForTimeout(300)
+      expectEqual(
+        await stackNames(page),
+        ['/live/index', '', '/goods/detail'],
+        'the room waits under the goods',
+      )
+      expectEqual(await sources(page), 0, 'nothing plays under the goods')
+      await page.screenshot({ path: '/tmp/live_room_chat_ended_goods.png' })
+      await page.goBack()
+      await expectClosedRoom(page)
+      await page.waitForTimeout(500)
+      expectEqual(await stackNames(page), ['/live/index'], 'the room stays closed')
+      expectEqual(await toastsSeen(page), ['直播连接已断开'], `one toast (goods opened ${opened} ms in)`)
+      await page.screenshot({ path: '/tmp/live_room_chat_ended_back.png' })
+    },
+  })),
   {
     name: 'live room: 5,000 comments keep a few hundred bubbles in the page, the newest in view',
     async run(ctx) {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { grantMedia, type E2eContext, type E2eTest } from '../harness'
 import { openModule } from '../module_feed'
+import { toastsSeen, watchToasts } from '../toast_watch'
 import {
   accountLogin,
   expect,
@@ -392,6 +393,28 @@ export const tests: E2eTest[] = [
       )
       expectEqual(await page.evaluate(() => window.__liveImHub!.listenerCount), 0, 'no listener left')
       await viewer.close()
+    },
+  },
+  {
+    name: 'broadcaster: a chat that ends mid-broadcast says "直播连接已断开" once, stops the push and ends the room through the end form',
+    fakeMedia: true,
+    async run(ctx) {
+      const { page } = ctx
+      await onAir(ctx)
+      await watchToasts(page)
+      await page.evaluate(() => window.__liveImHub!.endChat())
+      await endForm(page).waitFor()
+      await expectStack(page, ['/live/index', ''])
+      const [ended] = await waitModuleSent(page, '/api/v2/liveChangeStatus')
+      expectEqual(ended.body, { room_id: Number(ROOM), status: 102 }, 'the room ended at the server')
+      await page.waitForFunction(
+        'window.__mediaStreams.flatMap((s) => s.getTracks()).every((t) => t.readyState === "ended")',
+      )
+      // The chat is gone: no end message can reach the viewers.
+      expectEqual((await groupTexts(page)).filter((t) => t === STOP).length, 0, 'no end message')
+      await endForm(page).locator('[data-test="live-end-duration"]').waitFor()
+      expectEqual(await toastsSeen(page), ['直播连接已断开'], 'one toast')
+      await page.screenshot({ path: '/tmp/pusher_chat_ended.png' })
     },
   },
   {

@@ -189,6 +189,38 @@ describe('a shop page over the room', () => {
   })
 })
 
+describe('a chat that ends or fails', () => {
+  const ended = async () => {
+    await vi.advanceTimersByTimeAsync(1000)
+    im.endChat(3004, 'usersig expired')
+  }
+  const refused = async () => {
+    im.codes.login = 70001
+    await vi.advanceTimersByTimeAsync(1000)
+  }
+  it.each<[string, boolean, () => Promise<void>, string]>([
+    ['ends on top', true, ended, '直播连接已断开'],
+    ['ends under a shop page', false, ended, '直播连接已断开'],
+    ['fails to start under a shop page', false, refused, '初始化直播间失败，请稍后重试！'],
+  ])('%s: its toast once, the room closes and nothing plays again', async (_, onTop, lose, toast) => {
+    const state = opened()
+    if (!onTop) {
+      await state.stopLivePlay()
+      state.setActive(false)
+    }
+    await lose()
+    expect(toastTexts()).toEqual([toast])
+    expect(closed).toBe(1)
+    // Back in the room before it closes: the hand-off and the page both ask to play.
+    state.setActive(true)
+    await state.startLivePlay()
+    await settle()
+    expect(player().playing).toBeNull()
+    await state.leave()
+    expect(toastTexts()).toHaveLength(1)
+  })
+})
+
 describe('a stream that fails', () => {
   it('shows the failure until 重新加载 plays the same address again and the player reports it playing', async () => {
     const state = opened()
@@ -219,6 +251,20 @@ describe('leaving', () => {
     expect(FakeScreenAwake.made[0].on).toBe(false)
     expect(ops().slice(-4)).toEqual(['removeAdvancedMsgListener', 'quitGroup', 'logout', 'unInitSDK'])
     expect(loadingVisible.value).toBe(false)
+  })
+
+  it.each<[string, (p: FakeLivePlayer) => void]>([
+    ['throws', (p) => (p.stopPlay = () => Promise.reject(new Error('player gone')))],
+    ['never answers', (p) => (p.stopPlay = () => new Promise<number>(() => undefined))],
+  ])('closes the chat though the player’s stop %s', async (_, breakPlayer) => {
+    const state = opened()
+    await vi.advanceTimersByTimeAsync(1000)
+    breakPlayer(player())
+    const left = state.leave().catch((e: unknown) => e)
+    await settle()
+    expect(ops().slice(-4)).toEqual(['removeAdvancedMsgListener', 'quitGroup', 'logout', 'unInitSDK'])
+    expect(live.goodsItem).toEqual({})
+    void left
   })
 
   it('ignores what still arrives after leaving', async () => {

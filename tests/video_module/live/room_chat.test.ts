@@ -117,6 +117,16 @@ describe('the service ending the chat', () => {
     expect([heard, toastTexts()]).toEqual([[[endedText]], [endedText]])
   })
 
+  it('after it opened, with its own text: that toast, once, before the page is told', async () => {
+    const heard: string[][] = []
+    const chat = new RoomChat()
+    const endedText = '直播连接已断开'
+    await chat.open(3001, USER, { ...handlers, endedText, onEnded: () => heard.push(toastTexts()) })
+    im.endChat(3004)
+    im.endChat(3004)
+    expect([heard, toastTexts()]).toEqual([[[endedText]], [endedText]])
+  })
+
   it.each(['login', 'joinGroup'] as const)(
     'while it starts (at %s): the failure path, told once',
     async (at) => {

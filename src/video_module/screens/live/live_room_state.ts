@@ -10,6 +10,7 @@ import { createLivePlayer } from '@/video_module/platform/live_player/platform'
 import type { LivePlayer, RenderFillMode } from '@/video_module/platform/live_player/types'
 import { UtilFunc } from '@/video_module/util/util_func'
 import { cachedRoomUser } from './cached_user'
+import { CHAT_LOST } from './chat_lost'
 import { LivePageHold } from './live_page_hold'
 import { NOTICE_TICK_MS } from './notice_ticker'
 import { RoomChat } from './room_chat'
@@ -23,6 +24,7 @@ import {
   type RoomEffect,
   type RoomMessage,
 } from './room_messages'
+import { tearDownAll } from './tear_down'
 
 /** The stream starts this long after the page opened. */
 export const PLAY_DELAY_MS = 1000
@@ -75,7 +77,7 @@ export class LiveRoomState {
   constructor(
     readonly roomId: number,
     readonly playUrl: string,
-    /** Closes the room page (whatever sheet is open over it). */
+    /** Closes the room page (whatever sheet is open over it); under a shop page, on the return. */
     private readonly closePage: () => void,
   ) {}
 
@@ -215,9 +217,20 @@ export class LiveRoomState {
     const opened = await this.chat.open(this.roomId, cachedRoomUser(), {
       onText: (message, sender) => this.onText(message, sender),
       onCustom: (data, sender) => this.onCustom(data, sender),
-      onEnded: () => this.closePage(),
+      endedText: CHAT_LOST,
+      onEnded: () => this.chatLost(),
     })
-    if (!opened) this.closePage()
+    if (!opened) this.chatLost()
+  }
+
+  /**
+   * The chat failed or ended: a room without it cannot be used (comments would show as if sent),
+   * so it closes; under a shop page it closes on the viewer's return and plays nothing meanwhile.
+   */
+  private chatLost(): void {
+    if (this.left) return
+    this.endStream()
+    this.closePage()
   }
 
   private context() {
@@ -312,19 +325,26 @@ export class LiveRoomState {
   }
 
   /**
-   * Leaving: the timers end, the screen may sleep, the player stops and goes; the chat listener
-   * goes, the group is quit and the login ended before the SDK goes.
+   * Leaving: the timers end, the screen may sleep; the chat listener goes, the group is quit and
+   * the login ended before the SDK goes, while the player stops and goes.
    */
   async leave(): Promise<void> {
     if (this.left) return
     this.hold.leave()
     const player = this.player
     this.player = null
-    if (player) {
-      await player.stopPlay()
-      await player.destroy()
-    }
     resetRoomState(this.live)
-    await this.chat.close()
+    // The next room's chat waits for this one's end: it starts at once, whatever the player does.
+    await tearDownAll(
+      () => this.chat.close(),
+      async () => {
+        if (!player) return
+        try {
+          await player.stopPlay()
+        } finally {
+          await player.destroy()
+        }
+      },
+    )
   }
 }

@@ -16,12 +16,14 @@ import type {
 } from '@/video_module/platform/live_pusher/types'
 import { UtilFunc } from '@/video_module/util/util_func'
 import { cachedRoomUser } from '../live/cached_user'
+import { CHAT_LOST } from '../live/chat_lost'
 import { LivePageHold } from '../live/live_page_hold'
 import { NOTICE_TICK_MS } from '../live/notice_ticker'
 import { RoomChat } from '../live/room_chat'
 import { RoomFeed } from '../live/room_feed'
 import { roomInfoOf, type RoomInfo } from '../live/room_info'
 import { onRoomText } from '../live/room_messages'
+import { tearDownAll } from '../live/tear_down'
 import { newBeautySettings, type LiveBeautySettings } from './beauty_settings'
 
 /** The push starts this long after the room answer. */
@@ -166,8 +168,11 @@ export class LivePusherState {
   private async telnetImInit(room: RoomInfo): Promise<void> {
     const opened = await this.chat.open(room.id, this.cachedUser, {
       onText: (message, sender) => this.onText(message, sender),
-      onEnded: () => this.closePage(),
+      endedText: CHAT_LOST,
+      // Not only closed: the room would stay listed as live at the module server.
+      onEnded: () => void this.finish(false),
     })
+    // Still opening: no broadcast to end yet, the page only closes.
     if (!opened) this.closePage()
   }
 
@@ -207,13 +212,22 @@ export class LivePusherState {
   }
 
   /** Sends the end message once, waits for it (not for ever), then opens the end form. */
-  async end(): Promise<void> {
+  end(): Promise<void> {
+    return this.finish(true)
+  }
+
+  /**
+   * Ends the broadcast once: the end message when `tellViewers` (impossible once the chat itself
+   * ended), then the end form, which ends the room at the module server; the push stops as the
+   * form replaces the page.
+   */
+  private async finish(tellViewers: boolean): Promise<void> {
     const room = this.room
     if (this.ending || this.left || room === null) return
     this.ending = true
     const release = Loading.show()
     try {
-      if (this.chat.joined) {
+      if (tellViewers && this.chat.joined) {
         const sent = this.chat.im
           .sendGroupMessage(String(room.id), JSON.stringify({ type: 'onStopStreaming' }))
           .then((r) => {
@@ -232,9 +246,9 @@ export class LivePusherState {
   }
 
   /**
-   * Leaving: the timers end, the screen may sleep, camera, microphone and push stop and the pusher
-   * goes; the chat listener goes, the group is quit and the login ended before the SDK goes. The
-   * page's stage brings portrait back.
+   * Leaving: the timers end, the screen may sleep; the chat listener goes, the group is quit and
+   * the login ended before the SDK goes, while camera, microphone and push stop and the pusher
+   * goes. The page's stage brings portrait back.
    */
   async leave(): Promise<void> {
     if (this.left) return
@@ -243,15 +257,19 @@ export class LivePusherState {
     this.pusher = null
     this.deviceManager = null
     this.beautyManager = null
-    try {
-      if (pusher) {
-        await pusher.stopCamera()
-        await pusher.stopMicrophone()
-        await pusher.stopPush()
-      }
-    } finally {
-      await pusher?.destroy()
-    }
-    await this.chat.close()
+    // The next page's chat waits for this one's end: it starts at once, whatever the pusher does.
+    await tearDownAll(
+      () => this.chat.close(),
+      async () => {
+        if (!pusher) return
+        try {
+          await pusher.stopCamera()
+          await pusher.stopMicrophone()
+          await pusher.stopPush()
+        } finally {
+          await pusher.destroy()
+        }
+      },
+    )
   }
 }
