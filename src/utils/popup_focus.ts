@@ -1,6 +1,6 @@
 import { nextTick, onBeforeUnmount, onMounted, unref, watch, type Ref } from 'vue'
 import type { PopupInstance } from 'vant'
-import { KEYBOARD_FIELD } from './keyboard'
+import { raisesKeyboard } from './keyboard'
 
 /**
  * The keyboard focus of a dialog, sheet or picker shown in `popup` while `show` holds (call in
@@ -28,7 +28,7 @@ export function usePopupFocus(
   function handBack(): void {
     const now = document.activeElement
     const keyed = now !== null && (box()?.contains(now) ?? false) && now.matches(':focus-visible')
-    if (keyed && opener?.isConnected && !opener.matches(KEYBOARD_FIELD)) opener.focus({ preventScroll: true })
+    if (keyed && opener?.isConnected && !raisesKeyboard(opener)) opener.focus({ preventScroll: true })
     opener = null
   }
   if (show.value) opening()
