@@ -118,8 +118,8 @@ export const browserPermissions: PermissionPlatform = {
   async openAppSettings() {
     // The dialog is loaded here, on use: a start never shows it. One of the app's overlays, so
     // Escape and back close it before what it opened over.
-    const { openAskDialog } = await import('@/utils/ask_dialog')
-    await openAskDialog({
+    const dialog = await import('@/utils/ask_dialog').catch(() => null)
+    await dialog?.openAskDialog({
       title: '开启权限',
       message: SETTINGS_HELP,
       confirmText: '知道了',
