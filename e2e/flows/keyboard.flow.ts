@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { expectNoAxeViolations } from '../axe'
 import type { E2eTest } from '../harness'
 import { byTest, openOver } from '../page_helpers'
 import { expect, expectEqual, expectStack } from '../support'
@@ -103,6 +104,7 @@ export const tests: E2eTest[] = [
         ['dialog', 'true'],
         'the help is a modal dialog',
       )
+      await expectNoAxeViolations(page, 'the permission help over the picture sheet')
       expectEqual(
         new Set(await walk(page, 'Tab', 4)),
         new Set(['dialog:box', 'dialog:知道了']),

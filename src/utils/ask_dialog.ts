@@ -1,4 +1,4 @@
-import { h, ref } from 'vue'
+import { h, onMounted, ref } from 'vue'
 import { Dialog } from 'vant/es/dialog'
 import { Nav } from '@/router/navigation'
 import { elementId } from './element_id'
@@ -50,9 +50,18 @@ export function openAskDialog(options: AskDialog): Promise<boolean | undefined> 
     const view = {
       setup() {
         usePopupFocus(() => document.getElementById(boxId), show)
+        // While its answer is awaited Vant draws the button as a bare spinner: it keeps its name.
+        onMounted(() =>
+          document
+            .getElementById(boxId)
+            ?.querySelector('.van-dialog__confirm')
+            ?.setAttribute('aria-label', options.confirmText),
+        )
         return () =>
           h(Dialog, {
             id: boxId,
+            // Vant points its label at the title's text, which is no element's id.
+            'aria-label': options.title,
             show: show.value,
             title: options.title,
             message: options.message,
