@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core'
 import { expectNoAxeViolations } from '../axe'
 import { grantMedia, type E2eContext, type E2eTest } from '../harness'
 import { moduleTab, openFeed, openModule } from '../module_feed'
-import { accountLogin, expectStack, open, top, waitModuleSent, type ModuleOverride } from '../support'
+import { accountLogin, expect, expectStack, open, top, waitModuleSent, type ModuleOverride } from '../support'
+import { answer, modulePage } from '../../mock/fixtures/video_module/envelope'
+import { likesReceived } from '../../mock/fixtures/video_module/social'
 import type {} from '../../src/video_module/test_hook'
 import type {} from '../../mock/live_im/install'
 
@@ -32,8 +34,14 @@ async function openQuickPath(page: Page, title: string, name: string): Promise<v
 }
 
 /** The module page `name` pushed with `props`, as its opener does; waits for `ready` on it. */
-async function pushed(ctx: E2eContext, name: string, props: Record<string, unknown>, ready: string) {
-  await openModule(ctx)
+async function pushed(
+  ctx: E2eContext,
+  name: string,
+  props: Record<string, unknown>,
+  ready: string,
+  moduleOverrides: Record<string, ModuleOverride> = {},
+) {
+  await openModule(ctx, moduleOverrides)
   await ctx.page.evaluate(([n, p]) => window.__moduleUtils!.openPage(n, p), [name, props] as const)
   await top(ctx.page).locator(ready).first().waitFor()
   await settled(ctx.page)
@@ -57,6 +65,73 @@ async function openCamera(ctx: E2eContext, signed: boolean): Promise<void> {
   await byTest(ctx.page, 'module-camera').click()
   await byTest(ctx.page, 'live-camera-tabs').waitFor()
   await waitModuleSent(ctx.page, '/api/v2/member_sign')
+}
+
+/**
+ * Likes, messages and fans enough to scroll on a phone: the demo's likes of member 2001's videos
+ * twice over, in one page each list takes for its whole length.
+ */
+const LIKES = [...likesReceived(2001), ...likesReceived(2001)].map((like, i) => ({
+  ...like,
+  like_id: 5101 + i,
+}))
+const LONG_LISTS: Record<string, ModuleOverride> = {
+  '/api/v2/getmylikeList': answer({ data: LIKES, all_count: LIKES.length, all_page: 1 }),
+  '/api/v2/messagelist': answer(
+    modulePage(
+      LIKES.map((like, i) => ({
+        id: 601 + i,
+        member_id: like.member_id,
+        like_id: like.like_id,
+        member_img: like.member_img,
+        nickname: like.nickname,
+        video_id: like.video_id,
+        image_url: like.image_url,
+        status: 0,
+        create_time: like.create_time,
+      })),
+      LIKES.length,
+    ),
+  ),
+  '/api/v2/fanslist': answer(
+    modulePage(
+      LIKES.map((like, i) => ({
+        id: 701 + i,
+        member_id: like.member_id,
+        member_name: like.member_name,
+        member_img: like.member_img,
+        create_time: like.create_time,
+      })),
+      LIKES.length,
+    ),
+  ),
+}
+
+/** The list `name` has its rows in and is longer than its box, so only scrolling shows them all. */
+async function longList(page: Page, name: string): Promise<void> {
+  const list = byTest(page, name).locator('[data-test="module-list"]')
+  await list.locator('[data-index="0"]').waitFor()
+  await settled(page)
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight * 1.5), `${name} scrolls`)
+}
+
+/** On air in the demo's room with the camera picture running, as a broadcaster starts. */
+async function onAir(ctx: E2eContext): Promise<void> {
+  await grantMedia(ctx.context, ctx.baseUrl)
+  await openModule(ctx)
+  await ctx.page.waitForFunction(() => window.__moduleUtils !== undefined)
+  await ctx.page.evaluate(`window.__demoNowRoom('ok')`)
+  await ctx.page.evaluate(async () => {
+    const { UtilFunc, pages } = await window.__moduleUtils!.load()
+    UtilFunc.navigatorPush(pages.LivePusher, { props: { screen: 0 } })
+  })
+  await ctx.page.waitForFunction(() => {
+    const v = document.querySelector<HTMLVideoElement>(
+      '[data-page="LivePusher"] [data-test="live-pusher-picture"]',
+    )
+    return v !== null && v.srcObject !== null && v.readyState >= 2
+  })
+  await overlay(ctx.page).waitFor({ state: 'hidden' })
 }
 
 interface Screen {
@@ -271,6 +346,49 @@ const SCREENS: Screen[] = [
   {
     screen: 'the points page',
     reach: (ctx) => pushed(ctx, 'LbConvert', { lq: '100' }, '[data-test="lq-row"]'),
+  },
+  {
+    screen: '获赞, long enough to scroll',
+    async reach(ctx) {
+      await pushed(ctx, 'LiveLikes', { initialIndex: 1 }, '[data-test="receive-likes-list"]', LONG_LISTS)
+      await longList(ctx.page, 'receive-likes-list')
+    },
+  },
+  {
+    screen: '消息, long enough to scroll',
+    async reach(ctx) {
+      await pushed(ctx, 'MyMsg', {}, '[data-test="message-list"]', LONG_LISTS)
+      await longList(ctx.page, 'message-list')
+    },
+  },
+  {
+    screen: '粉丝, long enough to scroll',
+    async reach(ctx) {
+      await pushed(ctx, 'LiveFriend', { initialIndex: 0 }, '[data-test="fans-list"]', LONG_LISTS)
+      await longList(ctx.page, 'fans-list')
+    },
+  },
+  {
+    screen: 'the broadcaster page',
+    fakeMedia: true,
+    reach: onAir,
+    then: [
+      {
+        shows: 'the end question',
+        async open(page) {
+          await top(page).locator('[data-page="LivePusher"] [data-test="live-close"]').click()
+          await page.locator('.van-dialog').filter({ hasText: '确认结束直播吗？' }).waitFor()
+        },
+      },
+      {
+        shows: 'the end form after the broadcast',
+        async open(page) {
+          await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+          await onTop(page, 'LiveEndForm').locator('[data-test="live-end-duration"]').waitFor()
+          await settled(page)
+        },
+      },
+    ],
   },
   {
     screen: 'the room application',

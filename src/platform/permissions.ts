@@ -116,11 +116,16 @@ export const browserPermissions: PermissionPlatform = {
   },
   /** A page cannot open the browser's settings: it says where the switch is and answers false. */
   async openAppSettings() {
-    // Vant's dialog is loaded here, on use: a start never shows it.
-    const { showDialog } = await import('vant/es/dialog')
-    await showDialog({ title: '开启权限', message: SETTINGS_HELP, confirmButtonText: '知道了' }).catch(
-      () => undefined,
-    )
+    // The dialog is loaded here, on use: a start never shows it. One of the app's overlays, so
+    // Escape and back close it before what it opened over.
+    const dialog = await import('@/utils/ask_dialog').catch(() => null)
+    await dialog?.openAskDialog({
+      title: '开启权限',
+      message: SETTINGS_HELP,
+      confirmText: '知道了',
+      cancelText: null,
+      onConfirm: () => Promise.resolve(false),
+    })
     return false
   },
 }

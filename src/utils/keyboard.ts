@@ -1,16 +1,29 @@
 const EDITABLE = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]'
 const INTERACTIVE = `${EDITABLE}, button, a, label, [role="button"], .van-field, .van-button`
-/** Fields that raise the on-screen keyboard: a read-only one (a picker's field) raises none. */
-export const KEYBOARD_FIELD =
-  'input:not([readonly]), textarea:not([readonly]), select, [contenteditable=""], [contenteditable="true"]'
+
+// Inputs a phone types into with its on-screen keyboard; every other type (check box, radio,
+// range, date, colour, file, button) opens a picker of its own or nothing.
+const TYPED = new Set(['text', 'search', 'email', 'tel', 'url', 'password', 'number'])
 
 /**
- * Closes the on-screen keyboard by taking the focus from the text field. A read-only field keeps
- * it: it raises no keyboard, and the keys go on from it once its picker has closed.
+ * Whether `el`, focused, raises a phone's on-screen text keyboard: a text field or area or an
+ * editable box that takes typing. A select opens the system's list, not the keyboard; a read-only
+ * field (a picker's) and one asking for no keyboard (`inputmode="none"`) raise none.
+ */
+export function raisesKeyboard(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement) || el.getAttribute('inputmode') === 'none') return false
+  if (el instanceof HTMLInputElement) return !el.readOnly && !el.disabled && TYPED.has(el.type)
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled
+  return el.isContentEditable
+}
+
+/**
+ * Closes the on-screen keyboard by taking the focus from the text field. Any other control keeps
+ * it (a read-only field, a select, a check box): it raises no keyboard, and the keys go on from it.
  */
 export function closeKeyboard(): void {
   const active = document.activeElement
-  if (active instanceof HTMLElement && active.matches(KEYBOARD_FIELD)) active.blur()
+  if (active instanceof HTMLElement && raisesKeyboard(active)) active.blur()
 }
 
 /** A tap that no inner control takes closes the keyboard. */

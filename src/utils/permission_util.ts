@@ -1,8 +1,7 @@
-import { h, ref } from 'vue'
-import { Dialog } from 'vant/es/dialog'
 import { permissions, type Permission, type PermissionStatus } from '@/platform/permissions'
-import { Nav } from '@/router/navigation'
-import { mountOverlay } from './overlay_mount'
+import { openAskDialog } from './ask_dialog'
+
+export { openAskDialog, type AskDialog } from './ask_dialog'
 
 export interface PermissionDescription {
   /** Short name, used in the settings message. */
@@ -54,62 +53,6 @@ const DESCRIPTIONS: Partial<Record<Permission, PermissionDescription>> = {
 }
 
 const OTHER: PermissionDescription = { name: '此', operation: '操作', title: '', description: '' }
-
-export interface AskDialog {
-  title: string
-  message: string
-  confirmText: string
-  /** Runs while the dialog stays open; its answer becomes the dialog's. */
-  onConfirm: () => Promise<boolean>
-}
-
-/**
- * An alert of its own (not Vant's shared one), so that a second explanation can open on
- * top of the first while the first waits for the system's answer. Resolves with the
- * answer, or undefined when something else closed it (a back press, a page opening),
- * unless that closing handed a flag over.
- */
-export function openAskDialog(options: AskDialog): Promise<boolean | undefined> {
-  return new Promise((resolve) => {
-    const show = ref(true)
-    let answer: boolean | undefined
-    let settled = false
-    const settle = () => {
-      if (settled) return
-      settled = true
-      show.value = false
-      unregister()
-      resolve(answer)
-      // The closing animation normally removes it; a hidden document may never run it.
-      setTimeout(() => remove(), 1000)
-    }
-    const unregister = Nav.addOverlay((result) => {
-      answer = typeof result === 'boolean' ? result : undefined
-      settle()
-    })
-    const beforeClose = async (action: string): Promise<boolean> => {
-      if (action === 'confirm') answer = await options.onConfirm().catch(() => false)
-      else if (action === 'cancel') answer = false
-      return true
-    }
-    const view = {
-      setup: () => () =>
-        h(Dialog, {
-          show: show.value,
-          title: options.title,
-          message: options.message,
-          showCancelButton: true,
-          cancelButtonText: '不同意',
-          confirmButtonText: options.confirmText,
-          closeOnPopstate: false,
-          beforeClose,
-          'onUpdate:show': (value: boolean) => value || settle(),
-          onClosed: () => remove(),
-        }),
-    }
-    const remove = mountOverlay(view, {})
-  })
-}
 
 /** Asks one runtime permission the app's way: explain first, then let the system ask. */
 export class PermissionUtil {

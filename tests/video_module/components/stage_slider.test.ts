@@ -68,11 +68,37 @@ describe('StageSlider', () => {
     expect(values).toEqual(out)
   })
 
-  it('arrow keys, Home and End step it, within its range', async () => {
-    const { values, root } = slider('turned')
-    for (const key of 'ArrowLeft ArrowRight ArrowUp End ArrowRight ArrowDown Home Enter'.split(' '))
-      root.dispatchEvent(new KeyboardEvent('keydown', { key }))
-    expect(values).toEqual([0.9, 1.8, 9, 8.1, 0])
+  // Keys from 0, one after another; then the values given out.
+  it.each([
+    [
+      'upright: right and up raise, left and down lower',
+      'upright',
+      'ArrowRight ArrowUp ArrowLeft ArrowDown ArrowDown',
+      [0.9, 1.8, 0.9, 0],
+    ],
+    [
+      'turned: down the drawn track raises, up lowers',
+      'turned',
+      'ArrowDown ArrowDown ArrowUp',
+      [0.9, 1.8, 0.9],
+    ],
+    [
+      'turned: right, towards the stage\u2019s top, raises; left lowers',
+      'turned',
+      'ArrowRight ArrowLeft ArrowLeft',
+      [0.9, 0],
+    ],
+    [
+      'End and Home go to the ends; the ends hold; other keys do nothing',
+      'turned',
+      'End ArrowDown ArrowRight Home ArrowUp Enter',
+      [9, 0],
+    ],
+  ] as const)('keys, %s', (_, kind, keys, out) => {
+    const { values, root } = slider(kind)
+    for (const key of keys.split(' '))
+      root.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }))
+    expect(values).toEqual(out)
   })
 
   it('draws a given value between two steps where it lies, and the knob moves only when the user moves it', () => {

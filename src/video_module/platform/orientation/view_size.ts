@@ -1,3 +1,4 @@
+import { raisesKeyboard } from '@/utils/keyboard'
 import type { PreferredOrientation } from './platform'
 
 export interface ViewSize {
@@ -5,27 +6,8 @@ export interface ViewSize {
   height: number
 }
 
-// Inputs of these types bring no on-screen keyboard.
-const KEYLESS = new Set([
-  'button',
-  'checkbox',
-  'color',
-  'file',
-  'hidden',
-  'image',
-  'radio',
-  'range',
-  'reset',
-  'submit',
-])
-
 /** Whether text is being typed: the focus is in a field that brings up the on-screen keyboard. */
-function typing(): boolean {
-  const el = document.activeElement
-  if (el instanceof HTMLInputElement) return !el.readOnly && !KEYLESS.has(el.type)
-  if (el instanceof HTMLTextAreaElement) return !el.readOnly
-  return el instanceof HTMLElement && el.isContentEditable
-}
+const typing = (): boolean => raisesKeyboard(document.activeElement)
 
 let settled: ViewSize | null = null
 
