@@ -8,6 +8,8 @@ import type {} from '../../src/video_module/test_hook'
 const FLV_ROOM = 3001
 const FLV_STREAM = `https://video.landeer.test/live/${FLV_ROOM}.flv`
 const VIDEO_HOST = 'https://video.landeer.test/'
+/** The demo's stream whose server connects and never sends a byte. */
+const SILENT_STREAM = `${VIDEO_HOST}live/silent/${FLV_ROOM}.flv`
 
 const room = (page: Page) => top(page).locator('[data-test="live-room"]')
 const inRoom = (page: Page, name: string) => room(page).locator(`[data-test="${name}"]`)
@@ -205,6 +207,47 @@ export const tests: E2eTest[] = [
       expectEqual([await failed.count(), told('live play failed')], [0, 1], 'it plays on')
       await page.goBack()
       await expectStack(page, ['/live/index'])
+    },
+  },
+  {
+    name: 'live FLV: a stream that connects and sends nothing: the mask goes once the play call answers, 直播加载失败 shows within about 11 s and the stream is let go of; 重新加载 asks for it again',
+    async run(ctx) {
+      const { page } = ctx
+      const lines = debugLines(page)
+      await enterRoom(ctx, SILENT_STREAM)
+      const entered = await page.evaluate(() => Date.now())
+      await overlay(page).waitFor({ state: 'detached', timeout: 5000 })
+      const masked = (await page.evaluate(() => Date.now())) - entered
+      expect(masked < 2500, `the mask went without a first picture: after ${masked} ms`)
+      await page.waitForFunction(() => window.__demoLiveStreams?.() === 1)
+      // Meanwhile the page takes taps: the overlays hide and come back.
+      await inRoom(page, 'live-top-bar').waitFor()
+      await page.mouse.click(187, 400)
+      await inRoom(page, 'live-top-bar').waitFor({ state: 'detached' })
+      await page.mouse.click(187, 400)
+      await inRoom(page, 'live-top-bar').waitFor()
+      const failed = inRoom(page, 'load-failed')
+      await failed.waitFor({ timeout: 13_000 })
+      const shown = (await page.evaluate(() => Date.now())) - entered
+      expect(shown >= 9500 && shown <= 11_500, `the failure showed ${shown} ms after entering`)
+      expectEqual(
+        (await failed.innerText()).replace(/\s+/g, ' ').trim(),
+        '直播加载失败 重新加载',
+        'the failure shows',
+      )
+      expectEqual(
+        [await demoStreams(page), await page.evaluate(() => document.querySelectorAll('video[src]').length)],
+        [0, 0],
+        'the stream was let go of',
+      )
+      expectEqual(lines.filter((l) => l.startsWith('live play failed')).length, 1, 'told once')
+      await page.screenshot({ path: '/tmp/live_flv_silent.png' })
+      await failed.locator('[data-test="load-failed-retry"]').click()
+      await failed.waitFor({ state: 'detached' })
+      await page.waitForFunction(() => window.__demoLiveStreams?.() === 1)
+      await page.goBack()
+      await expectStack(page, ['/live/index'])
+      await page.waitForFunction(() => window.__demoLiveStreams?.() === 0)
     },
   },
   {

@@ -156,3 +156,16 @@ export function liveFlvStream(file: Uint8Array, timing: LiveFlvTiming = TIMING):
     },
   })
 }
+
+/**
+ * A live stream whose server takes the connection and never sends a byte: the answer's head
+ * comes, its body never does. Counted among the open streams until its reader cancels it.
+ */
+export function silentLiveStream(): ReadableStream<Uint8Array> {
+  open++
+  return new ReadableStream<Uint8Array>({
+    cancel() {
+      open--
+    },
+  })
+}
