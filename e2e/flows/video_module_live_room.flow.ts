@@ -126,7 +126,7 @@ async function expectClosedRoom(page: Page): Promise<void> {
 
 const tests_: E2eTest[] = [
   {
-    name: 'live room: entry goes out at once without its own overlay; the overlay stays until the first play, at least 1 s',
+    name: 'live room: entry goes out at once without its own overlay; the mask stays until the first play call answers, at least 1 s',
     async run(ctx) {
       const { page } = ctx
       await countWakeLocks(page)
@@ -208,6 +208,31 @@ const tests_: E2eTest[] = [
       await expectClosedRoom(page)
     },
   })),
+  {
+    name: 'live room: the "直播间不存在" dialog of a refused entry opens above the loading mask and takes its first tap',
+    async run(ctx) {
+      const { page } = ctx
+      await page.clock.install()
+      await signedIn(ctx)
+      await pushRoom(page, 3999)
+      // The room's first second held: the mask stays up while the dialog comes.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+      const d = dialog(page, '直播间不存在')
+      await d.waitFor({ state: 'attached' })
+      expectEqual(await overlay(page).count(), 1, 'the mask is up')
+      const confirm = d.getByRole('button', { name: '确认' })
+      const box = (await confirm.boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      const hit = await confirm.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [
+        x,
+        y,
+      ] as const)
+      expect(hit, 'the button, not the mask, is under the finger')
+      await page.mouse.click(x, y)
+      await page.clock.resume()
+      await expectClosedRoom(page)
+    },
+  },
   {
     name: 'live room: the join is announced; notices pass one per tick in order, never among the bubbles',
     async run(ctx) {
