@@ -72,6 +72,25 @@ describe('a stream stopped or replaced while it opens', () => {
   })
 })
 
+describe('two starts at once', () => {
+  it('leave one stream: the later plays, the earlier is let go of', async () => {
+    const player = new WebLivePlayer(listener)
+    const answers = await Promise.all([
+      player.startPlay('https://play.example/live/1.flv'),
+      player.startPlay('https://play.example/live/2.flv'),
+    ])
+    await vi.waitFor(() => expect(events).toEqual(['play']))
+    const held = FakeVideoPlayer.made.filter((p) => p.holdsMedia).map((p) => p.dataSource)
+    expect([answers, held, FakeVideoPlayer.made.length]).toEqual([
+      [-1, 0],
+      ['https://play.example/live/2.flv'],
+      2,
+    ])
+    await player.destroy()
+    expect(FakeVideoPlayer.made.every((p) => p.disposed)).toBe(true)
+  })
+})
+
 describe('a stream that connects and sends nothing', () => {
   afterEach(() => vi.useRealTimers())
 

@@ -39,7 +39,10 @@ export class WebLivePlayer implements LivePlayer {
     await this.stopPlay()
     if (this.destroyed) return -1
     const player = networkVideoPlayer(address)
+    // Another start that got in while this one stopped the last stream: one stream only.
+    const other = this.player
     this.player = player
+    if (other) void other.dispose()
     player.attachView(this.host)
     this.style()
     // Only a plain file loops (the demo's clips); the video layer never loops a live stream.
