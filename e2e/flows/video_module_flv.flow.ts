@@ -10,6 +10,8 @@ const FLV_STREAM = `https://video.landeer.test/live/${FLV_ROOM}.flv`
 const VIDEO_HOST = 'https://video.landeer.test/'
 /** The demo's stream whose server connects and never sends a byte. */
 const SILENT_STREAM = `${VIDEO_HOST}live/silent/${FLV_ROOM}.flv`
+/** The demo's stream that stops sending from about its first second and a half, for 14 s. */
+const STALLING_STREAM = `${VIDEO_HOST}live/stalling/${FLV_ROOM}.flv`
 
 const room = (page: Page) => top(page).locator('[data-test="live-room"]')
 const inRoom = (page: Page, name: string) => room(page).locator(`[data-test="${name}"]`)
@@ -205,6 +207,41 @@ export const tests: E2eTest[] = [
       await failed.waitFor({ state: 'detached' })
       await playingPast(page, 3.5)
       expectEqual([await failed.count(), told('live play failed')], [0, 1], 'it plays on')
+      await page.goBack()
+      await expectStack(page, ['/live/index'])
+    },
+  },
+  {
+    name: 'live FLV: a stream that stalls shows 直播加载失败 and lets go of its player at once: when the broadcast goes on nothing downloads under the failure; 重新加载 plays it again',
+    async run(ctx) {
+      const { page } = ctx
+      const lines = debugLines(page)
+      await recordMediaSources(page)
+      const streams = await watchStreams(ctx)
+      await enterRoom(ctx, STALLING_STREAM)
+      await playingPast(page, 0.3)
+      expectEqual(streams(), [STALLING_STREAM], 'the stream is being received')
+      const failed = inRoom(page, 'load-failed')
+      await failed.waitFor({ timeout: 16_000 })
+      expect(
+        lines.some((l) => l.startsWith('video failed') && l.endsWith('live stream stalled')),
+        `the stall was told: ${lines.join(' | ')}`,
+      )
+      expectEqual(
+        [await page.evaluate(`(${roomVideo}).hasAttribute('src')`), await mediaSourceStates(page)],
+        [false, ['closed']],
+        'the video holds no source, its MediaSource is closed',
+      )
+      // mpegts.js in Chromium ends a request that is receiving at its next bytes: once the
+      // broadcast goes on, the request ends at once and nothing more comes down.
+      for (let waited = 0; streams().length > 0 && waited < 8000; waited += 200)
+        await page.waitForTimeout(200)
+      expectEqual([streams(), await demoStreams(page)], [[], 0], 'nothing downloads under the failure')
+      expectEqual(await failed.count(), 1, 'the failure stays')
+      await failed.locator('[data-test="load-failed-retry"]').click()
+      await failed.waitFor({ state: 'detached' })
+      await playingPast(page, 0.3)
+      expectEqual(await demoStreams(page), 1, 'a new stream plays')
       await page.goBack()
       await expectStack(page, ['/live/index'])
     },
