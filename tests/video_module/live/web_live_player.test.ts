@@ -103,7 +103,7 @@ describe('a stream that connects and sends nothing', () => {
     await vi.advanceTimersByTimeAsync(LIVE_OPEN_MS - 1)
     expect([events, silent.disposed]).toEqual([[], false])
     await vi.advanceTimersByTimeAsync(1)
-    expect([events, silent.disposed]).toEqual([['error live stream sent nothing'], true])
+    expect([events, silent.disposed]).toEqual([['error live stream did not start'], true])
     silent.completeDispose()
     FakeVideoPlayer.autoComplete = true
     expect(await player.startPlay('https://play.example/live/1.flv')).toBe(0)

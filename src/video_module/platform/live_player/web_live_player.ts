@@ -31,7 +31,7 @@ export class WebLivePlayer implements LivePlayer {
   }
 
   /**
-   * Answers once the stream is asked for, as the platform players do, not at its first picture;
+   * Answers once the stream is asked for, as a native player's call does, not at its first picture;
    * how the opening went comes as the "play" or "error" event.
    */
   async startPlay(address: string): Promise<number> {
@@ -58,7 +58,7 @@ export class WebLivePlayer implements LivePlayer {
       if (this.player !== player) return
       this.player = null
       void player.dispose()
-      this.failedPlay('live stream sent nothing')
+      this.failedPlay('live stream did not start')
     }, LIVE_OPEN_MS)
     try {
       await initialized
