@@ -119,6 +119,17 @@ async function noticeLine(page: Page, ms: number): Promise<string[]> {
   ) as Promise<string[]>
 }
 
+/** Stops the page's clock a moment from now (a busy machine may take longer than the moment to ask). */
+async function holdClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    } catch (e) {
+      if (tries === 5 || !String(e).includes('past')) throw e
+    }
+  }
+}
+
 async function expectClosedRoom(page: Page): Promise<void> {
   await expectStack(page, ['/live/index'])
   await page.waitForFunction(() => document.querySelectorAll('video[src]').length === 0)
@@ -214,9 +225,9 @@ const tests_: E2eTest[] = [
       const { page } = ctx
       await page.clock.install()
       await signedIn(ctx)
-      await pushRoom(page, 3999)
       // The room's first second held: the mask stays up while the dialog comes.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+      await holdClock(page)
+      await pushRoom(page, 3999)
       const d = dialog(page, '直播间不存在')
       await d.waitFor({ state: 'attached' })
       expectEqual(await overlay(page).count(), 1, 'the mask is up')
