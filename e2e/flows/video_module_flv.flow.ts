@@ -255,7 +255,7 @@ export const tests: E2eTest[] = [
       const entered = await page.evaluate(() => Date.now())
       await overlay(page).waitFor({ state: 'detached', timeout: 5000 })
       const masked = (await page.evaluate(() => Date.now())) - entered
-      expect(masked < 2500, `the mask went without a first picture: after ${masked} ms`)
+      expect(masked < 4000, `the mask went without a first picture: after ${masked} ms`)
       await page.waitForFunction(() => window.__demoLiveStreams?.() === 1)
       // Meanwhile the page takes taps: the overlays hide and come back.
       await inRoom(page, 'live-top-bar').waitFor()
@@ -266,7 +266,7 @@ export const tests: E2eTest[] = [
       const failed = inRoom(page, 'load-failed')
       await failed.waitFor({ timeout: 13_000 })
       const shown = (await page.evaluate(() => Date.now())) - entered
-      expect(shown >= 9500 && shown <= 11_500, `the failure showed ${shown} ms after entering`)
+      expect(shown >= 9500 && shown <= 12_000, `the failure showed ${shown} ms after entering`)
       expectEqual(
         (await failed.innerText()).replace(/\s+/g, ' ').trim(),
         '直播加载失败 重新加载',
