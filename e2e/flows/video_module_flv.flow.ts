@@ -8,6 +8,10 @@ import type {} from '../../src/video_module/test_hook'
 const FLV_ROOM = 3001
 const FLV_STREAM = `https://video.landeer.test/live/${FLV_ROOM}.flv`
 const VIDEO_HOST = 'https://video.landeer.test/'
+/** The demo's stream whose server connects and never sends a byte. */
+const SILENT_STREAM = `${VIDEO_HOST}live/silent/${FLV_ROOM}.flv`
+/** The demo's stream that stops sending from about its first second and a half, for 14 s. */
+const STALLING_STREAM = `${VIDEO_HOST}live/stalling/${FLV_ROOM}.flv`
 
 const room = (page: Page) => top(page).locator('[data-test="live-room"]')
 const inRoom = (page: Page, name: string) => room(page).locator(`[data-test="${name}"]`)
@@ -205,6 +209,82 @@ export const tests: E2eTest[] = [
       expectEqual([await failed.count(), told('live play failed')], [0, 1], 'it plays on')
       await page.goBack()
       await expectStack(page, ['/live/index'])
+    },
+  },
+  {
+    name: 'live FLV: a stream that stalls shows 直播加载失败 and lets go of its player at once: when the broadcast goes on nothing downloads under the failure; 重新加载 plays it again',
+    async run(ctx) {
+      const { page } = ctx
+      const lines = debugLines(page)
+      await recordMediaSources(page)
+      const streams = await watchStreams(ctx)
+      await enterRoom(ctx, STALLING_STREAM)
+      await playingPast(page, 0.3)
+      expectEqual(streams(), [STALLING_STREAM], 'the stream is being received')
+      const failed = inRoom(page, 'load-failed')
+      await failed.waitFor({ timeout: 16_000 })
+      expect(
+        lines.some((l) => l.startsWith('video failed') && l.endsWith('live stream stalled')),
+        `the stall was told: ${lines.join(' | ')}`,
+      )
+      expectEqual(
+        [await page.evaluate(`(${roomVideo}).hasAttribute('src')`), await mediaSourceStates(page)],
+        [false, ['closed']],
+        'the video holds no source, its MediaSource is closed',
+      )
+      // mpegts.js in Chromium ends a request that is receiving at its next bytes: once the
+      // broadcast goes on, the request ends at once and nothing more comes down.
+      for (let waited = 0; streams().length > 0 && waited < 8000; waited += 200)
+        await page.waitForTimeout(200)
+      expectEqual([streams(), await demoStreams(page)], [[], 0], 'nothing downloads under the failure')
+      expectEqual(await failed.count(), 1, 'the failure stays')
+      await failed.locator('[data-test="load-failed-retry"]').click()
+      await failed.waitFor({ state: 'detached' })
+      await playingPast(page, 0.3)
+      expectEqual(await demoStreams(page), 1, 'a new stream plays')
+      await page.goBack()
+      await expectStack(page, ['/live/index'])
+    },
+  },
+  {
+    name: 'live FLV: a stream that connects and sends nothing: the mask goes once the play call answers, 直播加载失败 shows within about 11 s and the stream is let go of; 重新加载 asks for it again',
+    async run(ctx) {
+      const { page } = ctx
+      const lines = debugLines(page)
+      await enterRoom(ctx, SILENT_STREAM)
+      const entered = await page.evaluate(() => Date.now())
+      await overlay(page).waitFor({ state: 'detached', timeout: 5000 })
+      const masked = (await page.evaluate(() => Date.now())) - entered
+      expect(masked < 4000, `the mask went without a first picture: after ${masked} ms`)
+      await page.waitForFunction(() => window.__demoLiveStreams?.() === 1)
+      // Meanwhile the page takes taps: the overlays hide and come back.
+      await inRoom(page, 'live-top-bar').waitFor()
+      await page.mouse.click(187, 400)
+      await inRoom(page, 'live-top-bar').waitFor({ state: 'detached' })
+      await page.mouse.click(187, 400)
+      await inRoom(page, 'live-top-bar').waitFor()
+      const failed = inRoom(page, 'load-failed')
+      await failed.waitFor({ timeout: 13_000 })
+      const shown = (await page.evaluate(() => Date.now())) - entered
+      expect(shown >= 9500 && shown <= 12_000, `the failure showed ${shown} ms after entering`)
+      expectEqual(
+        (await failed.innerText()).replace(/\s+/g, ' ').trim(),
+        '直播加载失败 重新加载',
+        'the failure shows',
+      )
+      expectEqual(
+        [await demoStreams(page), await page.evaluate(() => document.querySelectorAll('video[src]').length)],
+        [0, 0],
+        'the stream was let go of',
+      )
+      expectEqual(lines.filter((l) => l.startsWith('live play failed')).length, 1, 'told once')
+      await page.screenshot({ path: '/tmp/live_flv_silent.png' })
+      await failed.locator('[data-test="load-failed-retry"]').click()
+      await failed.waitFor({ state: 'detached' })
+      await page.waitForFunction(() => window.__demoLiveStreams?.() === 1)
+      await page.goBack()
+      await expectStack(page, ['/live/index'])
+      await page.waitForFunction(() => window.__demoLiveStreams?.() === 0)
     },
   },
   {

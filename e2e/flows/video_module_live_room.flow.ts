@@ -120,6 +120,17 @@ async function noticeLine(page: Page, ms: number): Promise<string[]> {
   ) as Promise<string[]>
 }
 
+/** Stops the page's clock a moment from now (a busy machine may take longer than the moment to ask). */
+async function holdClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100))
+    } catch (e) {
+      if (tries === 5 || !String(e).includes('past')) throw e
+    }
+  }
+}
+
 async function expectClosedRoom(page: Page): Promise<void> {
   await expectStack(page, ['/live/index'])
   await page.waitForFunction(() => document.querySelectorAll('video[src]').length === 0)
@@ -127,7 +138,7 @@ async function expectClosedRoom(page: Page): Promise<void> {
 
 const tests_: E2eTest[] = [
   {
-    name: 'live room: entry goes out at once without its own overlay; the overlay stays until the first play, at least 1 s',
+    name: 'live room: entry goes out at once without its own overlay; the mask stays until the first play call answers, at least 1 s',
     async run(ctx) {
       const { page } = ctx
       await countWakeLocks(page)
@@ -209,6 +220,31 @@ const tests_: E2eTest[] = [
       await expectClosedRoom(page)
     },
   })),
+  {
+    name: 'live room: the "直播间不存在" dialog of a refused entry opens above the loading mask and takes its first tap',
+    async run(ctx) {
+      const { page } = ctx
+      await page.clock.install()
+      await signedIn(ctx)
+      // The room's first second held: the mask stays up while the dialog comes.
+      await holdClock(page)
+      await pushRoom(page, 3999)
+      const d = dialog(page, '直播间不存在')
+      await d.waitFor({ state: 'attached' })
+      expectEqual(await overlay(page).count(), 1, 'the mask is up')
+      const confirm = d.getByRole('button', { name: '确认' })
+      const box = (await confirm.boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      const hit = await confirm.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [
+        x,
+        y,
+      ] as const)
+      expect(hit, 'the button, not the mask, is under the finger')
+      await page.mouse.click(x, y)
+      await page.clock.resume()
+      await expectClosedRoom(page)
+    },
+  },
   {
     name: 'live room: the join is announced; notices pass one per tick in order, never among the bubbles',
     async run(ctx) {

@@ -311,7 +311,65 @@ async function inTheRoom(ctx: E2eContext): Promise<void> {
   await overlay(page).waitFor({ state: 'hidden' })
 }
 
+/** The room's comment list: the bubbles' texts drawn in its view, and whether it stands at its end. */
+const commentView = (page: Page) =>
+  inRoom(page, 'live-comment-list').evaluate((list) => {
+    const view = list.getBoundingClientRect()
+    const shown = [...list.querySelectorAll('[data-test="live-bubble-text"]')].filter((b) => {
+      const r = b.getBoundingClientRect()
+      return r.bottom > view.top + 1 && r.top < view.bottom - 1 && r.right > view.left && r.left < view.right
+    })
+    const el = list as HTMLElement
+    return {
+      texts: shown.map((b) => b.textContent ?? ''),
+      atEnd: el.scrollHeight - el.clientHeight - el.scrollTop < 2,
+    }
+  })
+
 export const tests: E2eTest[] = [
+  {
+    name: 'turned live room: after each turn, and after the overlays were hidden, the comments come back at the newest',
+    async run(ctx) {
+      const { page } = ctx
+      await lockAnswers(page, false)
+      await inTheRoom(ctx)
+      await othersSay(
+        page,
+        String(ROOM),
+        Array.from({ length: 16 }, (_, i) => `第${i + 1}条`),
+      )
+      const newest = inRoom(page, 'live-bubble').filter({ hasText: '第16条' })
+      await newest.waitFor()
+      await page.waitForTimeout(300)
+      const before = await commentView(page)
+      expect(
+        before.atEnd && before.texts.at(-1) === '第16条',
+        `the newest in view: ${JSON.stringify(before)}`,
+      )
+      const comesBackAtNewest = async (after: string) => {
+        await newest.waitFor()
+        await page.waitForTimeout(300)
+        const view = await commentView(page)
+        expect(
+          view.atEnd && view.texts.at(-1) === '第16条' && !view.texts.includes('第1条'),
+          `${after}: ${JSON.stringify(view)}`,
+        )
+      }
+      for (const turned of ['1', '0']) {
+        await tapDrawn(page, 'live-orientation')
+        await stage(page)
+          .and(page.locator(`[data-turned="${turned}"]`))
+          .waitFor()
+        await inRoom(page, 'live-orientation').waitFor()
+        await comesBackAtNewest(turned === '1' ? 'turned' : 'upright again')
+      }
+      await page.mouse.click(187, 400)
+      await inRoom(page, 'live-top-bar').waitFor({ state: 'detached' })
+      await page.mouse.click(187, 400)
+      await comesBackAtNewest('the overlays shown again')
+      await shot(page, 'comments_after_turn')
+    },
+  },
   {
     name: 'turned live room: the lock refused, the landscape room is laid out 812 x 375 and turned; taps, typing and a sheet land where drawn; a keyboard keeps the turn and the input in view; the goods list scrolls and the insets lie along the drawn axes; "横屏" and leaving bring portrait back',
     async run(ctx) {

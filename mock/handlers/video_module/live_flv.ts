@@ -87,9 +87,17 @@ export interface LiveFlvTiming {
   leadMs: number
   /** How often the next share goes. */
   tickMs: number
+  /**
+   * A stall: from `fromMs` after the first read, nothing goes for `forMs`, the connection kept;
+   * then what fell due meanwhile goes at once and the stream goes on.
+   */
+  gap?: { fromMs: number; forMs: number }
 }
 
 const TIMING: LiveFlvTiming = { leadMs: 1000, tickMs: 200 }
+/** The demo's stalling broadcast: its picture stands still from about 1.5 s, for longer than a player waits. */
+export const STALLING: LiveFlvTiming = { ...TIMING, gap: { fromMs: 500, forMs: 14_000 } }
+const EMPTY = new Uint8Array(0)
 
 let open = 0
 /** How many live streams are being sent now: made and not cancelled by their reader. */
@@ -112,6 +120,12 @@ export function liveFlvStream(file: Uint8Array, timing: LiveFlvTiming = TIMING):
   let cancelled = false
   let wake: (() => void) | null = null
   open++
+
+  const inGap = () => {
+    const gap = timing.gap
+    const since = Date.now() - started
+    return gap !== undefined && since >= gap.fromMs && since < gap.fromMs + gap.forMs
+  }
 
   /** Every tag due by now, joined; empty when none is. */
   function due(): Uint8Array {
@@ -138,7 +152,7 @@ export function liveFlvStream(file: Uint8Array, timing: LiveFlvTiming = TIMING):
     async pull(controller) {
       if (started < 0) started = Date.now()
       for (;;) {
-        const chunk = due()
+        const chunk = inGap() ? EMPTY : due()
         if (chunk.length > 0) return controller.enqueue(chunk)
         await new Promise<void>((resolve) => {
           wake = resolve
@@ -153,6 +167,19 @@ export function liveFlvStream(file: Uint8Array, timing: LiveFlvTiming = TIMING):
       cancelled = true
       clearTimeout(timer)
       wake?.()
+    },
+  })
+}
+
+/**
+ * A live stream whose server takes the connection and never sends a byte: the answer's head
+ * comes, its body never does. Counted among the open streams until its reader cancels it.
+ */
+export function silentLiveStream(): ReadableStream<Uint8Array> {
+  open++
+  return new ReadableStream<Uint8Array>({
+    cancel() {
+      open--
     },
   })
 }

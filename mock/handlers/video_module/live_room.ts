@@ -3,7 +3,8 @@
  * plug-in switches, picture mode and like total), a room not on air refuses, and the follow state
  * is the one every list shares. The rooms' stream is a small looped WebM clip, a landscape one
  * for the landscape rooms ("screen" 1); an FLV address gets a live stream without end, sent in
- * real time as a live server sends a broadcast.
+ * real time as a live server sends a broadcast; one under "/live/silent/" never sends anything,
+ * one under "/live/stalling/" stops sending for a while.
  */
 import { http, HttpResponse } from 'msw'
 import { demoRooms, intoRoomAnswer, roomMember } from '../../fixtures/video_module/live'
@@ -11,7 +12,7 @@ import { shownName } from '../../fixtures/video_module/members'
 import { DEMO_VIDEO_ORIGIN } from '../../fixtures/video_module/videos'
 import { demoState } from '../../state'
 import { readDemoFile } from '../video_clips'
-import { liveFlvStream, openLiveStreams } from './live_flv'
+import { liveFlvStream, openLiveStreams, silentLiveStream, STALLING } from './live_flv'
 import { isDemoPushing } from './live_pusher'
 import { modulePath, moduleOk, moduleRefuse } from './paths'
 import { signedInMember } from './user'
@@ -93,6 +94,22 @@ export const liveRoomHandlers = [
     for (const key of Object.keys(result)) if (result[key] === undefined) delete result[key]
     return moduleOk(result, 'OK')
   }),
+  // A broadcast whose server connects and sends nothing ("/live/silent/3001.flv").
+  http.get(
+    `${DEMO_VIDEO_ORIGIN}/live/silent/:file`,
+    () =>
+      new HttpResponse(silentLiveStream(), {
+        headers: { 'content-type': 'video/x-flv', 'cache-control': 'no-store' },
+      }),
+  ),
+  // A broadcast that stops sending for 14 s, the connection kept, then goes on ("/live/stalling/3001.flv").
+  http.get(
+    `${DEMO_VIDEO_ORIGIN}/live/stalling/:file`,
+    async () =>
+      new HttpResponse(liveFlvStream(new Uint8Array(await liveClip('flv')), STALLING), {
+        headers: { 'content-type': 'video/x-flv', 'cache-control': 'no-store' },
+      }),
+  ),
   http.get(`${DEMO_VIDEO_ORIGIN}/live/:file`, async ({ params }) => {
     if (/\.flv$/i.test(String(params.file)))
       return new HttpResponse(liveFlvStream(new Uint8Array(await liveClip('flv'))), {

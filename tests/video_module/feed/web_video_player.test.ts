@@ -370,6 +370,35 @@ describe('a live stream', () => {
   })
 
   it.each([
+    ['FLV', 'stalls', 'https://play.landeer.test/live/3001.flv', {}],
+    ['FLV', 'ends', 'https://play.landeer.test/live/3001.flv', {}],
+    ['HLS', 'stalls', 'https://v.landeer.test/live/1.m3u8', { level: { live: true } }],
+  ])('an %s stream that %s lets go of its library and its source at once', async (_k, how, address, says) => {
+    const { p, state, emit } = await openedLooping(address, says)
+    const session = flv.made[0] ?? hls.made[0]
+    const load = vi.spyOn(p.video, 'load')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    state.paused = false
+    emit('playing')
+    if (how === 'ends') {
+      Object.assign(state, { paused: true, ended: true })
+      emit('ended')
+    } else vi.advanceTimersByTime(LIVE_STALL_MS)
+    expect([
+      p.value.errorDescription,
+      session.destroyed,
+      p.video.hasAttribute('src'),
+      load.mock.calls.length,
+    ]).toEqual([`live stream ${how === 'ends' ? 'ended' : 'stalled'}`, true, false, 1])
+    // The picture moving again (data that was still on its way) starts no watch and no report.
+    Object.assign(state, { paused: false, ended: false, currentTime: 9 })
+    emit('timeupdate')
+    vi.advanceTimersByTime(LIVE_STALL_MS * 2)
+    expect([told(), vi.getTimerCount()]).toEqual([1, 0])
+    await p.dispose()
+  })
+
+  it.each([
     ['disposed', (p: WebVideoPlayer) => p.dispose()],
     ['a plain file', null],
   ])('keeps no watch when %s', async (_what, end) => {

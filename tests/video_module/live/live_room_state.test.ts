@@ -15,7 +15,7 @@ import { useLivePlayerPlatform } from '@/video_module/platform/live_player/platf
 import { FakeLivePlayer } from '@/video_module/platform/live_player/test_double'
 import { useScreenAwakePlatform } from '@/video_module/platform/screen_awake/platform'
 import { FakeScreenAwake } from '@/video_module/platform/screen_awake/test_double'
-import { LiveRoomState } from '@/video_module/screens/live/live_room_state'
+import { LiveRoomState, PLAY_ANSWER_MS, PLAY_DELAY_MS } from '@/video_module/screens/live/live_room_state'
 import { freshModule, toastTexts } from '../support'
 
 const M = '*/clipzo/api/v2'
@@ -102,17 +102,18 @@ function deliver(sender: string, json: unknown, id: string): void {
 }
 
 describe('opening', () => {
-  it('keeps the screen on, plays the list address a second after opening and only then closes the overlay', async () => {
+  it('keeps the screen on, plays the list address a second after opening and only then closes its mask', async () => {
     const state = opened()
     await vi.advanceTimersByTimeAsync(50)
     expect(FakeScreenAwake.made[0].on).toBe(true)
-    expect(loadingVisible.value).toBe(true)
+    // The room's own mask, not the app's overlay: dialogs raised meanwhile open above it.
+    expect([state.loading, loadingVisible.value]).toEqual([true, false])
     await vi.advanceTimersByTimeAsync(900)
     expect(player().calls.some((c) => c.startsWith('startPlay'))).toBe(false)
-    expect(loadingVisible.value).toBe(true)
+    expect(state.loading).toBe(true)
     await vi.advanceTimersByTimeAsync(100)
     expect(player().playing).toBe(URL_OF_LIST)
-    expect(loadingVisible.value).toBe(false)
+    expect(state.loading).toBe(false)
     expect(state.viewCount).toBe(326)
     expect(player().mode).toBe('fit')
     await state.leave()
@@ -236,6 +237,22 @@ describe('a stream that fails', () => {
     // Nothing failed: a second tap plays nothing more.
     await state.retryLivePlay()
     expect(player().calls.filter((c) => c.startsWith('startPlay'))).toHaveLength(2)
+    await state.leave()
+  })
+})
+
+describe('a player that never answers its first play call', () => {
+  it('keeps the mask up 10 s at most, then shows the failure with the stream stopped; 重新加载 asks again', async () => {
+    FakeLivePlayer.startHangs = true
+    const state = opened()
+    await vi.advanceTimersByTimeAsync(PLAY_DELAY_MS + PLAY_ANSWER_MS - 1)
+    expect([state.loading, state.streamFailed]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([state.loading, state.streamFailed, player().calls.at(-1)]).toEqual([false, true, 'stopPlay'])
+    FakeLivePlayer.startHangs = false
+    await state.retryLivePlay()
+    expect(player().calls.slice(-2)).toEqual(['stopPlay', `startPlay ${URL_OF_LIST}`])
+    expect([state.loading, state.streamFailed]).toEqual([false, false])
     await state.leave()
   })
 })

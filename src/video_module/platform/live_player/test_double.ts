@@ -3,6 +3,8 @@ import type { LivePlayer, LivePlayerListener, RenderFillMode } from './types'
 /** A live player the tests read: every call in order, and what it plays now. */
 export class FakeLivePlayer implements LivePlayer {
   static made: FakeLivePlayer[] = []
+  /** `startPlay` never answers (a platform player stuck in its call). */
+  static startHangs = false
   calls: string[] = []
   playing: string | null = null
   mode: RenderFillMode | null = null
@@ -15,6 +17,7 @@ export class FakeLivePlayer implements LivePlayer {
 
   static reset(): void {
     FakeLivePlayer.made = []
+    FakeLivePlayer.startHangs = false
   }
 
   setRenderView(host: HTMLElement | null): void {
@@ -24,6 +27,7 @@ export class FakeLivePlayer implements LivePlayer {
   async startPlay(address: string): Promise<number> {
     this.calls.push(`startPlay ${address}`)
     this.playing = address
+    if (FakeLivePlayer.startHangs) return new Promise<number>(() => undefined)
     return 0
   }
   async stopPlay(): Promise<number> {

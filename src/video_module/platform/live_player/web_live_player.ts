@@ -5,10 +5,14 @@ import type { LivePlayer, LivePlayerListener, RenderFillMode } from './types'
 
 const FIT: Record<RenderFillMode, string> = { fit: 'contain', fill: 'cover' }
 
+/** A stream not playing this long after it was asked for has failed (a usual one plays within a few seconds). */
+export const LIVE_OPEN_MS = 10_000
+
 /**
  * The web's live player over the module's video player layer (an inline `video` element; HLS
  * through hls.js where the browser lacks it, FLV through mpegts.js). A plain clip that ends starts
- * again, as a stream would go on; a live stream that ends or stalls for good is reported as failed.
+ * again, as a stream would go on; a live stream that ends, stalls for good or does not start within
+ * `LIVE_OPEN_MS` is reported as failed.
  */
 export class WebLivePlayer implements LivePlayer {
   private player: NetworkVideoPlayer | null = null
@@ -26,18 +30,39 @@ export class WebLivePlayer implements LivePlayer {
     this.style()
   }
 
+  /**
+   * Answers once the stream is asked for, as a native player's call does, not at its first picture;
+   * how the opening went comes as the "play" or "error" event.
+   */
   async startPlay(address: string): Promise<number> {
     if (this.destroyed) return -1
     await this.stopPlay()
+    if (this.destroyed) return -1
     const player = networkVideoPlayer(address)
+    // Another start that got in while this one stopped the last stream: one stream only.
+    const other = this.player
     this.player = player
+    if (other) void other.dispose()
     player.attachView(this.host)
     this.style()
+    // Only a plain file loops (the demo's clips); the video layer never loops a live stream.
+    await player.setLooping(true)
+    if (this.player !== player) return -1
+    void this.open(player, player.initialize())
+    return 0
+  }
+
+  /** The opening of `player`, given up after `LIVE_OPEN_MS`: a server may connect and send nothing. */
+  private async open(player: NetworkVideoPlayer, initialized: Promise<void>): Promise<void> {
+    const bound = setTimeout(() => {
+      if (this.player !== player) return
+      this.player = null
+      void player.dispose()
+      this.failedPlay('live stream did not start')
+    }, LIVE_OPEN_MS)
     try {
-      // Only a plain file loops (the demo's clips); the video layer never loops a live stream.
-      await player.setLooping(true)
-      await player.initialize()
-      if (this.player !== player) return -1
+      await initialized
+      if (this.player !== player) return
       if (!(await player.play())) {
         // Autoplay with sound refused: the picture plays muted rather than not at all.
         this.videoElement()?.setAttribute('muted', '')
@@ -45,18 +70,20 @@ export class WebLivePlayer implements LivePlayer {
         if (video) video.muted = true
         await player.play()
       }
-      if (this.player !== player) return -1
+      if (this.player !== player) return
       this.listener.onPlayEvent?.('play')
       this.watchFailure(player)
-      return 0
     } catch (e) {
       // Stopped or replaced while it opened: its opening fails by design, and says nothing.
-      if (this.player !== player) return -1
-      const detail = e instanceof Error ? e.message : String(e)
-      debugLog('live play failed', detail)
-      this.listener.onPlayEvent?.('error', detail)
-      return -1
+      if (this.player === player) this.failedPlay(e instanceof Error ? e.message : String(e))
+    } finally {
+      clearTimeout(bound)
     }
+  }
+
+  private failedPlay(detail: string): void {
+    debugLog('live play failed', detail)
+    this.listener.onPlayEvent?.('error', detail)
   }
 
   async stopPlay(): Promise<number> {
@@ -90,8 +117,7 @@ export class WebLivePlayer implements LivePlayer {
       const detail = player.value.errorDescription
       if (detail === null || this.player !== player) return
       player.removeListener(check)
-      debugLog('live play failed', detail)
-      this.listener.onPlayEvent?.('error', detail)
+      this.failedPlay(detail)
     }
     player.addListener(check)
   }

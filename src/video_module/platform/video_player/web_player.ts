@@ -23,7 +23,8 @@ const ms = (seconds: number): number => (Number.isFinite(seconds) ? Math.round(s
  *
  * A live stream (FLV, or HLS without an end list) never loops, cannot seek, and fails when it
  * ends or stalls for good: a live server does not end its stream, and the element's loop would
- * jump back to a position it no longer holds and freeze there.
+ * jump back to a position it no longer holds and freeze there. A live stream that fails lets go
+ * of its media at once.
  */
 export class WebVideoPlayer implements NetworkVideoPlayer {
   readonly video: HTMLVideoElement
@@ -162,10 +163,7 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
     for (const name of MEDIA_EVENTS) video.removeEventListener(name, this.onMediaEvent)
     this.listeners = []
     this.failOpening?.(new Error('player disposed while opening'))
-    this.releaseSession()
-    video.pause()
-    video.removeAttribute('src')
-    video.load()
+    this.releaseMedia()
     video.remove()
     this.current = UNINITIALIZED
   }
@@ -223,7 +221,19 @@ export class WebVideoPlayer implements NetworkVideoPlayer {
   private failed(description: string): void {
     this.stopStallWatch()
     debugLog('video failed', this.dataSource, description)
+    // A live stream that failed is let go of at once: a stalled connection that comes back would
+    // download on under the failure. A new player plays it again.
+    if (this.live) this.releaseMedia()
     this.update({ errorDescription: description })
+  }
+
+  /** Ends the library session and takes the source away; the element stays where it is. */
+  private releaseMedia(): void {
+    this.releaseSession()
+    const video = this.video
+    video.pause()
+    video.removeAttribute('src')
+    video.load()
   }
 
   private readonly onMediaEvent = (): void => {

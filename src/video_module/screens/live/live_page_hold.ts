@@ -47,10 +47,6 @@ export class LivePageHold {
     this.loading = null
   }
 
-  get loadingShown(): boolean {
-    return this.loading !== null
-  }
-
   leave(): void {
     this.left = true
     for (const timer of this.timers) clearTimeout(timer)

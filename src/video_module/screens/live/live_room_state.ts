@@ -28,6 +28,8 @@ import { tearDownAll } from './tear_down'
 
 /** The stream starts this long after the page opened. */
 export const PLAY_DELAY_MS = 1000
+/** The loading mask waits at most this long for the first play call to answer, then the room fails. */
+export const PLAY_ANSWER_MS = 10_000
 /** The overlays come back this long after an orientation switch. */
 export const ORIENTATION_MS = 300
 
@@ -62,6 +64,8 @@ export class LiveRoomState {
   readonly feed = new RoomFeed()
   /** The stream could not be played or broke off: the room says so and offers to try again. */
   streamFailed = false
+  /** The loading mask of the opening: up until the first play call answered, at least 1 s. */
+  loading = false
 
   private active = true
   private player: LivePlayer | null = null
@@ -140,7 +144,7 @@ export class LiveRoomState {
   }
 
   private initPlayLive(): void {
-    this.hold.showLoading()
+    this.loading = true
     this.player = markRaw(
       createLivePlayer({
         onPlayEvent: (event) => {
@@ -150,8 +154,26 @@ export class LiveRoomState {
       }),
     )
     this.player.setRenderView(this.host)
-    this.hold.later(PLAY_DELAY_MS, () => {
-      void this.startLivePlay().finally(() => this.hold.closeLoading())
+    this.hold.later(PLAY_DELAY_MS, () => this.firstPlay())
+  }
+
+  /** The first play call; a player that never answers it fails the stream rather than keep the mask up. */
+  private firstPlay(): void {
+    let answered = false
+    const done = () => {
+      answered = true
+      this.loading = false
+    }
+    this.startLivePlay().then(done, (e: unknown) => {
+      debugLog('live play call failed', e instanceof Error ? e.message : e)
+      done()
+    })
+    this.hold.later(PLAY_ANSWER_MS, () => {
+      if (answered) return
+      done()
+      debugLog('live play call did not answer')
+      this.streamFailed = true
+      void this.stopLivePlay()
     })
   }
 
@@ -205,7 +227,7 @@ export class LiveRoomState {
     if (active) {
       this.hold.keepOn()
       // Before the first play call the delay still runs and starts it.
-      if (!this.hold.loadingShown) void this.startLivePlay()
+      if (!this.loading) void this.startLivePlay()
     } else {
       this.hold.letSleep()
       if (this.playing) void this.stopLivePlay()
