@@ -128,8 +128,9 @@ export default defineConfig(({ command, mode }) => {
       manifest: true,
       // The oldest web views the app runs in: iOS 15.4 (Safari and WKWebView) and Android System
       // WebView 93. The app's own code calls `Array.prototype.at` and `Object.hasOwn`, which they
-      // are the first to have; Vue 3 and Vant 4 need less. The JS is lowered for them (their
-      // class fields, for one), and the CSS target follows this one.
+      // are the first to have; Vue 3 and Vant 4 need less. The JS is lowered for them (class
+      // fields, which the transformer takes as sound from Chrome 98 and Safari 16 on, for one),
+      // and the CSS target follows this one.
       target: ['chrome93', 'safari15.4', 'ios15.4'],
       // Vite's own large-chunk warning is off: chunkSizeWarning warns for the app's chunks alone.
       chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
