@@ -11,6 +11,7 @@ import { demoPlatform } from './mock/vite_plugin.ts'
 import { startChunks } from './scripts/start_chunks.ts'
 import { headRequests } from './scripts/head_requests.ts'
 import { fontFiles } from './scripts/font_files.ts'
+import { chunkSizeWarning } from './scripts/chunk_size_warning.ts'
 import { DEMO_OPTIONAL_SETTINGS, DEMO_SETTINGS, type DemoSettingName } from './mock/settings.ts'
 
 /**
@@ -102,6 +103,7 @@ export default defineConfig(({ command, mode }) => {
       startChunks(),
       headRequests(!demo),
       fontFiles(),
+      chunkSizeWarning(),
       ...(demo ? [demoPlatform()] : []),
     ],
     resolve: {
@@ -122,9 +124,17 @@ export default defineConfig(({ command, mode }) => {
         plugins: [pxToViewport({ viewportWidth: designWidth, unitPrecision: 5, minPixelValue: 1 })],
       },
     },
-    // Above the default warning size: the demo platform's worker chunk (demo builds only) and the
-    // live-room chat SDK's (builds for real servers, fetched by the live pages alone).
-    build: { manifest: true, target: 'es2022', chunkSizeWarningLimit: 640 },
+    build: {
+      manifest: true,
+      // The oldest web views the app runs in: iOS 15.4 (Safari and WKWebView) and Android System
+      // WebView 93. The app's own code calls `Array.prototype.at` and `Object.hasOwn`, which they
+      // are the first to have; Vue 3 and Vant 4 need less. The JS is lowered for them (class
+      // fields, which the transformer takes as sound from Chrome 98 and Safari 16 on, for one),
+      // and the CSS target follows this one.
+      target: ['chrome93', 'safari15.4', 'ios15.4'],
+      // Vite's own large-chunk warning is off: chunkSizeWarning warns for the app's chunks alone.
+      chunkSizeWarningLimit: Number.MAX_SAFE_INTEGER,
+    },
     optimizeDeps:
       command === 'serve'
         ? { include: vantPartsInTemplates(fileURLToPath(new URL('./src', import.meta.url))) }

@@ -23,25 +23,30 @@ export const sentCount = async (page: Page, path: string) => (await sent(page, p
 
 /**
  * The start-up update check is answered 'offline', and every failed request closes the shared
- * overlay: flows that watch a page's overlay open the page once that failure is behind them.
+ * overlay: flows that watch a page's overlay open the page once the start is behind them. Settled
+ * means: no main-API request out (an answer may lead to another, under the overlay), no overlay
+ * up, and no new request for 500 ms. On a busy machine an answer can take longer than that.
  */
 export async function startUpDone(page: Page): Promise<void> {
   await waitSent(page, '/app_version')
-  // The home tab's own loads (and their failures) settle first: no new request for 500 ms.
   // The shop front makes its later blocks a few per frame, and each asks its data when made.
   let seen = -1
   for (let i = 0; i < 40; i++) {
     // Under a still clock no frame comes, so the blocks are waited for a few rounds only.
     const now = await page.evaluate((waitBlocks) => {
+      const w = window as { __requests?: unknown[]; __requestsOut?: number }
       const front = document.querySelector<HTMLElement>('[data-test="clinic-index"]')
       if (waitBlocks && front && front.dataset.made !== 'all') return -2
-      return (window as { __requests?: unknown[] }).__requests?.length ?? 0
+      if ((w.__requestsOut ?? 0) > 0 || document.querySelector('[data-test="loading-overlay"]')) return -3
+      return w.__requests?.length ?? 0
     }, i < 6)
-    if (now === seen && now !== -2) break
+    if (now === seen && now >= 0) return
     seen = now
     await page.waitForTimeout(500)
   }
-  await overlay(page).waitFor({ state: 'hidden' })
+  const out = await page.evaluate(() => (window as { __requestsOut?: number }).__requestsOut ?? 0)
+  const up = (await overlay(page).count()) > 0
+  throw new Error(`the start did not settle in 20 s: ${out} requests out, the overlay ${up ? 'up' : 'down'}`)
 }
 
 /** Logged in on the home tabs, then `route` pushed; waits until `ready` shows on it. */
@@ -60,16 +65,22 @@ export async function openOver(
 
 /**
  * Records whether the shared overlay shows from now on. Another request failing (the start-up
- * check) may close it before a flow looks, so flows ask whether it was shown.
+ * check) may close it before a flow looks, so flows ask whether it was shown. With `until` (a
+ * selector), only until that is in the document: what the page does once it is may show it.
  */
-export async function watchOverlay(page: Page): Promise<void> {
-  await page.evaluate(() => {
+export async function watchOverlay(page: Page, until: string | null = null): Promise<void> {
+  // No named function inside: the page does not have the helper the test build names them with.
+  await page.evaluate((end) => {
     const w = window as Window & { __overlaySeen?: boolean }
-    w.__overlaySeen = document.querySelector('[data-test="loading-overlay"]') !== null
-    new MutationObserver(() => {
-      if (document.querySelector('[data-test="loading-overlay"]')) w.__overlaySeen = true
-    }).observe(document.body, { childList: true, subtree: true })
-  })
+    const mask = '[data-test="loading-overlay"]'
+    w.__overlaySeen =
+      document.querySelector(mask) !== null && (end === null || document.querySelector(end) === null)
+    const observer = new MutationObserver(() => {
+      if (end !== null && document.querySelector(end) !== null) observer.disconnect()
+      else if (document.querySelector(mask) !== null) w.__overlaySeen = true
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+  }, until)
 }
 
 export const overlaySeen = (page: Page): Promise<boolean> =>

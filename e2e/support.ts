@@ -12,6 +12,8 @@ import { DEMO_SETTINGS, DEMO_WEB_BASE_META } from '../mock/settings'
 declare const window: Window & {
   __nav?: NavTestHook
   __requests?: SentRequest[]
+  /** Main-API requests sent and not answered yet (a request that hangs on purpose is not counted). */
+  __requestsOut?: number
   /** Paths the demo platform has answered (overridden answers are not counted). */
   __answered?: string[]
   __moduleRequests?: ModuleRequest[]
@@ -237,18 +239,26 @@ export async function open({ page, context, baseUrl }: E2eContext, start: Start 
           if (wanted.every(([k, v]) => query.some(([qk, qv]) => qk === k && qv === v))) answer = now[key]
         }
         const headers = { 'content-type': 'application/json' }
-        if (answer === 'offline') throw new TypeError('Failed to fetch')
         if (answer === 'hang') return new Promise<Response>(() => {})
-        if (answer && 'status' in answer) {
-          const body = answer.body === undefined ? '' : JSON.stringify(answer.body)
-          return new Response(body, { status: answer.status, headers })
+        // Out until its answer or its failure is in (one that hangs on purpose never counts).
+        window.__requestsOut = (window.__requestsOut ?? 0) + 1
+        try {
+          if (answer === 'offline') throw new TypeError('Failed to fetch')
+          if (answer && 'status' in answer) {
+            const body = answer.body === undefined ? '' : JSON.stringify(answer.body)
+            return new Response(body, { status: answer.status, headers })
+          }
+          if (answer && 'late' in answer) {
+            await new Promise((r) => realTimeout(r, answer.late))
+            return answer.answer
+              ? new Response(JSON.stringify(answer.answer), { headers })
+              : await realFetch(request)
+          }
+          if (answer) return new Response(JSON.stringify(answer), { headers })
+          return await realFetch(request).finally(() => answered.push(path))
+        } finally {
+          window.__requestsOut = (window.__requestsOut ?? 1) - 1
         }
-        if (answer && 'late' in answer) {
-          await new Promise((r) => realTimeout(r, answer.late))
-          return answer.answer ? new Response(JSON.stringify(answer.answer), { headers }) : realFetch(request)
-        }
-        if (answer) return new Response(JSON.stringify(answer), { headers })
-        return realFetch(request).finally(() => answered.push(path))
       }
     },
     {

@@ -141,11 +141,13 @@ export const tests: E2eTest[] = [
         not_buy_goods_count: 9,
         favorite_goods_count: 0,
       }
+      // Late enough that the taps and looks below come before it on a busy machine too.
       await openLoggedIn(ctx, '/', {
-        overrides: { '/goods_count': { late: 1500, answer: { code: 200, msg: '', result: counts } } },
+        overrides: { '/goods_count': { late: 3000, answer: { code: 200, msg: '', result: counts } } },
       })
       await startUpDone(page)
-      await watchOverlay(page)
+      // The lists ask their goods once the counts are in, which may show the overlay.
+      await watchOverlay(page, '[data-test="quick-order-tabs"]')
       // The home tab's own blocks ask goods too: count the quick-order lists from here.
       const home = (await sent(page, '/search_goods_new')).length
       await top(page).locator('[data-test="tab-2"]').click()

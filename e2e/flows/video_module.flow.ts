@@ -349,7 +349,7 @@ export const tests: E2eTest[] = [
       const { page } = ctx
       await open(ctx, { storage: { readGuideCache: '1', readPolicy: 'true' }, route: '/public/login' })
       const groups = await page.evaluate(() => [...(window.__liveImHub?.groups.keys() ?? [])])
-      expectEqual(groups, ['3001', '3002', '3003', '3004', '3005', '3016'], 'chat groups')
+      expectEqual(groups, ['3001', '3002', '3003', '3004', '3005', '3016', '3006'], 'chat groups')
     },
   },
   ...(

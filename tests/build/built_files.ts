@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { createLogger, type Logger } from 'vite'
 
 /** Every file under `dir`, by its full path. */
 export function files(dir: string): string[] {
@@ -21,4 +22,11 @@ export function shippedTexts(dir: string): Map<string, string> {
 export const CHAT_SDK_MARKS = {
   sdk: 'TencentCloudChat.VERSION',
   adapter: 'chat service did not answer in time',
+}
+
+/** A silent logger for a build that keeps the warnings it is given (the plugins' ones too). */
+export function warningsKept(): { logger: Logger; warnings: string[] } {
+  const warnings: string[] = []
+  const logger = createLogger('silent')
+  return { logger: { ...logger, warn: (msg) => void warnings.push(msg) }, warnings }
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { DEMO_SETTINGS } from '@mock/settings'
-import { CHAT_SDK_MARKS, files, shippedTexts } from './built_files'
+import { CHAT_SDK_MARKS, files, shippedTexts, warningsKept } from './built_files'
 
 /** Dummy settings of a build for real servers: every value is easy to find in the output. */
 const REAL = {
@@ -41,8 +41,14 @@ function useEnv(values: Record<string, string>): void {
   Object.assign(process.env, values)
 }
 
+const { logger, warnings } = warningsKept()
 const realBuild = () =>
-  build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+  build({
+    configFile: 'vite.config.ts',
+    customLogger: logger,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  })
 
 interface Chunk {
   file: string
@@ -82,6 +88,7 @@ describe('a build for real servers', () => {
     let manifest: Record<string, Chunk> = {}
     beforeAll(async () => {
       useEnv(REAL)
+      warnings.length = 0
       await realBuild()
       shipped = files(outDir)
       text = shippedTexts(outDir)
@@ -223,6 +230,12 @@ describe('a build for real servers', () => {
       for (const page of LIVE_PAGES) expect(loadsFetcher(page), `${page} fetches it`).toBe(true)
       for (const start of STARTS.filter((s) => !LIVE_PAGES.includes(s)))
         expect(loadsFetcher(start), `${start} holds the adapter`).toBe(false)
+    })
+
+    it('warns of no large chunk: the chat SDK, above the limit, is one that may be', () => {
+      const [sdk] = holding(CHAT_SDK_MARKS.sdk)
+      expect(Buffer.byteLength(text.get(sdk) ?? '')).toBeGreaterThan(500_000)
+      expect(warnings).toEqual([])
     })
   })
 })

@@ -186,6 +186,32 @@ describe('the demo live rooms', () => {
     expect(data.map((r) => r.id)).toEqual(expect.arrayContaining(onAir))
   })
 
+  it('lets every room the live list shows on air be entered, each a room the chat hub opens a group for', async () => {
+    const listed = (await all('/livelist?status=2')).data
+    expect(listed.map((r) => r.id)).toContain(3006)
+    for (const r of listed) {
+      const entered = await get(`/intoRoom?room_id=${String(r.id)}`)
+      expect([r.id, entered.msg], String(r.name)).toEqual([r.id, 'OK'])
+      expect(entered.result.id).toBe(r.id)
+      expect(demoRooms.map((d) => d.id)).toContain(r.id)
+    }
+  })
+
+  it.each([
+    ['ok', '0', 'ok', 0],
+    ['ok', '1', 'ok', 1],
+    ['upperOk', '1', 'OK', 1],
+    ['okLandscape', '0', 'ok', 1],
+  ] as const)(
+    '"/nowRoom" under %s asked with screen %s answers %s with screen %i',
+    async (kind, asked, msg, screen) => {
+      await signInAsHost('13700137000')
+      window.__demoNowRoom!(kind, 2001)
+      const answer = await get(`/nowRoom?screen=${asked}&ios=0`)
+      expect([answer.msg, answer.result.screen]).toEqual([msg, screen])
+    },
+  )
+
   it('without "status" the list holds the finished broadcasts too', async () => {
     expect(new Set((await all('/livelist')).data.map((r) => r.status))).toEqual(new Set([2, 3]))
   })
