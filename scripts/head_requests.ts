@@ -4,6 +4,12 @@
  * is read, before any of the app's code has arrived. Builds for real servers only: in a demo build
  * the demo platform's worker answers the requests, and it is there only once the app's code has
  * started it.
+ *
+ * The page's frame of home (index.html) is shown by the same script; on a start that shows it, the
+ * app's code starts once the frame is painted, so that first paint never waits for the code's
+ * evaluation, the longest task of a start. The code is preloaded at low priority: the style sheet
+ * the frame is drawn with, the first requests and the first pictures go before it on a slow link
+ * (a start without the frame has nothing else to fetch then, so it loses nothing).
  */
 import { resolve } from 'node:path'
 import type { Plugin, Rolldown } from 'vite'
@@ -12,6 +18,27 @@ const HEAD_ENTRY = 'src/start/early_requests_head.ts'
 // Right after the character set, which must come in the page's first 1024 bytes, and before the
 // style sheet: a script after a style sheet would wait for the sheet.
 const CHARSET = /<meta\s+charset=["']?utf-8["']?\s*\/?>\n?/i
+
+// Vite's entry script, with the address of the app's code.
+const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+/** With no frame to paint first the code starts at once; the timer is for a page not drawn (hidden). */
+const AFTER_FIRST_PAINT = `const start=()=>import(ENTRY);if(document.documentElement.hasAttribute("data-first-frame")){let started=false;const once=()=>{if(!started){started=true;start()}};requestAnimationFrame(()=>setTimeout(once));setTimeout(once,500)}else start()`
+
+const CODE_PRELOAD = /<link rel="modulepreload" crossorigin href=/g
+
+/** The entry started by a script that waits for the frame's first paint; still preloaded at once. */
+function entryAfterFirstPaint(html: string): string {
+  const entry = ENTRY.exec(html)
+  if (!entry) throw new Error('index.html names no entry script')
+  const src = JSON.stringify(entry[1])
+  return html
+    .replace(
+      entry[0],
+      () =>
+        `<link rel="modulepreload" crossorigin href="${entry[1]}">\n    <script type="module">${AFTER_FIRST_PAINT.replace('ENTRY', src)}</script>`,
+    )
+    .replace(CODE_PRELOAD, '<link rel="modulepreload" crossorigin fetchpriority="low" href=')
+}
 
 /** The chunk's code as a script of the page; it must stand alone. */
 function inlineScript(chunk: Rolldown.OutputChunk): string {
@@ -44,7 +71,9 @@ export function headRequests(enabled: boolean): Plugin {
         // The page holds it; no file of its own is fetched.
         delete ctx.bundle[chunk.fileName]
         if (!CHARSET.test(html)) throw new Error('index.html names no character set')
-        return html.replace(CHARSET, (meta) => `${meta}    <script>${inlineScript(chunk)}</script>\n`)
+        return entryAfterFirstPaint(
+          html.replace(CHARSET, (meta) => `${meta}    <script>${inlineScript(chunk)}</script>\n`),
+        )
       },
     },
   }
