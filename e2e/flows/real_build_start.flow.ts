@@ -41,10 +41,10 @@ const count = (list: string[], item: string) => list.filter((x) => x === item).l
 
 /**
  * Watches the page from its first byte: the layout shifts it makes, whether its head marked it for
- * the frame of home, and, when the frame goes, whether the app's carousel had its picture by then.
+ * the frame of home, and, when the frame goes, whether the app had drawn the `picture` by then.
  */
-async function watchTakeover(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
+async function watchTakeover(context: BrowserContext, picture = 'img'): Promise<void> {
+  await context.addInitScript((selector) => {
     const seen = { shift: 0, marked: false, goneWithPicture: null as boolean | null }
     Object.assign(window, { __takeover: seen })
     new PerformanceObserver((list) => {
@@ -57,11 +57,11 @@ async function watchTakeover(context: BrowserContext): Promise<void> {
       new MutationObserver((_changes, observer) => {
         if (frame.isConnected) return
         observer.disconnect()
-        const picture = document.querySelector<HTMLImageElement>('[data-test="index-banner-slide"] img')
-        seen.goneWithPicture = picture !== null && picture.complete && picture.naturalWidth > 0
+        const shown = document.querySelector<HTMLImageElement>(selector)
+        seen.goneWithPicture = shown !== null && shown.complete && shown.naturalWidth > 0
       }).observe(document.body, { childList: true })
     })
-  })
+  }, picture)
 }
 
 type Takeover = { shift: number; marked: boolean; goneWithPicture: boolean | null }
@@ -79,36 +79,93 @@ const boxes = (page: Page, selectors: string[]) =>
     selectors,
   )
 
-/** The frame's boxes, and the app's that must stand where they stand. */
-const FRAME_BOXES = [
-  '.first-frame__header',
-  '.first-frame__search',
-  '.first-frame__strip',
-  '.first-frame__banner',
-  '.first-frame__bar .van-tabbar-item:nth-child(1)',
-  '.first-frame__bar .van-tabbar-item:nth-child(5)',
-]
-const APP_BOXES = [
-  '[data-test="index-header"]',
-  '[data-test="placeholder-search-box"]',
-  '[data-test="index-tabs"]',
-  '[data-test="index-banner"]',
-  '[data-test="tab-0"]',
-  '[data-test="tab-4"]',
+/** The frame's boxes and the app's that must stand where they stand, with the popup or without. */
+const TAKEOVERS = [
+  {
+    what: 'the carousel',
+    popup: false,
+    picture: '[data-test="index-banner-slide"] img',
+    frame: [
+      '.first-frame__header',
+      '.first-frame__search',
+      '.first-frame__strip',
+      '.first-frame__banner',
+      '.first-frame__bar .van-tabbar-item:nth-child(1)',
+      '.first-frame__bar .van-tabbar-item:nth-child(5)',
+    ],
+    app: [
+      '[data-test="index-header"]',
+      '[data-test="placeholder-search-box"]',
+      '[data-test="index-tabs"]',
+      '[data-test="index-banner"]',
+      '[data-test="tab-0"]',
+      '[data-test="tab-4"]',
+    ],
+  },
+  {
+    what: 'the popup advert over it',
+    popup: true,
+    picture: '[data-test="home-popup-picture"]',
+    frame: ['.first-frame__popup', '.first-frame__popup-box > img', '.first-frame__popup-close'],
+    app: ['[data-test="home-popup"]', '[data-test="home-popup-picture"]', '[data-test="home-popup-close"]'],
+  },
 ]
 
-/** A start advert would stand first for three seconds; the popup over home is the popup's own flow. */
-async function homeFirst(page: Page): Promise<void> {
+/** A start advert would stand first for three seconds; the popup over home shows when asked for. */
+async function homeFirst(page: Page, popup: boolean): Promise<void> {
   await page.route('**/api_v2/start_adv', (route) => route.fulfill({ status: 404, body: '' }))
-  await page.route('**/api_v2/get_subscribe', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 200, result: { show_popup: 0 } }),
-    }),
-  )
+  if (!popup)
+    await page.route('**/api_v2/get_subscribe', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, result: { show_popup: 0 } }),
+      }),
+    )
 }
 
+const takeoverTests: E2eTest[] = TAKEOVERS.map((t) => ({
+  name: `real build: home's first screen with ${t.what} is drawn by the page before the app's code runs, and the app takes it over in the same boxes without a layout shift`,
+  realBuild: true,
+  // The server without a start advert answers 404, as the Lighthouse measurement's does.
+  expectedConsoleErrors: /status of 404/,
+  async run({ page, context, baseUrl }) {
+    await seed(context, BUYER)
+    await watchTakeover(context, t.picture)
+    await homeFirst(page, t.popup)
+    // The app's code is held until the frame has been looked at.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const hold = async (route: Route) => {
+      await held
+      await route.continue()
+    }
+    await page.route(/\/assets\/index-[\w-]+\.js$/, hold)
+    await page.goto(baseUrl, { waitUntil: 'commit' })
+    await page.locator('#first-frame').waitFor({ state: 'visible' })
+    const last = t.popup ? '.first-frame__popup-box > img' : '.first-frame__swipe > img'
+    await page.waitForFunction((selector) => {
+      const picture = document.querySelector<HTMLImageElement>(`#first-frame ${selector}`)
+      return picture !== null && picture.complete && picture.naturalWidth > 0
+    }, last)
+    expectEqual(await page.locator('#app > *').count(), 0, "the app's own elements before its code")
+    const framed = await boxes(page, t.frame)
+    expect(!framed.includes('none'), `every box of the frame drawn: ${framed.join(' | ')}`)
+    const shot = t.popup ? 'first_frame_popup' : 'first_frame'
+    await page.screenshot({ path: `${artifactsDir()}/${shot}.png` })
+    release()
+    await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 15_000 })
+    await page.waitForLoadState('networkidle')
+    await page.screenshot({ path: `${artifactsDir()}/${shot}_app.png` })
+    expectEqual(await boxes(page, t.app), framed, "the app's boxes, where the frame's stood")
+    const seen = await takeover(page)
+    expect(seen.marked, 'the head marked the page')
+    expectEqual(seen.goneWithPicture, true, 'the frame went once the app had drawn the picture')
+    expectEqual(seen.shift, 0, 'layout shift')
+  },
+}))
+
 export const tests: E2eTest[] = [
+  ...takeoverTests,
   {
     name: "real build: a stored buyer's start asks the first screens' requests once, before the app's own, and shows their pictures",
     realBuild: true,
@@ -129,44 +186,6 @@ export const tests: E2eTest[] = [
         ].map((img) => new URL(img.src).pathname),
       )
       for (const picture of pictures) expectEqual(count(seen.pictures, picture), 1, `fetches of ${picture}`)
-    },
-  },
-  {
-    name: "real build: home's first screen is drawn by the page before the app's code runs, and the app takes it over in the same boxes without a layout shift",
-    realBuild: true,
-    // The server without a start advert answers 404, as the Lighthouse measurement's does.
-    expectedConsoleErrors: /status of 404/,
-    async run({ page, context, baseUrl }) {
-      await seed(context, BUYER)
-      await watchTakeover(context)
-      await homeFirst(page)
-      // The app's code is held until the frame has been looked at.
-      let release = () => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
-      const hold = async (route: Route) => {
-        await held
-        await route.continue()
-      }
-      await page.route(/\/assets\/index-[\w-]+\.js$/, hold)
-      await page.goto(baseUrl, { waitUntil: 'commit' })
-      await page.locator('#first-frame').waitFor({ state: 'visible' })
-      await page.waitForFunction(() => {
-        const picture = document.querySelector<HTMLImageElement>('#first-frame .first-frame__swipe > img')
-        return picture !== null && picture.complete && picture.naturalWidth > 0
-      })
-      expectEqual(await page.locator('#app > *').count(), 0, "the app's own elements before its code")
-      const framed = await boxes(page, FRAME_BOXES)
-      expect(!framed.includes('none'), `every box of the frame drawn: ${framed.join(' | ')}`)
-      await page.screenshot({ path: `${artifactsDir()}/first_frame.png` })
-      release()
-      await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 15_000 })
-      await page.waitForLoadState('networkidle')
-      await page.screenshot({ path: `${artifactsDir()}/first_frame_app.png` })
-      expectEqual(await boxes(page, APP_BOXES), framed, "the app's boxes, where the frame's stood")
-      const seen = await takeover(page)
-      expect(seen.marked, 'the head marked the page')
-      expectEqual(seen.goneWithPicture, true, "the frame went once the app's carousel had its picture")
-      expectEqual(seen.shift, 0, 'layout shift')
     },
   },
   {

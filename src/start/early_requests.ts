@@ -12,7 +12,13 @@ import type { EarlyRequest, EarlyRequests } from '@/api/early_answers'
  * the tests hold the two together. The page's head holds this file whole, with the frame of the
  * first screen it draws (first_frame_head.ts), so it imports nothing else.
  */
-import { drawCarouselPicture, drawLayout, hideFirstFrame, showFirstFrame } from './first_frame_head'
+import {
+  drawCarouselPicture,
+  drawLayout,
+  drawPopupPicture,
+  hideFirstFrame,
+  showFirstFrame,
+} from './first_frame_head'
 
 // The preferences the start reads (src/cache/keys.ts); localStorage is the preferences store.
 const GUIDE_READ = 'readGuideCache'
@@ -59,6 +65,7 @@ const FIRST_REQUESTS: { path: string; picture?: PictureOf; drawn?: Drawn }[] = [
       const style = r?.popup_style as Json | null | undefined
       return Number(r?.show_popup) === 1 ? style?.popup_img : undefined
     },
+    drawn: { picture: drawPopupPicture },
   },
   {
     path: '/advs?type=0&positionCode=img-index&num=10',

@@ -2,7 +2,8 @@
  * The home tab's first screen drawn by the page itself (its markup and style are in index.html),
  * for a start that lands on home, from the page's head: shown at once, so the first paint does
  * not wait for the app's code; the carousel's box placed once the layout answer says where, and
- * its first picture put in as soon as the adverts' answer names it. The app takes the frame down
+ * its first picture put in as soon as the adverts' answer names it; the popup advert over it
+ * once the popup check says it shows. The app takes the frame down
  * (src/start/first_frame.ts). Part of the head's script: it imports nothing.
  */
 
@@ -80,5 +81,16 @@ export function drawCarouselPicture(picture: HTMLImageElement): void {
   onFrame((f) => {
     picture.alt = ''
     f.querySelector('.first-frame__swipe')?.appendChild(picture)
+  })
+}
+
+/** Shows the popup advert over the frame, with its picture, already asked: the app opens it too. */
+export function drawPopupPicture(picture: HTMLImageElement): void {
+  onFrame((f) => {
+    picture.alt = ''
+    const box = f.querySelector('.first-frame__popup-box')
+    if (!box) return
+    box.insertBefore(picture, box.firstChild)
+    f.dataset.popup = ''
   })
 }
