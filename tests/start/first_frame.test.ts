@@ -80,6 +80,15 @@ describe("the page's frame of home, drawn from its head", () => {
     expect(header.style.background).toBe('')
   })
 
+  it('shows the popup advert over it once its picture is asked, and not before', () => {
+    const frame = pageWithFrame()
+    expect(frame.dataset.popup).toBeUndefined()
+    const picture = new Image()
+    head.drawPopupPicture(picture)
+    expect(frame.dataset.popup).toBe('')
+    expect(frame.querySelector('.first-frame__popup-box > img')).toBe(picture)
+  })
+
   it("puts the carousel's first picture into its box, also when the answer comes before the page's body", () => {
     const picture = new Image()
     picture.src = 'https://img.landeer.test/adv/banner_618.jpg'
