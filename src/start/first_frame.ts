@@ -4,7 +4,8 @@
  * underneath in the same boxes; it goes in one step once what it shows is drawn by the app too
  * (the carousel's first picture, or no carousel to wait for), once anything but the splash or
  * home comes up, at the first touch or key, or at the latest FIRST_FRAME_LONGEST_MS after home
- * stands, so it never covers a screen of the app for long.
+ * stands (FIRST_FRAME_CAROUSEL_MS when the frame shows the carousel, which home draws and then
+ * says so), so it never covers a screen of the app for long.
  */
 
 // The same names as first_frame_head.ts, which the page's head holds on its own.
@@ -12,6 +13,7 @@ export const FRAME_ID = 'first-frame'
 export const FRAME_MARK = 'data-first-frame'
 
 export const FIRST_FRAME_LONGEST_MS = 2000
+export const FIRST_FRAME_CAROUSEL_MS = 8000
 
 const INPUTS = ['pointerdown', 'keydown', 'wheel'] as const
 
@@ -62,7 +64,12 @@ export function watchFirstFrame(): { top(page: 'splash' | 'home' | 'other'): voi
     top(page) {
       if (page === 'other') releaseFirstFrame()
       else if (page === 'home' && longest === null)
-        longest = setTimeout(releaseFirstFrame, FIRST_FRAME_LONGEST_MS)
+        longest = setTimeout(() => {
+          // A slow home still draws the carousel the frame shows; only then is the wait over.
+          const carousel = document.getElementById(FRAME_ID)?.dataset.carousel !== undefined
+          if (!carousel) releaseFirstFrame()
+          else longest = setTimeout(releaseFirstFrame, FIRST_FRAME_CAROUSEL_MS - FIRST_FRAME_LONGEST_MS)
+        }, FIRST_FRAME_LONGEST_MS)
     },
     stop,
   }

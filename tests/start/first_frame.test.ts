@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { homeConfigIndexResult } from '@mock/fixtures/home_layout'
 import * as head from '@/start/first_frame_head'
 import {
+  FIRST_FRAME_CAROUSEL_MS,
   FIRST_FRAME_LONGEST_MS,
   FRAME_ID,
   FRAME_MARK,
@@ -127,6 +128,17 @@ describe("the app taking over the page's frame of home", () => {
     }
     expect(firstFrameShown()).toBe(false)
     expect(document.getElementById(FRAME_ID)).toBeNull()
+  })
+
+  it('waits longer for a home that draws the carousel the frame shows', () => {
+    const frame = pageWithFrame()
+    frame.dataset.carousel = 'strip'
+    watchFirstFrame().top('home')
+    vi.advanceTimersByTime(FIRST_FRAME_CAROUSEL_MS - 1)
+    expect(firstFrameShown(), 'still up').toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(firstFrameShown()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each(['pointerdown', 'keydown', 'wheel'])('gives way to the first %s, and listens no longer', (type) => {
