@@ -21,8 +21,11 @@ const CHARSET = /<meta\s+charset=["']?utf-8["']?\s*\/?>\n?/i
 
 // Vite's entry script, with the address of the app's code.
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/
-/** With no frame to paint first the code starts at once; the timer is for a page not drawn (hidden). */
-const AFTER_FIRST_PAINT = `const start=()=>import(ENTRY);if(document.documentElement.hasAttribute("data-first-frame")){let started=false;const once=()=>{if(!started){started=true;start()}};requestAnimationFrame(()=>setTimeout(once));setTimeout(once,500)}else start()`
+/**
+ * With no frame to paint first the code starts at once; the timer is for a page not drawn (hidden).
+ * Code that cannot be loaded takes the frame away: no screen that looks like home and does nothing.
+ */
+const AFTER_FIRST_PAINT = `const start=()=>import(ENTRY).catch((e)=>{document.documentElement.removeAttribute("data-first-frame");throw e});if(document.documentElement.hasAttribute("data-first-frame")){let started=false;const once=()=>{if(!started){started=true;start()}};requestAnimationFrame(()=>setTimeout(once));setTimeout(once,500)}else start()`
 
 const CODE_PRELOAD = /<link rel="modulepreload" crossorigin href=/g
 
