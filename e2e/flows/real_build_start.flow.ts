@@ -80,30 +80,35 @@ const boxes = (page: Page, selectors: string[]) =>
   )
 
 /** The frame's boxes and the app's that must stand where they stand, with the popup or without. */
+const CAROUSEL = {
+  what: 'the carousel',
+  width: 375,
+  popup: false,
+  picture: '[data-test="index-banner-slide"] img',
+  frame: [
+    '.first-frame__header',
+    '.first-frame__search',
+    '.first-frame__strip',
+    '.first-frame__banner',
+    '.first-frame__bar .van-tabbar-item:nth-child(1)',
+    '.first-frame__bar .van-tabbar-item:nth-child(5)',
+  ],
+  app: [
+    '[data-test="index-header"]',
+    '[data-test="placeholder-search-box"]',
+    '[data-test="index-tabs"]',
+    '[data-test="index-banner"]',
+    '[data-test="tab-0"]',
+    '[data-test="tab-4"]',
+  ],
+}
 const TAKEOVERS = [
-  {
-    what: 'the carousel',
-    popup: false,
-    picture: '[data-test="index-banner-slide"] img',
-    frame: [
-      '.first-frame__header',
-      '.first-frame__search',
-      '.first-frame__strip',
-      '.first-frame__banner',
-      '.first-frame__bar .van-tabbar-item:nth-child(1)',
-      '.first-frame__bar .van-tabbar-item:nth-child(5)',
-    ],
-    app: [
-      '[data-test="index-header"]',
-      '[data-test="placeholder-search-box"]',
-      '[data-test="index-tabs"]',
-      '[data-test="index-banner"]',
-      '[data-test="tab-0"]',
-      '[data-test="tab-4"]',
-    ],
-  },
+  CAROUSEL,
+  // Design px scale with the width; the search box's scan icon does not.
+  { ...CAROUSEL, what: 'the carousel on a wider phone', width: 414 },
   {
     what: 'the popup advert over it',
+    width: 375,
     popup: true,
     picture: '[data-test="home-popup-picture"]',
     frame: ['.first-frame__popup', '.first-frame__popup-box > img', '.first-frame__popup-close'],
@@ -140,6 +145,7 @@ const takeoverTests: E2eTest[] = TAKEOVERS.map((t) => ({
       await route.continue()
     }
     await page.route(/\/assets\/index-[\w-]+\.js$/, hold)
+    await page.setViewportSize({ width: t.width, height: 812 })
     await page.goto(baseUrl, { waitUntil: 'commit' })
     await page.locator('#first-frame').waitFor({ state: 'visible' })
     const last = t.popup ? '.first-frame__popup-box > img' : '.first-frame__swipe > img'
@@ -150,7 +156,7 @@ const takeoverTests: E2eTest[] = TAKEOVERS.map((t) => ({
     expectEqual(await page.locator('#app > *').count(), 0, "the app's own elements before its code")
     const framed = await boxes(page, t.frame)
     expect(!framed.includes('none'), `every box of the frame drawn: ${framed.join(' | ')}`)
-    const shot = t.popup ? 'first_frame_popup' : 'first_frame'
+    const shot = `first_frame_${t.popup ? 'popup' : 'carousel'}_${t.width}`
     await page.screenshot({ path: `${artifactsDir()}/${shot}.png` })
     release()
     await page.locator('#first-frame').waitFor({ state: 'detached', timeout: 15_000 })
