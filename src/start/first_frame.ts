@@ -44,7 +44,7 @@ export function releaseFirstFrameWhenDrawn(picture: HTMLImageElement): void {
 
 /**
  * Watches the app for the moments the frame must go: the first touch or key, and the page on top
- * (`top` tells it on every change: 'splash', 'home' or 'other'). Returns the stop.
+ * (`top` is told it on every change: 'splash', 'home' or 'other'); `stop` ends the watch.
  */
 export function watchFirstFrame(): { top(page: 'splash' | 'home' | 'other'): void; stop(): void } {
   if (!firstFrameShown()) {
@@ -62,6 +62,7 @@ export function watchFirstFrame(): { top(page: 'splash' | 'home' | 'other'): voi
   onRelease.push(stop)
   return {
     top(page) {
+      if (!firstFrameShown()) return
       if (page === 'other') releaseFirstFrame()
       else if (page === 'home' && longest === null)
         longest = setTimeout(() => {

@@ -128,6 +128,8 @@ describe("the app taking over the page's frame of home", () => {
     }
     expect(firstFrameShown()).toBe(false)
     expect(document.getElementById(FRAME_ID)).toBeNull()
+    watch.top('home')
+    expect(vi.getTimerCount(), 'no wait once gone').toBe(0)
   })
 
   it('waits longer for a home that draws the carousel the frame shows', () => {
