@@ -185,13 +185,20 @@ describe('a build for real servers', () => {
       },
     )
 
-    it("starts the app's code after the frame's first paint, fetched at once at low priority", () => {
+    it("starts the app's code after the frame's first paint, chunk by chunk, fetched at once at low priority", () => {
       const page = text.get('index.html') ?? ''
       const entry = manifest['index.html'].file
       expect(page, 'no entry script of its own').not.toMatch(/<script type="module"[^>]*src=/)
       const starter = /<script type="module">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? ''
-      expect(starter).toContain(`import("/${entry}")`)
       expect(starter).toContain('requestAnimationFrame')
+      // The entry's chunks, the entry last, starting from one that imports nothing.
+      const files = (JSON.parse(/const files=(\[[^\]]*\])/.exec(starter)?.[1] ?? '[]') as string[]).map((f) =>
+        f.slice(1),
+      )
+      expect(files.at(-1)).toBe(entry)
+      expect(new Set(files)).toEqual(closure('index.html'))
+      const chunkOf = (file: string) => Object.values(manifest).find((c) => c.file === file)
+      expect(chunkOf(files[0])?.imports ?? []).toEqual([])
       const preloads = [...page.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0])
       expect(preloads.some((l) => l.includes(`href="/${entry}"`))).toBe(true)
       for (const link of preloads) expect(link).toContain('fetchpriority="low"')
