@@ -137,14 +137,14 @@ const takeoverTests: E2eTest[] = TAKEOVERS.map((t) => ({
     await seed(context, BUYER)
     await watchTakeover(context, t.picture)
     await homeFirst(page, t.popup)
-    // The app's code is held until the frame has been looked at.
+    // The app's code, every chunk of it, is held until the frame has been looked at.
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
     const hold = async (route: Route) => {
       await held
       await route.continue()
     }
-    await page.route(/\/assets\/index-[\w-]+\.js$/, hold)
+    await page.route(/\/assets\/[\w-]+\.js$/, hold)
     await page.setViewportSize({ width: t.width, height: 812 })
     await page.goto(baseUrl, { waitUntil: 'commit' })
     await page.locator('#first-frame').waitFor({ state: 'visible' })
