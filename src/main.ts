@@ -9,6 +9,10 @@ import { firstRoute } from './first_route'
 import { statusBar } from './platform/status_bar'
 import { CheckUpdate } from './utils/check_update'
 import { yieldTask } from './common/next_task'
+import { firstFrameShown, releaseFirstFrame } from './start/first_frame'
+
+// The page's frame of home stays only for a start its head sent to home; otherwise its markup goes now.
+if (!firstFrameShown()) releaseFirstFrame()
 
 async function main(): Promise<void> {
   // A build for real servers drops this branch, and with it every module of the demo platform.
@@ -59,6 +63,7 @@ async function main(): Promise<void> {
 /** What a person sees if start-up itself fails, instead of a blank page. */
 function showStartFailure(error: unknown): void {
   console.error('start-up failed', error)
+  releaseFirstFrame()
   const root = document.getElementById('app')
   if (root && !root.hasChildNodes()) {
     const note = document.createElement('p')

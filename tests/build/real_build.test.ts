@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { runInNewContext } from 'node:vm'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { DEMO_SETTINGS } from '@mock/settings'
@@ -146,6 +147,68 @@ describe('a build for real servers', () => {
         shipped.filter((f) => /early/.test(f)),
         'a file of its own',
       ).toEqual([])
+    })
+
+    /** Whether the page's head, run with `storage` stored, marks the page for its frame of home. */
+    function headShowsFrame(page: string, storage: Record<string, string>): boolean {
+      const marks: string[] = []
+      const context = {
+        localStorage: { getItem: (key: string) => storage[key] ?? null },
+        document: {
+          documentElement: { setAttribute: (name: string) => marks.push(name), removeAttribute: () => {} },
+          createElement: () => ({}),
+          head: { appendChild: () => {} },
+        },
+        location: new URL('https://shop.real.example/'),
+        performance: { now: () => 0 },
+        Request: class {
+          method = 'GET'
+          headers: [string, string][] = []
+          constructor(readonly url: string) {}
+        },
+        // No answer ever comes: only what the head does before any is looked at.
+        fetch: () => new Promise(() => {}),
+        URL,
+        window: {},
+      }
+      for (const [, code] of page.matchAll(/<script>([\s\S]*?)<\/script>/g)) runInNewContext(code, context)
+      return marks.includes('data-first-frame')
+    }
+
+    const BUYER = { readGuideCache: '1', readPolicy: 'true', token: 'tok', user_step: '1' }
+    it.each([
+      ["a logged-in buyer's start (home)", BUYER, true],
+      ['a first start (the guide)', { token: 'tok', user_step: '1' }, false],
+      ['a start without a login (the login page)', { readGuideCache: '1', user_step: '1' }, false],
+      ["a video-only member's start (the video area)", { ...BUYER, video_area_login: '1' }, false],
+      ['a start with a registration step (its page)', { ...BUYER, user_step: '2' }, false],
+    ])(
+      "draws home's frame from the page itself only on a start that lands there: %s",
+      (_case, storage, shown) => {
+        const page = text.get('index.html') ?? ''
+        expect(page).toContain('<div id="first-frame" aria-hidden="true">')
+        expect(page).toMatch(/#first-frame\{display:none\}html\[data-first-frame\] #first-frame\{/)
+        expect(headShowsFrame(page, storage)).toBe(shown)
+      },
+    )
+
+    it("starts the app's code after the frame's first paint, chunk by chunk, fetched at once at low priority", () => {
+      const page = text.get('index.html') ?? ''
+      const entry = manifest['index.html'].file
+      expect(page, 'no entry script of its own').not.toMatch(/<script type="module"[^>]*src=/)
+      const starter = /<script type="module">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? ''
+      expect(starter).toContain('requestAnimationFrame')
+      // The entry's chunks, the entry last, starting from one that imports nothing.
+      const files = (JSON.parse(/const files=(\[[^\]]*\])/.exec(starter)?.[1] ?? '[]') as string[]).map((f) =>
+        f.slice(1),
+      )
+      expect(files.at(-1)).toBe(entry)
+      expect(new Set(files)).toEqual(closure('index.html'))
+      const chunkOf = (file: string) => Object.values(manifest).find((c) => c.file === file)
+      expect(chunkOf(files[0])?.imports ?? []).toEqual([])
+      const preloads = [...page.matchAll(/<link rel="modulepreload"[^>]*>/g)].map((m) => m[0])
+      expect(preloads.some((l) => l.includes(`href="/${entry}"`))).toBe(true)
+      for (const link of preloads) expect(link).toContain('fetchpriority="low"')
     })
 
     it('holds no worker script and no demo web site', () => {

@@ -25,17 +25,24 @@ const BUYER = {
   im_token: 'im.before',
 }
 
+/** Whether the page's head showed its frame of home. */
+let framed = false
+
 /** The page's head on `storage`, then the start up to home: the store, the login and build number. */
 async function start(storage: Record<string, string>) {
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
   const { asks } = serverAsks()
   sendEarlyRequests()
+  framed = document.documentElement.hasAttribute('data-first-frame')
   const { device } = await freshApp()
   await device.setVersion()
   return asks
 }
 
-afterEach(() => dropEarlyAnswers())
+afterEach(() => {
+  dropEarlyAnswers()
+  document.documentElement.removeAttribute('data-first-frame')
+})
 
 describe("the first screens' requests from the page's head", () => {
   it('are the ones the splash and home then ask: each reaches the server once, with the answers they read', async () => {
@@ -70,6 +77,9 @@ describe("the first screens' requests from the page's head", () => {
     expect(window.__earlyRequests?.pictures.map((p) => p.src).sort()).toEqual(
       [advert.result.adsPic, first, popup].sort(),
     )
+    // The splash shows that start advert before home: the page's frame of home gave way.
+    expect(framed, "home's frame at first").toBe(true)
+    expect(document.documentElement.hasAttribute('data-first-frame'), 'after the advert').toBe(false)
   })
 
   // The start's own rules: the first route, the registration detour, the login guard, and the
@@ -81,6 +91,7 @@ describe("the first screens' requests from the page's head", () => {
     new VideoAreaLoginCache().getValue() !== '1'
 
   it.each([
+    ['without anything stored', {}, false],
     ['without a stored login', { readGuideCache: '1', user_step: '1' }, false],
     ['with an empty token', { ...BUYER, token: '' }, false],
     ['on a first start (the guide)', { token: 'tok-buyer', user_step: '1' }, false],
@@ -95,5 +106,7 @@ describe("the first screens' requests from the page's head", () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(asks.length > 0, 'sent').toBe(home)
     expect(window.__earlyRequests !== undefined, 'kept for the app').toBe(home)
+    // The page's own frame of home shows for such a start only.
+    expect(framed, "home's frame").toBe(home)
   })
 })
