@@ -6,10 +6,17 @@ import type { PageEntry } from '@/router/page_entry'
 import { onPageLeft } from '@/video_module/screens/live/page_left'
 import { freshNav } from '../../router/support'
 
-const Blank = defineComponent({ render: () => null })
+/** A page of the stack; mounted with a `leave`, a live page that counts it. */
+const Page = defineComponent({
+  props: { leave: { type: Function, default: null } },
+  setup(props) {
+    if (props.leave) onPageLeft(room, props.leave as () => Promise<void>, 'room')
+    return () => null
+  },
+})
 
 function push(name: string): PageEntry {
-  void Nav.pushView(Blank, {}, name)
+  void Nav.pushView(Page, {}, name)
   return pageStack.at(-1)!
 }
 
@@ -23,7 +30,7 @@ beforeEach(async () => {
 
 /** A live page's stand-in: its leave counted. */
 function livePage(leave: () => Promise<void>) {
-  return mount(defineComponent({ setup: () => onPageLeft(room, leave, 'room'), render: () => null }))
+  return mount(Page, { props: { leave } })
 }
 
 describe("a live page's leave", () => {
