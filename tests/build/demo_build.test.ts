@@ -47,6 +47,16 @@ describe('a demo build', () => {
     )
   })
 
+  it('keeps a whole-window height before every dynamic one, for web views without the unit', () => {
+    const css = [...text].filter(([f]) => f.endsWith('.css')).map(([, t]) => t)
+    const dynamic = css.flatMap((t) => t.match(/(?:min-)?height:100dvh/g) ?? [])
+    const withFallback = css.flatMap(
+      (t) => t.match(/(?<=[{;])((?:min-)?height):100vh;[^}]*?(?<=;)\1:100dvh/g) ?? [],
+    )
+    expect(dynamic.length).toBeGreaterThan(0)
+    expect(withFallback).toHaveLength(dynamic.length)
+  })
+
   it('warns of no large chunk: the demo platform, above the limit, is one that may be', () => {
     const platform = [...text].filter(([f, t]) => f.endsWith('.js') && t.includes('setupWorker'))
     expect(platform.map(([, t]) => Buffer.byteLength(t) > 500_000)).toEqual([true])

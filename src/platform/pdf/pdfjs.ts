@@ -1,6 +1,13 @@
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist'
+// The package's legacy build: its modern one calls what the oldest web views the app supports lack
+// (Promise.withResolvers among others).
+import {
+  GlobalWorkerOptions,
+  getDocument,
+  type PDFDocumentProxy,
+  type RenderTask,
+} from 'pdfjs-dist/legacy/build/pdf.mjs'
 // The worker comes from the package, bundled with the app: nothing is loaded from another host.
-import PdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker'
+import PdfWorker from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker'
 import type { PdfDocument, PdfPlatform } from './types'
 
 function ensureWorker(): void {
