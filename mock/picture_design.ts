@@ -84,7 +84,13 @@ export interface Pen {
   fillText(text: string, x: number, y: number): void
 }
 
-/** Draws the picture at `path` on a canvas of its size: the same card as its SVG document. */
+/**
+ * The size of a card's words in its bitmap, one for every picture: a canvas draws each glyph of
+ * a size once and then reuses it, and Chinese glyphs of a new size cost tens of milliseconds.
+ */
+const WORDS_PX = 32
+
+/** Draws the picture at `path` on a canvas of its size: the card of its SVG document. */
 export function drawPicture(pen: Pen, path: string): void {
   const { tint, width: w, height: h, kind, words } = pictureLook(path)
   pen.fillStyle = tint
@@ -92,7 +98,7 @@ export function drawPicture(pen: Pen, path: string): void {
     pen.fillRect(0, 0, w, h)
     if (kind === 'label') return
     pen.fillStyle = '#fff'
-    pen.font = `${Math.round(w / 12)}px sans-serif`
+    pen.font = `${WORDS_PX}px sans-serif`
     pen.textAlign = 'center'
     pen.textBaseline = 'middle'
     pen.fillText(words, w / 2, h / 2)
@@ -124,13 +130,13 @@ export type PictureCanvas = (
   height: number,
 ) => { pen: Pen | null; encode(): Promise<Blob> } | null
 
-/** An OffscreenCanvas, encoded as WebP (or PNG, where a browser cannot write WebP). */
+/** An OffscreenCanvas, encoded as PNG: flat tints pack small, and it encodes several times faster than WebP. */
 export const offscreenCanvas: PictureCanvas = (width, height) => {
   if (typeof OffscreenCanvas === 'undefined') return null
   const canvas = new OffscreenCanvas(width, height)
   return {
     pen: canvas.getContext('2d') as Pen | null,
-    encode: () => canvas.convertToBlob({ type: 'image/webp', quality: 0.8 }),
+    encode: () => canvas.convertToBlob({ type: 'image/png' }),
   }
 }
 
@@ -147,6 +153,8 @@ export function answerPictures(
 ): void {
   const made = new Map<string, Promise<{ bytes: Blob; type: string }>>()
   const draw = async (path: string) => {
+    // In a task of its own: the page's other requests, queued behind it, are not held up.
+    await new Promise((resolve) => setTimeout(resolve, 0))
     const { width, height } = pictureLook(path)
     const target = canvas(width, height)
     if (!target?.pen) throw new Error('no 2D canvas')
