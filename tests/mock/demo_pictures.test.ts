@@ -119,6 +119,7 @@ describe("the demo's pictures in its service worker", () => {
       URL,
       crypto,
       console,
+      setTimeout,
     })
     expect(listeners.length).toBe(2)
     const e = fetchEvent(`${DEMO_PICTURE_ORIGIN}/ad/1.png`)
