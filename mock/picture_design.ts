@@ -119,7 +119,7 @@ export function drawPicture(pen: Pen, path: string): void {
 
 /** What of a service worker's fetch event the pictures' answer uses. */
 export interface PictureFetch {
-  request: { url: string }
+  request: { url: string; destination: string }
   respondWith(answer: Promise<Response>): void
   stopImmediatePropagation(): void
 }
@@ -175,8 +175,10 @@ export function answerPictures(
   }
   let drawable: boolean | null = null
   scope.addEventListener('fetch', (event) => {
-    const url = event.request.url
-    if (!url.startsWith(`${DEMO_PICTURE_ORIGIN}/`)) return
+    const { url, destination } = event.request
+    // Pictures are what a page draws: a fetch of the host (a document under "datum/") is the
+    // page handlers' to answer.
+    if (destination !== 'image' || !url.startsWith(`${DEMO_PICTURE_ORIGIN}/`)) return
     drawable ??= canvas(1, 1) !== null
     if (!drawable) return
     event.stopImmediatePropagation()

@@ -34,9 +34,9 @@ function recordingPen(): Pen & { texts: string[] } {
 }
 
 /** A fetch event for `url`, with what was answered and whether later listeners were stopped. */
-function fetchEvent(url: string) {
+function fetchEvent(url: string, destination = 'image') {
   const event = {
-    request: { url },
+    request: { url, destination },
     answer: null as Promise<Response> | null,
     stopped: false,
     respondWith(a: Promise<Response>) {
@@ -48,6 +48,8 @@ function fetchEvent(url: string) {
   }
   return event
 }
+
+const canvasOfPen: PictureCanvas = () => ({ pen: recordingPen(), encode: async () => new Blob(['x']) })
 
 function worker(canvas: PictureCanvas): Listener {
   let listener: Listener | null = null
@@ -79,13 +81,17 @@ describe("the demo's pictures in its service worker", () => {
   })
 
   it.each([
-    ['another host', 'https://cdn.example.test/banner/a.jpg', () => null, false],
-    ['a worker without a canvas', `${DEMO_PICTURE_ORIGIN}/goods/1.jpg`, () => null, false],
-  ])('leaves a request to the other listeners: %s', (_n, url, canvas: PictureCanvas) => {
-    const e = fetchEvent(url)
-    worker(canvas)(e)
-    expect([e.stopped, e.answer]).toEqual([false, null])
-  })
+    ['another host', 'https://cdn.example.test/banner/a.jpg', canvasOfPen, 'image'],
+    ['a worker without a canvas', `${DEMO_PICTURE_ORIGIN}/goods/1.jpg`, () => null, 'image'],
+    ['a fetch of the host, such as a document', `${DEMO_PICTURE_ORIGIN}/datum/7.pdf`, canvasOfPen, ''],
+  ])(
+    'leaves a request to the other listeners: %s',
+    (_n, url, canvas: PictureCanvas, destination = 'image') => {
+      const e = fetchEvent(url, destination)
+      worker(canvas)(e)
+      expect([e.stopped, e.answer]).toEqual([false, null])
+    },
+  )
 
   it('sends a picture that fails to draw or encode as its SVG document', async () => {
     const pen = recordingPen()
@@ -125,9 +131,7 @@ describe("the demo's pictures in its service worker", () => {
     })
     // The app's files, the pictures, then MSW's.
     expect(listeners.length).toBe(3)
-    const e = Object.assign(fetchEvent(`${DEMO_PICTURE_ORIGIN}/ad/1.png`), {
-      request: { url: `${DEMO_PICTURE_ORIGIN}/ad/1.png`, destination: 'image' },
-    })
+    const e = fetchEvent(`${DEMO_PICTURE_ORIGIN}/ad/1.png`)
     for (const l of listeners) if (!e.stopped) l(e)
     expect([e.stopped, (await e.answer!).headers.get('content-type')]).toEqual([true, 'image/webp'])
   })
