@@ -8,7 +8,6 @@ import {
   type PictureCanvas,
   type PictureFetch,
 } from '@mock/picture_design'
-import { passAppFiles, type AppFileFetch } from '@mock/worker_app_files'
 import { workerScript } from '@mock/worker_script'
 
 type Listener = (event: PictureFetch) => void
@@ -103,10 +102,9 @@ describe("the demo's pictures in its service worker", () => {
     expect(await answer.text()).toContain('蓝鹿医药 1001')
   })
 
-  it("are answered by the worker script's own listeners, ahead of the Mock Service Worker's", async () => {
+  it("is the worker script's first fetch listener, and the Mock Service Worker's comes after", async () => {
     const listeners: Listener[] = []
     const self = {
-      location: { origin: 'http://127.0.0.1:4173' },
       addEventListener: vi.fn((type: string, l: Listener) => type === 'fetch' && listeners.push(l)),
       clients: { claim: vi.fn(), matchAll: vi.fn(async () => []) },
       registration: { unregister: vi.fn() },
@@ -129,31 +127,9 @@ describe("the demo's pictures in its service worker", () => {
       console,
       setTimeout,
     })
-    // The app's files, the pictures, then MSW's.
-    expect(listeners.length).toBe(3)
+    expect(listeners.length).toBe(2)
     const e = fetchEvent(`${DEMO_PICTURE_ORIGIN}/ad/1.png`)
-    for (const l of listeners) if (!e.stopped) l(e)
+    listeners[0](e)
     expect([e.stopped, (await e.answer!).headers.get('content-type')]).toEqual([true, 'image/webp'])
-  })
-})
-
-describe("the app's own files in the demo's service worker", () => {
-  const origin = 'http://127.0.0.1:4173'
-  it.each([
-    ['a script of the app', `${origin}/assets/home-1.js`, 'script', true],
-    ['a bundled picture', `${origin}/lib/assets/image/a.png`, 'image', true],
-    ['an API request of the app', `${origin}/api_v2/config_index`, '', false],
-    ['a page load', `${origin}/`, 'document', false],
-    ['a script of another host', 'https://cdn.example.test/a.js', 'script', false],
-  ])('%s passes every later listener: %s', (_n, url, destination, passes) => {
-    let listener: ((e: AppFileFetch) => void) | null = null
-    passAppFiles({ location: { origin }, addEventListener: (_t, l) => void (listener = l) })
-    const e = {
-      request: { url, destination },
-      stopped: false,
-      stopImmediatePropagation: () => void (e.stopped = true),
-    }
-    listener!(e)
-    expect(e.stopped).toBe(passes)
   })
 })
