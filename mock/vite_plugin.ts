@@ -6,24 +6,27 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Connect, Plugin } from 'vite'
 import { DEMO_WEB_BASE_META } from './settings.ts'
 import { sampleScanPng, SAMPLE_SCAN_PATH } from './files/demo_png.ts'
 import { refuseFraming } from './no_framing.ts'
 import { startWebSite } from './web_site.ts'
+import { workerScript, WORKER_NAME } from './worker_script.ts'
 
-const here = fileURLToPath(new URL('.', import.meta.url))
-const WORKER = 'mockServiceWorker.js'
 function metaTag(base: string): string {
   return `<meta name="${DEMO_WEB_BASE_META}" content="${base}" />`
 }
 
-/** Serves the worker script from mock/worker (dev server). */
+/** Serves the worker script (dev server), made anew on each request as the sources may change. */
 const serveWorker: Connect.NextHandleFunction = (req, res, next) => {
-  if (new URL(req.url ?? '/', 'http://x').pathname !== `/${WORKER}`) return next()
-  res.setHeader('content-type', 'text/javascript; charset=utf-8')
-  res.end(readFileSync(join(here, 'worker', WORKER)))
+  if (new URL(req.url ?? '/', 'http://x').pathname !== `/${WORKER_NAME}`) return next()
+  workerScript().then(
+    (script) => {
+      res.setHeader('content-type', 'text/javascript; charset=utf-8')
+      res.end(script)
+    },
+    (e: unknown) => next(e),
+  )
 }
 
 /** A printed code to save and pick in the scanner's gallery path (dev and preview servers). */
@@ -73,8 +76,8 @@ export function demoPlatform(): Plugin {
     transformIndexHtml(html) {
       return webBase === null ? html : html.replace('<head>', `<head>\n    ${metaTag(webBase)}`)
     },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: WORKER, source: readFileSync(join(here, 'worker', WORKER)) })
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: WORKER_NAME, source: await workerScript() })
     },
   }
 }

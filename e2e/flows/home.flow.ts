@@ -257,6 +257,8 @@ export const tests: E2eTest[] = [
         undefined,
         { timeout: 3000 },
       )
+      // The new-goods list is asked under the loading overlay, which takes every touch until it closes.
+      await overlay(page).waitFor({ state: 'detached' })
       await swipe(page, '[data-test="index-tab-page"] >> nth=1', 200)
       await top(page).locator('[data-test="index-tabs"] .van-tab--active', { hasText: '推荐' }).waitFor()
       expect((await pages.count()) === 5, 'one page per tab')

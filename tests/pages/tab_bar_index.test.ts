@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { computed, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { JsonMap } from '@/generated/json/base/json_convert_content'
 import { IndexConfigDataModel } from '@/model/index_config_data_model/layout_models'
@@ -6,6 +7,8 @@ import TabBarClinicIndex from '@/pages/tab_bar/components/index/tab_bar_clinic_i
 import { homeLayoutConfig } from '@mock/fixtures/home_layout'
 import { menuRows } from '@/pages/tab_bar/components/index/menu_rows'
 import { homeTabs } from '@/pages/tab_bar/use_tab_bar_index'
+import { TabShownKey } from '@/router/tab_keep_alive'
+import { yieldTask } from '@/common/next_task'
 
 // The blocks' own adverts and draws answer nothing here.
 vi.mock('@/api/config_api', () => ({
@@ -102,6 +105,41 @@ describe('the block table', () => {
       .map((e) => e.getAttribute('data-test'))
       .filter((t): t is string => t !== null && t.startsWith('block-'))
     expect(shown).toEqual(want)
+    w.unmount()
+  })
+})
+
+describe('the shop front while another tab is shown', () => {
+  it('makes no block until its tab shows again, then every block', async () => {
+    const layout = IndexConfigDataModel.fromJson({
+      type: 'index',
+      createTime: '',
+      updateTime: '',
+      startTime: '',
+      status: 1,
+      config: {
+        ...homeLayoutConfig,
+        modules: ['brand', 'ad', 'message', 'adDouble'].map((type) => ({ type, show: 1, id: type })),
+        moduleData: Object.fromEntries(
+          ['brand', 'ad', 'message', 'ad_double'].map((k, i) => [
+            ['brand', 'ad', 'message', 'adDouble'][i],
+            (homeLayoutConfig.moduleData as Record<string, unknown>)[`m_${k}`],
+          ]),
+        ),
+      } as unknown as JsonMap,
+    })
+    const shown = ref(false)
+    const w = mount(TabBarClinicIndex, {
+      props: { layout, onRefresh: () => {} },
+      global: { provide: { [TabShownKey as symbol]: computed(() => shown.value) } },
+    })
+    for (let i = 0; i < 10; i++) await yieldTask()
+    await flushPromises()
+    const blocks = () => w.findAll('.clinic-index__content > [data-test^="block-"]').length
+    expect([blocks(), w.find('[data-test="clinic-index"]').attributes('data-made')]).toEqual([0, 'some'])
+    shown.value = true
+    await vi.waitFor(() => expect(w.find('[data-test="clinic-index"]').attributes('data-made')).toBe('all'))
+    expect(blocks()).toBe(4)
     w.unmount()
   })
 })
