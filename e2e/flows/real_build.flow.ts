@@ -143,24 +143,34 @@ const liveRoomOffline: E2eTest = {
 }
 
 const liveRoomLeftAtOnce: E2eTest = {
-  name: 'real build: a live room left 0.2 s after entering makes no chat instance and no connection after the leave',
+  name: 'real build: a live room left while its chat SDK chunk still loads makes no chat instance and no connection after the leave',
   realBuild: true,
   expectedConsoleErrors: BLOCKED_ERRORS,
   async run(ctx) {
     const { page } = ctx
-    const { errors, creates, list, card, attempts } = await onLiveList(ctx)
+    const { chunks, errors, creates, list, card, attempts } = await onLiveList(ctx)
+    // The chunk arrives after the leave, however quick or slow the machine.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/sdk_bundle-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    const asked = page.waitForRequest(/\/assets\/sdk_bundle-[\w-]+\.js$/)
     await card.click()
-    await page.waitForTimeout(200)
-    const left = Date.now()
+    // About 0.2 s after the tap on a quiet machine.
+    await asked
     const atLeave = attempts().length
     await page.goBack()
     await top(page).locator('[data-test="live-room"]').waitFor({ state: 'detached', timeout: 5_000 })
     await list.waitFor()
+    expectEqual(chunks.length, 1, 'the chat SDK chunk, asked once')
+    release()
     // Past every bound of a start: a late chunk, a login, a destroy.
     await page.waitForTimeout(5000)
     expectEqual(attempts().slice(atLeave), [], 'attempts after the leave')
     expectEqual(errors, [], 'page errors')
-    expectEqual(creates.filter((at) => at >= left).length, 0, 'chat instances made after the leave')
+    expectEqual(creates, [], 'chat instances made')
     expectEqual(await page.locator('[data-test="module-toast"]').count(), 0, 'no failure told of a room left')
   },
 }
