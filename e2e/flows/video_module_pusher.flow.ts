@@ -51,10 +51,10 @@ const WATCH_MEDIA = `
 
 type Ask = { at: number; video: MediaTrackConstraints | null; audio: boolean }
 const asks = (page: Page) => page.evaluate('window.__mediaAsks') as Promise<Ask[]>
-const liveTracks = (page: Page) =>
-  page.evaluate(
-    'window.__mediaStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === "live").map((t) => t.kind).sort()',
-  ) as Promise<string[]>
+/** The kinds of the page's live media tracks, sorted. */
+const LIVE_KINDS =
+  'window.__mediaStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === "live").map((t) => t.kind).sort()'
+const liveTracks = (page: Page) => page.evaluate(LIVE_KINDS) as Promise<string[]>
 const wakeLocks = (page: Page) => page.evaluate('window.__wakeLocks') as Promise<number>
 const groupTexts = (page: Page) => page.evaluate((g) => window.__liveImHub!.receivedTexts(g), ROOM)
 
@@ -308,6 +308,10 @@ export const tests: E2eTest[] = [
       )
       expectEqual(facings, ['user', 'environment', 'user'], 'front, rear, front')
       expectEqual(await picture(page).getAttribute('data-facing'), 'front', 'front again')
+      // The picture may show the new camera a moment before the swap has settled its tracks.
+      await page
+        .waitForFunction(`${LIVE_KINDS}.join() === "audio,video"`, undefined, { timeout: 3000 })
+        .catch(() => {})
       expectEqual(await liveTracks(page), ['audio', 'video'], 'one camera at a time')
 
       await inPusher(page, 'live-pusher-beauty').click()
