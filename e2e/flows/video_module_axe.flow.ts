@@ -4,7 +4,7 @@ import { grantMedia, type E2eContext, type E2eTest } from '../harness'
 import { moduleTab, openFeed, openModule } from '../module_feed'
 import { accountLogin, expect, expectStack, open, top, waitModuleSent, type ModuleOverride } from '../support'
 import { answer, modulePage } from '../../mock/fixtures/video_module/envelope'
-import { likesReceived } from '../../mock/fixtures/video_module/social'
+import { likesReceived, messageOfLike } from '../../mock/fixtures/video_module/social'
 import type {} from '../../src/video_module/test_hook'
 import type {} from '../../mock/live_im/install'
 
@@ -79,17 +79,7 @@ const LONG_LISTS: Record<string, ModuleOverride> = {
   '/api/v2/getmylikeList': answer({ data: LIKES, all_count: LIKES.length, all_page: 1 }),
   '/api/v2/messagelist': answer(
     modulePage(
-      LIKES.map((like, i) => ({
-        id: 601 + i,
-        member_id: like.member_id,
-        like_id: like.like_id,
-        member_img: like.member_img,
-        nickname: like.nickname,
-        video_id: like.video_id,
-        image_url: like.image_url,
-        status: 0,
-        create_time: like.create_time,
-      })),
+      LIKES.map((like, i) => messageOfLike(like, 601 + i)),
       LIKES.length,
     ),
   ),
