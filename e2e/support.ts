@@ -336,14 +336,22 @@ const NO_POPUP: Record<string, Override> = {
   '/get_subscribe': { code: 200, msg: '', result: { show_popup: 0 } },
 }
 
-/** Opens the app logged in as the main demo shop on `route` (the whole stack replaced). */
+/**
+ * Opens the app logged in as the main demo shop on `route` (the whole stack replaced); with null,
+ * where the app's own start lands.
+ */
 export async function openLoggedIn(
   ctx: E2eContext,
-  route: string,
+  route: string | null,
   start: Omit<Start, 'route'> = {},
 ): Promise<void> {
   const overrides: Record<string, Override> = { ...NO_POPUP, ...start.overrides }
-  await open(ctx, { ...start, storage: { ...LOGGED_IN, ...start.storage }, overrides, route })
+  await open(ctx, {
+    ...start,
+    storage: { ...LOGGED_IN, ...start.storage },
+    overrides,
+    route: route ?? undefined,
+  })
 }
 
 export function go(page: Page, op: 'toNamed' | 'offNamed' | 'offAllNamed', route: string): Promise<void> {

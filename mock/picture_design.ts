@@ -130,15 +130,42 @@ export type PictureCanvas = (
   height: number,
 ) => { pen: Pen | null; encode(): Promise<Blob> } | null
 
-/** An OffscreenCanvas, encoded as PNG: flat tints pack small, and it encodes several times faster than WebP. */
-export const offscreenCanvas: PictureCanvas = (width, height) => {
-  if (typeof OffscreenCanvas === 'undefined') return null
-  const canvas = new OffscreenCanvas(width, height)
-  return {
-    pen: canvas.getContext('2d') as Pen | null,
-    encode: () => canvas.convertToBlob({ type: 'image/png' }),
-  }
+/** What of an OffscreenCanvas the pictures use. */
+interface Drawing {
+  getContext(
+    kind: '2d',
+  ): (Pen & { reset?(): void; clearRect?(x: number, y: number, w: number, h: number): void }) | null
+  convertToBlob(options: { type: string }): Promise<Blob>
 }
+
+/**
+ * An OffscreenCanvas, encoded as PNG: flat tints pack small, and it encodes several times faster
+ * than WebP. One canvas per size, cleared for each picture: making a canvas and its context is
+ * what costs (tens of milliseconds each on a slowed CPU, against two for a drawing), and the
+ * encoder copies the bitmap when it is called, so the next picture can be drawn at once.
+ */
+export const offscreenCanvas: PictureCanvas = (() => {
+  const made = new Map<string, { canvas: Drawing; pen: ReturnType<Drawing['getContext']> }>()
+  return (width, height) => {
+    if (typeof OffscreenCanvas === 'undefined') return null
+    const key = `${width}x${height}`
+    let one = made.get(key)
+    if (!one) {
+      const canvas = new OffscreenCanvas(width, height) as unknown as Drawing
+      one = { canvas, pen: canvas.getContext('2d') }
+      made.set(key, one)
+    }
+    const { canvas, pen } = one
+    if (pen) {
+      if (typeof pen.reset === 'function') pen.reset()
+      else if (typeof pen.clearRect === 'function') {
+        pen.globalAlpha = 1
+        pen.clearRect(0, 0, width, height)
+      }
+    }
+    return { pen, encode: () => canvas.convertToBlob({ type: 'image/png' }) }
+  }
+})()
 
 /**
  * Answers the demo's pictures in the service worker `scope`, before any other fetch listener

@@ -1,12 +1,14 @@
 /**
  * How fast the bottom bar answers a logged-in buyer's taps in the demo build, the CPU slowed 4× as
- * Lighthouse's mobile profile does. Two rounds:
+ * Lighthouse's mobile profile does, on a start that lands on home at once (no start advert), the
+ * home the app built itself. Two rounds:
  * - settled: eight taps (first openings, then returns to kept and rebuilt tabs), each once the
  *   page has run no long task for 1.5 s and sent no request for 1 s;
  * - early: on a fresh page slowed from its start, "分类" 300, 800 or 1,500 ms after home's header
  *   was drawn (one page each), then "购物车" as soon as the category shows, without settling.
  * Every tap is timed by the page's own Event Timing (the longest event of the tap's interaction,
- * from the touch to the next paint) and by the time from the touch to the tab's content drawn (the
+ * from the touch to the next paint; a touch that reaches the page at once, see `tapAt`) and by the
+ * time from the touch to the tab's content drawn (the
  * task after the first frame that shows the tab's first section: CONTENT below). Goals: every
  * tap 200 ms or less; the content within 1 s of a first opening and 300 ms of a return; a tap
  * without an entry, or whose content never shows, fails.
@@ -24,6 +26,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { preview } from 'vite'
 import { freePort, launch, phoneContext } from '../e2e/harness'
 import { NetworkWatch } from '../e2e/network_watch'
+import type { E2eContext } from '../e2e/harness'
 import { openLoggedIn, top } from '../e2e/support'
 import { recordTrace, type TraceEvent } from '../e2e/trace'
 import { longTasks } from './tabs/long_tasks'
@@ -56,6 +59,28 @@ const REACH_MS = 5000
 const ENTRY_MS = 2000
 
 declare const window: Window & { __tabsProbe?: Probe }
+
+/**
+ * Opens the app logged in as it starts for a buyer whose start shows no advert: the splash gives
+ * way to home at once, the home the page built itself (no stack replaced after it showed).
+ */
+const openHome = (ctx: E2eContext): Promise<void> =>
+  openLoggedIn(ctx, null, { overrides: { '/start_adv': { status: 404 } } })
+
+/**
+ * Taps the screen at (x, y) as a finger reaches the page: at once. The press goes in as the
+ * pointer's press and release, which the page takes as the same pointer events and click; an
+ * emulated touch is held by the browser's DevTools input until the page's next frame is
+ * committed (its visual-state request), which no finger waits for, and on a busy page that hold
+ * alone was 150 to 230 ms of the measured wait.
+ */
+const tapAt = (page: Page, { x, y }: { x: number; y: number }): Promise<void> => page.mouse.click(x, y)
+
+/** The centre of a tab of the bottom bar. */
+async function tabCentre(page: Page, tab: number): Promise<{ x: number; y: number }> {
+  const box = (await top(page).locator(`[data-test="tab-${tab}"]`).boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
 
 const probeOf = (page: Page): Promise<Probe> => page.evaluate(() => window.__tabsProbe!)
 
@@ -128,7 +153,7 @@ async function freshPage(context: BrowserContext): Promise<{ page: Page; cdp: CD
 async function settledRound(context: BrowserContext, baseUrl: string, trace?: string): Promise<TapResult[]> {
   const { page, cdp } = await freshPage(context)
   const network = new NetworkWatch(page)
-  await openLoggedIn({ page, context, baseUrl }, '/')
+  await openHome({ page, context, baseUrl })
   await top(page).locator('[data-test="index-header"]').waitFor()
   await page.locator('[data-test="loading-overlay"]').waitFor({ state: 'detached' })
   // Every block of the shop front made, before the quiet periods count.
@@ -143,7 +168,7 @@ async function settledRound(context: BrowserContext, baseUrl: string, trace?: st
     const seen = new Set<number>([0])
     for (const [n, tab] of SETTLED_TAPS.entries()) {
       await page.evaluate((mark) => performance.mark(mark), `tap ${n + 1} ${LABELS[tab]}`)
-      await top(page).locator(`[data-test="tab-${tab}"]`).tap()
+      await tapAt(page, await tabCentre(page, tab))
       results.push(await tapResult(page, n, tab, !seen.has(tab)))
       seen.add(tab)
       await settle(page, network)
@@ -164,7 +189,7 @@ async function earlyPage(context: BrowserContext, baseUrl: string, afterMs: numb
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const results: TapResult[] = []
   const run = async () => {
-    await openLoggedIn({ page, context, baseUrl }, '/')
+    await openHome({ page, context, baseUrl })
     await page.waitForFunction(() => window.__tabsProbe!.headerAt !== null, undefined, {
       polling: 20,
       timeout: CONTENT_LIMIT_MS,
@@ -173,7 +198,7 @@ async function earlyPage(context: BrowserContext, baseUrl: string, afterMs: numb
     const origin = await page.evaluate(() => performance.timeOrigin)
     await until(origin + headerAt! + afterMs)
     for (const [n, tab] of EARLY_TAPS.entries()) {
-      await page.touchscreen.tap(tabCentres[tab].x, tabCentres[tab].y)
+      await tapAt(page, tabCentres[tab])
       results.push(await tapResult(page, n, tab, true))
     }
   }

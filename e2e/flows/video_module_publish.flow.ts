@@ -39,6 +39,9 @@ async function signedIn(ctx: E2eContext, storage: Record<string, string> = {}): 
   await accountLogin(ctx.page, '13700137000')
   await expectStack(ctx.page, ['/live/index'])
   await ctx.page.waitForFunction(() => window.__moduleUtils !== undefined)
+  // Signed in to the module too: its first request with the token the module's start got. A page
+  // opened before that asks without it and is refused.
+  await ctx.page.waitForFunction(() => window.__moduleRequests!.some((r) => !!r.headers['accept-token']))
 }
 
 /** Pushes a page of the module pages table, as its opener would. */

@@ -1,5 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
-import { backgroundTask } from './background_task'
+import { backgroundTask } from './prioritised_task'
 import { nextTask } from './next_task'
 
 /** How a count may climb: paused while not running, and its steps that can wait left for idle moments. */

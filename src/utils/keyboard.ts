@@ -14,7 +14,10 @@ export function raisesKeyboard(el: Element | null): boolean {
   if (!(el instanceof HTMLElement) || el.getAttribute('inputmode') === 'none') return false
   if (el instanceof HTMLInputElement) return !el.readOnly && !el.disabled && TYPED.has(el.type)
   if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled
-  return el.isContentEditable
+  // By the attribute, not `isContentEditable`: that one brings the page's style up to date, which
+  // in a tap on a page still being built is a style pass of its own.
+  const host = el.closest('[contenteditable]')
+  return host !== null && host.getAttribute('contenteditable') !== 'false'
 }
 
 /**

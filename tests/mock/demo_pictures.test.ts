@@ -35,7 +35,7 @@ function recordingPen(): Pen & { texts: string[] } {
 /** A fetch event for `url`, with what was answered and whether later listeners were stopped. */
 function fetchEvent(url: string, destination = 'image') {
   const event = {
-    request: { url, destination },
+    request: { url, destination, method: 'GET' },
     answer: null as Promise<Response> | null,
     stopped: false,
     respondWith(a: Promise<Response>) {
@@ -102,9 +102,10 @@ describe("the demo's pictures in its service worker", () => {
     expect(await answer.text()).toContain('蓝鹿医药 1001')
   })
 
-  it("is the worker script's first fetch listener, and the Mock Service Worker's comes after", async () => {
+  it("is the worker script's fetch listener after the app's own files', and the Mock Service Worker's comes after", async () => {
     const listeners: Listener[] = []
     const self = {
+      location: { origin: 'http://127.0.0.1:4173' },
       addEventListener: vi.fn((type: string, l: Listener) => type === 'fetch' && listeners.push(l)),
       clients: { claim: vi.fn(), matchAll: vi.fn(async () => []) },
       registration: { unregister: vi.fn() },
@@ -127,9 +128,48 @@ describe("the demo's pictures in its service worker", () => {
       console,
       setTimeout,
     })
-    expect(listeners.length).toBe(2)
+    expect(listeners.length).toBe(3)
+    // The app's own files are let through first, untouched; pictures go on to the next listener.
+    const own = fetchEvent('http://127.0.0.1:4173/assets/home.js', 'script')
     const e = fetchEvent(`${DEMO_PICTURE_ORIGIN}/ad/1.png`)
-    listeners[0](e)
+    for (const event of [own, e]) listeners[0](event)
+    expect([own.stopped, own.answer, e.stopped]).toEqual([true, null, false])
+    listeners[1](e)
     expect([e.stopped, (await e.answer!).headers.get('content-type')]).toEqual([true, 'image/webp'])
+  })
+})
+
+describe("the worker's canvas", () => {
+  it('is made once per size and cleared for each picture', async () => {
+    const made: { width: number; height: number; resets: number }[] = []
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        entry: { width: number; height: number; resets: number }
+        constructor(width: number, height: number) {
+          made.push((this.entry = { width, height, resets: 0 }))
+        }
+        getContext() {
+          return { ...recordingPen(), reset: () => void (this.entry.resets += 1) }
+        }
+        convertToBlob = async () => new Blob(['x'], { type: 'image/png' })
+      },
+    )
+    try {
+      const { offscreenCanvas } = await import('@mock/picture_design')
+      for (const [w, h] of [
+        [400, 400],
+        [750, 400],
+        [400, 400],
+        [400, 400],
+      ])
+        offscreenCanvas(w, h)!.pen!.fillRect(0, 0, w, h)
+      expect(made).toEqual([
+        { width: 400, height: 400, resets: 3 },
+        { width: 750, height: 400, resets: 1 },
+      ])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buyListGoods, buyListTotal, type BuyListLine } from '@/components/goods/buy_list'
 import { $GoodsCountResultFromJson } from '@/entity/catalogue/goods_count_entity'
 import { quickOrderTabOf } from '@/pages/tab_bar/components/quick_order/quick_link'
@@ -75,5 +75,51 @@ describe('the recently-bought sheet', () => {
       { goodsId: 1001, goodsNum: 1 },
     ])
     expect(buyListGoods([line('1', 0)])).toEqual([])
+  })
+})
+
+describe('the quick-order lists', () => {
+  it('makes the shown tab’s list first, and the lists a swipe brings in after it, in a background task', async () => {
+    const { showPage, topEntry, settle } = await import('./support')
+    const { storeTokens } = await import('../router/support')
+    storeTokens({ token: 't' })
+    const { FilterController } = await import('@/controllers/filter_controller')
+    const { MineController } = await import('@/controllers/mine_controller')
+    const { CartsController } = await import('@/controllers/carts_controller')
+    const { OrderController } = await import('@/controllers/order_controller')
+    const { KeywordController } = await import('@/controllers/keyword_controller')
+    const { MessageController } = await import('@/controllers/message_controller')
+    const { LoginController } = await import('@/controllers/login_controller')
+    const quiet = [MineController, CartsController, OrderController, KeywordController, MessageController]
+    const background: (() => void)[] = []
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, { priority }: { priority: string }) => {
+        if (priority === 'background') background.push(run)
+        else queueMicrotask(run)
+        return Promise.resolve()
+      },
+    })
+    for (const c of quiet) vi.spyOn(c.prototype, 'onInit').mockImplementation(() => {})
+    try {
+      const w = await showPage('/quickOrder/index?index=2', '[data-test="quick-order-tabs"]', [
+        FilterController,
+        LoginController,
+        ...quiet,
+      ])
+      const made = () =>
+        topEntry(w)
+          .findAll('[data-test="quick-order-list"]')
+          .filter((l) => l.find('[data-test="goods-search-result"]').exists())
+          .map((l) => l.attributes('data-switch-type'))
+      // "未购" (the third tab) alone, then "近期已购" and "收藏" beside it.
+      expect(made()).toEqual(['3'])
+      for (const run of background.splice(0)) run()
+      await settle()
+      expect(made()).toEqual(['4', '3', '2'])
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    }
   })
 })

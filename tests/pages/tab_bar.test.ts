@@ -11,6 +11,7 @@ import { registry } from '@/controllers/registry'
 import { setAppExitHandler } from '@/platform/app_exit'
 import { Nav } from '@/router/navigation'
 import TabPageHost from '@/pages/tab_bar/tab_page_host.vue'
+import { TAB_ITEMS } from '@/pages/tab_bar/tab_items'
 import * as toast from '@/utils/toast'
 import { http } from 'msw'
 import { apiPath, ok } from '@mock/http'
@@ -134,6 +135,32 @@ describe('switching tabs', () => {
     // Home stays mounted, hidden, with its state.
     expect(topEntry(w).find(HOME).element).toBe(home)
     expect(shownTab(w)).toEqual(['TabBarCart'])
+  })
+
+  it("makes a tab's page, and so asks for its code, in a task ahead of the page's other waiting work", async () => {
+    const w = await container('/')
+    const posted: { priority: string; run: () => void }[] = []
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, { priority }: { priority: string }) => {
+        posted.push({ priority, run })
+        return Promise.resolve()
+      },
+    })
+    try {
+      const load = vi.spyOn(TAB_ITEMS[4], 'load')
+      await topEntry(w).find('[data-test="tab-4"]').trigger('click')
+      await settle()
+      const urgent = posted.filter((p) => p.priority === 'user-blocking')
+      expect([urgent.length, load.mock.calls.length]).toEqual([1, 0])
+      urgent[0].run()
+      await settle()
+      expect(load).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    await vi.waitFor(() => expect(topEntry(w).find('[data-tab-index="4"] [data-tab]').exists()).toBe(true), {
+      timeout: 15_000,
+    })
   })
 
   it('covers a kept tab without taking it down: hidden to the eye and to assistive technology, its views told, then shown as it was', async () => {

@@ -43,9 +43,18 @@ describe('raisesKeyboard', () => {
     ['a file field', '<input type="file">', false],
     ['a button', '<button>保存</button>', false],
     ['a box not editable', '<div contenteditable="false"></div>', false],
+    ['a text run inside an editable box', '<div contenteditable=""><span>药</span></div>', true],
+    [
+      'a box not editable inside an editable one',
+      '<div contenteditable="true"><p contenteditable="false">药</p></div>',
+      false,
+    ],
+    ['plain text', '<p>药</p>', false],
   ])('%s: %s', (_n, html, raises) => {
     document.body.innerHTML = html
-    expect(raisesKeyboard(document.body.firstElementChild)).toBe(raises)
+    let el = document.body.firstElementChild
+    while (el?.firstElementChild) el = el.firstElementChild
+    expect(raisesKeyboard(el)).toBe(raises)
   })
 
   it('nothing focused raises nothing', () => {
