@@ -11,6 +11,7 @@ import {
   stored,
   top,
   waitModuleSent,
+  type ModuleRequest,
 } from '../support'
 import type {} from '../../src/video_module/test_hook'
 import { flatPng } from '../../mock/png'
@@ -41,7 +42,11 @@ async function signedIn(ctx: E2eContext, storage: Record<string, string> = {}): 
   await ctx.page.waitForFunction(() => window.__moduleUtils !== undefined)
   // Signed in to the module too: its first request with the token the module's start got. A page
   // opened before that asks without it and is refused.
-  await ctx.page.waitForFunction(() => window.__moduleRequests!.some((r) => !!r.headers['accept-token']))
+  await ctx.page.waitForFunction(() =>
+    (window as unknown as { __moduleRequests: ModuleRequest[] }).__moduleRequests.some(
+      (r) => !!r.headers['accept-token'],
+    ),
+  )
 }
 
 /** Pushes a page of the module pages table, as its opener would. */
